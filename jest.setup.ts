@@ -1,0 +1,52 @@
+import { configure } from '@testing-library/react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// Worklets (Reanimated 4's engine) has no native part under Jest: use its shipped mock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+// react-native-webview looks up its TurboModule at import time; jest-expo does not mock it.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+// jest-expo's native-module mocks lack expo-audio's AudioPlayer class, which expo-audio patches at import.
+jest.mock('expo-audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    replace: jest.fn(),
+    remove: jest.fn(),
+    playing: false,
+  });
+  return {
+    useAudioPlayer: jest.fn(player),
+    createAudioPlayer: jest.fn(player),
+    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: false })),
+    setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  };
+});
+// jest-expo's mocked manifest is empty and its execution environment is not 'bare', so expo-linking
+// cannot find the app scheme: serve app.json as a bare (development build) app would.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const constants = Object.create(actual.default, {
+    expoConfig: { value: require('./app.json').expo },
+    executionEnvironment: { value: actual.ExecutionEnvironment.Bare },
+  });
+  return { ...actual, __esModule: true, default: constants };
+});
+// The first render transforms many modules on a cold cache; the default 1 s wait is too short then.
+configure({ asyncUtilTimeout: 10000 });
+// Platform storage adapters: in-memory fakes (the write protocol itself is tested over a fake disk).
+jest.mock('./src/core/store/recordStorage');
+jest.mock('./src/core/adapters/secureStorage');
+// jest-expo's native mock of expo-crypto returns nothing; Node has the same generator.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));

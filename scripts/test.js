@@ -1,0 +1,85 @@
+#!/usr/bin/env node
+// `npm test`: type checks, lint, every Jest test (app and server), the browser journeys, and the
+// Android and iOS bundle exports. Ends with one line "N passed, N failed".
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-test-'));
+
+const run = (name, cmd, args, env = {}) =>
+  new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('close', (code) => {
+      const secs = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`\n=== ${name}: ${code === 0 ? 'ok' : `FAILED (exit ${code})`} in ${secs}s`);
+      if (code !== 0 || process.env.VERBOSE) console.log(out.slice(-20000));
+      resolve({ name, ok: code === 0, out });
+    });
+  });
+
+const readJson = (file) => {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+};
+
+(async () => {
+  const jestJson = path.join(tmp, 'jest.json');
+  const e2eJson = path.join(tmp, 'e2e.json');
+  const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+  // Static checks and the bundle exports run beside Jest; the journeys need the web export first.
+  const checks = Promise.all([
+    run('type check (app)', bin('tsc'), ['--noEmit', '-p', '.']),
+    run('type check (server)', bin('tsc'), ['--noEmit', '-p', 'server']),
+    run('lint', bin('eslint'), ['.', '--max-warnings', '0']),
+  ]);
+  const jest = run('jest', bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`, '--maxWorkers=50%']);
+  const exports = Promise.all(
+    ['android', 'ios'].map((platform) =>
+      run(`export ${platform} bundle`, bin('expo'), ['export', '--platform', platform, '--output-dir', path.join(tmp, platform)]),
+    ),
+  );
+  const journeys = fs.existsSync(path.join(root, 'e2e', 'run.js'))
+    ? run('browser journeys', process.execPath, [path.join(root, 'e2e', 'run.js'), `--json=${e2eJson}`])
+    : Promise.resolve(null);
+
+  const steps = [...(await checks), await jest, ...(await exports)];
+  const journeyStep = await journeys;
+  if (journeyStep) steps.push(journeyStep);
+
+  let passed = 0;
+  let failed = 0;
+  const jr = readJson(jestJson);
+  if (jr) {
+    passed += jr.numPassedTests;
+    failed += jr.numFailedTests;
+    // A suite that fails to load has no failed tests of its own: count it.
+    failed += jr.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  }
+  const er = journeyStep ? readJson(e2eJson) : null;
+  if (er) {
+    passed += er.passed;
+    failed += er.failed;
+  }
+  for (const step of steps) {
+    if (step.name === 'jest' && jr) continue;
+    if (step.name === 'browser journeys' && er) continue;
+    if (step.ok) passed += 1;
+    else failed += 1;
+  }
+  const anyStepFailed = steps.some((s) => !s.ok);
+  if (anyStepFailed && failed === 0) failed = 1;
+  console.log(`\n${passed} passed, ${failed} failed`);
+  fs.rmSync(tmp, { recursive: true, force: true });
+  process.exit(failed === 0 ? 0 : 1);
+})();

@@ -1,0 +1,54 @@
+// Every value the app leaves to deployment comes from here. Expo inlines EXPO_PUBLIC_* at build time,
+// so each variable must be read by its full literal name.
+const env = {
+  apiScheme: process.env.EXPO_PUBLIC_API_SCHEME,
+  defaultDomain: process.env.EXPO_PUBLIC_DEFAULT_DOMAIN,
+  siteHostPattern: process.env.EXPO_PUBLIC_SITE_HOST_PATTERN,
+  backendHostSuffixes: process.env.EXPO_PUBLIC_BACKEND_HOST_SUFFIXES,
+  appName: process.env.EXPO_PUBLIC_APP_NAME,
+  crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  appleServiceId: process.env.EXPO_PUBLIC_APPLE_SERVICE_ID,
+  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  assetHost: process.env.EXPO_PUBLIC_ASSET_HOST,
+  socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
+  helpCenterHost: process.env.EXPO_PUBLIC_HELP_CENTER_HOST,
+  profilePageUrl: process.env.EXPO_PUBLIC_PROFILE_PAGE_URL,
+};
+
+const pick = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+// Development defaults: the local back end of `npm run server` / `npm start`.
+const devBackendHost = 'localhost:3030';
+
+const defaultDomain = pick(env.defaultDomain, devBackendHost);
+
+export const settings = {
+  /** "https" in production; plain http is only ever used towards loopback hosts. */
+  apiScheme: pick(env.apiScheme, 'http') as 'http' | 'https',
+  defaultDomain,
+  /**
+   * Host of a country site, "{site}" being the lower-case locale key with "-" for "_" ("de-de").
+   * In development every site is a name under .localhost, which browsers send to loopback.
+   */
+  siteHostPattern: pick(env.siteHostPattern, `{site}.${devBackendHost}`),
+  /** Hosts (or dot-prefixed suffixes) that may receive the bearer token besides the sites. */
+  backendHostSuffixes: pick(env.backendHostSuffixes, 'localhost')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+  appName: pick(env.appName, 'com.nutrelia.app'),
+  crashReportDsn: pick(env.crashReportDsn, ''),
+  googleWebClientId: pick(env.googleWebClientId, 'dev-google-web-client'),
+  googleIosClientId: pick(env.googleIosClientId, 'dev-google-ios-client'),
+  appleServiceId: pick(env.appleServiceId, 'com.nutrelia.app.signin'),
+  facebookAppId: pick(env.facebookAppId, 'dev-facebook-app'),
+  assetHost: pick(env.assetHost, devBackendHost),
+  socketUrl: pick(env.socketUrl, `http://${devBackendHost}`),
+  helpCenterHosts: { nutrelia: pick(env.helpCenterHost, 'help.localhost:3030') } as Record<string, string>,
+  profilePageUrl: pick(env.profilePageUrl, `http://${devBackendHost}/profile`),
+};
+
+export type Settings = typeof settings;

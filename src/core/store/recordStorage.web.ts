@@ -1,0 +1,3 @@
+import { createWebRecordStorage } from './recordFiles';
+
+export const recordStorage = createWebRecordStorage(window.localStorage);
