@@ -11,4 +11,9 @@ module.exports = defineConfig([
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // jest.mock factories must require lazily; platform twins (x.ts / x.web.ts) resolve alike.
+    files: ['**/__tests__/**', '**/__mocks__/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/no-duplicates': 'off' },
+  },
 ]);

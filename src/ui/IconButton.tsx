@@ -1,0 +1,28 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { CommonButtonStyles } from './commonStyles';
+
+export type IconButtonProps = {
+  icon: ReactNode;
+  onPress?: () => void;
+  boxStyle?: StyleProp<ViewStyle>;
+  testId?: string;
+  /** What the icon does, for screen readers: an icon alone says nothing. */
+  accessibilityLabel: string;
+};
+
+/** A pressable box around an icon. */
+export function IconButton({ icon, onPress, boxStyle, testId, accessibilityLabel }: IconButtonProps) {
+  return (
+    <Pressable
+      testID={testId}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={({ pressed }) => (pressed ? CommonButtonStyles.pressed : undefined)}
+    >
+      <View style={boxStyle}>{icon}</View>
+    </Pressable>
+  );
+}

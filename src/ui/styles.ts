@@ -1,0 +1,2 @@
+// Thin entry for the shared styles; interchangeable with commonStyles.
+export * from './commonStyles';
