@@ -1,0 +1,93 @@
+import { useCallback, useMemo } from 'react';
+
+import { getTranslation, useTranslations, type GetTranslation } from './texts/translations';
+
+/** Every route name the navigation registers or navigates to; screens read names from here, never literals. */
+export const Screens = {
+  trackingConsent: 'TrackingConsent',
+  quiz: 'Quiz',
+  login: 'Login',
+  registration: 'Registration',
+  disclaimer: 'Disclaimer',
+  /** Not a screen: the icon key of the help-centre entry, which opens the browser. */
+  helpCenter: 'HelpCenter',
+  forgottenPassword: 'ForgottenPassword',
+  productPage: 'ProductPage',
+  recipe: 'Recipe',
+  guest: 'Guest',
+  user: 'User',
+  shoppingList: 'ShoppingList',
+  finalPage: 'FinalPage',
+  profilePage: 'ProfilePage',
+  /** The support contact form. */
+  manageSubscriptions: 'ManageSubscriptions',
+  messageSent: 'MessageSent',
+  editMealPlan: 'EditMealPlan',
+  replaceRecipes: 'ReplaceRecipes',
+  loading: 'Loading',
+  /** Not a screen; nothing navigates to it. */
+  training: 'Training',
+  preview: 'Preview',
+  exercise: 'Exercise',
+  ebook: 'EBook',
+  ebookList: 'EBookList',
+  landing: 'Landing',
+  chooseFlow: 'ChooseFlow',
+  moreWorkouts: 'MoreWorkouts',
+  moreDiets: 'MoreDiets',
+  recipeCooking: 'RecipeCooking',
+  mealPlan: 'MealPlan',
+  trainingPlan: 'TrainingPlan',
+  healthTracking: 'HealthTracking',
+  moreMenu: 'MoreMenu',
+  waterIntakeTracker: 'WaterIntakeTracker',
+  weightTracker: 'WeightTracker',
+  moodTracker: 'MoodTracker',
+  secondaryMealPlan: 'SecondaryMealPlan',
+  secondaryTrainingPlan: 'SecondaryTrainingPlan',
+  inactive: 'Inactive',
+} as const;
+
+export type ScreenKey = keyof typeof Screens;
+export type ScreenName = (typeof Screens)[ScreenKey];
+
+/** Text id of the header title of the routes that have one; every other route is titled by its name. */
+export const RouteNameTranslationIds: Readonly<Record<string, string>> = {
+  DietPage: '148',
+  MealPlan: '148',
+  TrainingPlan: '711',
+  MoreMenu: '1451',
+  WaterIntakeTracker: '1453',
+  WeightTracker: '1454',
+  MoodTracker: '1455',
+  MoreDiets: '1451',
+  MoreWorkouts: '1451',
+  EBookList: '1436',
+  ProfilePage: '1451',
+  Preview: '711',
+  ShoppingList: '148',
+};
+
+export const Routes = {
+  login: 'logins',
+  contactInfo: 'contact-info',
+  disclaimer: 'disclaimer',
+} as const;
+
+/** The title of a route: its title text when it has one, else the route name itself. */
+export const routeNameTranslation = (routeName: string, translate: GetTranslation = getTranslation): string => {
+  const id = Object.prototype.hasOwnProperty.call(RouteNameTranslationIds, routeName)
+    ? RouteNameTranslationIds[routeName]
+    : undefined;
+  return id ? translate(id) : routeName;
+};
+
+/** Route titles for components; drawn again when the server texts are replaced. */
+export const useRouteNameTranslation = (): { getRouteNameTranslation: (routeName: string) => string } => {
+  const { getTranslation: translate } = useTranslations();
+  const getRouteNameTranslation = useCallback(
+    (routeName: string) => routeNameTranslation(routeName, translate),
+    [translate],
+  );
+  return useMemo(() => ({ getRouteNameTranslation }), [getRouteNameTranslation]);
+};

@@ -1,0 +1,110 @@
+import sites from '../../locale/sites.json';
+import { setDomainLanguage } from '../../slices/commonSlice';
+import { store } from '../../store';
+import { defaultTranslations } from '../defaultTranslations';
+import {
+  getPrefilledTranslation,
+  lookupPrefilledTranslation,
+  prefilledLanguages,
+  prefilledTextIds,
+  prefilledTranslations,
+} from '../prefilled';
+
+jest.mock('../../store', () => {
+  const { configureStore } = jest.requireActual('@reduxjs/toolkit');
+  const common = jest.requireActual('../../slices/commonSlice').default;
+  return { store: configureStore({ reducer: { common } }) };
+});
+
+const keys = prefilledTextIds.map((id) => `${id}.message`);
+const validationIds = ['1123', '1124', '1125', '1126', '1127', '1128', '1133', '1134', '1135', '1136', '1137', '1138', '1139', '1140'];
+const languagesTranslatingValidation = ['ru', 'ar', 'he'];
+
+describe('prefilledTranslations', () => {
+  test('holds exactly the languages of the country sites', () => {
+    const siteLanguages = new Set(sites.map((site) => site.key.split('_')[0]));
+    expect(prefilledLanguages).toHaveLength(34);
+    expect(new Set(prefilledLanguages)).toEqual(siteLanguages);
+    expect(Object.keys(prefilledTranslations).sort()).toEqual([...prefilledLanguages].sort());
+  });
+
+  test.each(prefilledLanguages)('"%s" holds exactly the 41 ids, each with a non-empty text', (language) => {
+    const table = prefilledTranslations[language];
+    expect(prefilledTextIds).toHaveLength(41);
+    expect(Object.keys(table).sort()).toEqual([...keys].sort());
+    for (const key of keys) {
+      expect(table[key].trim()).not.toBe('');
+    }
+  });
+
+  test('the English texts equal the built-in ones', () => {
+    for (const key of keys) {
+      expect(prefilledTranslations.en[key]).toBe(defaultTranslations[key]);
+    }
+  });
+
+  test.each(prefilledLanguages.filter((language) => language !== 'en'))(
+    '"%s" has its own wording for every id outside the kept-English validation texts',
+    (language) => {
+      const keptEnglish = languagesTranslatingValidation.includes(language)
+        ? []
+        : validationIds.filter((id) => !(language === 'ja' && id === '1124'));
+      const copied = prefilledTextIds.filter(
+        (id) => !keptEnglish.includes(id) && prefilledTranslations[language][`${id}.message`] === defaultTranslations[`${id}.message`],
+      );
+      expect(copied).toEqual([]);
+      for (const id of keptEnglish) {
+        expect(prefilledTranslations[language][`${id}.message`]).toBe(defaultTranslations[`${id}.message`]);
+      }
+    },
+  );
+
+  test.each(prefilledLanguages)('"%s" keeps the product name as a highlight in the tracking-consent texts', (language) => {
+    expect(prefilledTranslations[language]['1182.message']).toContain('{Nutrelia}');
+    expect(prefilledTranslations[language]['1184.message']).toContain('{Nutrelia}');
+  });
+
+  test.each([
+    ['de', '84', 'Weiter'],
+    ['de', '503', 'Bitte geben Sie einen Wert ein kleiner oder gleich'],
+    ['de', '504', 'Bitte geben Sie einen Wert ein größer oder gleich'],
+    ['de', '1232', 'Keine Internetverbindung'],
+    ['de', '526', 'Einloggen'],
+    ['ru', '1133', 'Требуется минимум 20 символов!'],
+    ['ar', '502', 'هذه الخانة مطلوبه'],
+    ['ja', '1003', 'レシピを置き換える'],
+  ])('in "%s", id %s reads %j', (language, id, text) => {
+    expect(prefilledTranslations[language as 'de'][`${id}.message`]).toBe(text);
+  });
+});
+
+describe('early text lookup', () => {
+  test.each([
+    ['de', '1232', 'Keine Internetverbindung'],
+    ['fil', '18', 'Sentro ng Tulong'],
+    ['', '18', 'Help center'],
+    ['an', '1232', 'No internet connection'],
+    ['tn', '1228', 'Offline Warning'],
+    [undefined, '84', 'Continue'],
+    ['constructor', '84', 'Continue'],
+  ])('language %j, id %s gives %j', (language, id, text) => {
+    expect(lookupPrefilledTranslation(id, language)).toBe(text);
+  });
+
+  test('an id outside the early table takes the built-in English text, then the key', () => {
+    expect(lookupPrefilledTranslation('1470', 'de')).toBe('The Reason field is required');
+    expect(lookupPrefilledTranslation('4', 'de')).toBe('4.message');
+  });
+
+  test('a number id reads like its decimal text', () => {
+    expect(lookupPrefilledTranslation(84, 'de')).toBe('Weiter');
+  });
+
+  test('getPrefilledTranslation follows the language in the store', () => {
+    expect(getPrefilledTranslation('1231')).toBe('Connected to internet');
+    store.dispatch(setDomainLanguage('fr'));
+    expect(getPrefilledTranslation('1231')).toBe('Connecté à Internet');
+    store.dispatch(setDomainLanguage('an'));
+    expect(getPrefilledTranslation('1231')).toBe('Connected to internet');
+  });
+});

@@ -1,0 +1,254 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, renderHook } from '@testing-library/react-native';
+import { validateYupSchema, yupToFormErrors, type FormikErrors } from 'formik';
+import React from 'react';
+import { Provider } from 'react-redux';
+import type { AnyObject, ObjectSchema } from 'yup';
+
+import commonReducer, { setDomainLanguage } from '../../slices/commonSlice';
+import { buildValidationSchemas, parseNumberInput, useValidationSchemas, type ValidationSchemas } from '..';
+
+jest.mock('../../store', () => {
+  const { configureStore: makeTestStore } = jest.requireActual('@reduxjs/toolkit');
+  const common = jest.requireActual('../../slices/commonSlice').default;
+  return { store: makeTestStore({ reducer: { common } }) };
+});
+
+type SchemaName = keyof ValidationSchemas;
+
+// Validates as the forms do: the whole record, keeping each field's first failed message.
+const errorsOf = async (schema: ObjectSchema<AnyObject>, values: Record<string, unknown>) => {
+  try {
+    await validateYupSchema(values, schema);
+    return {};
+  } catch (error) {
+    return yupToFormErrors(error) as FormikErrors<Record<string, unknown>>;
+  }
+};
+
+const fieldError = async (language: string, schemaName: SchemaName, values: Record<string, unknown>, field: string) =>
+  (await errorsOf(buildValidationSchemas(language)[schemaName] as ObjectSchema<AnyObject>, values))[field];
+
+const LOWER = 'Please enter a value greater than or equal to';
+const UPPER = 'Please enter a value less than or equal to';
+const NOT_A_NUMBER = 'You must specify a number';
+const REQUIRED = 'This field is required';
+const chars = (n: number) => 'x'.repeat(n);
+const validEmail = 'someone@example.com';
+
+type Row = [string, Record<string, unknown>, string, string | undefined];
+
+describe('account forms (English)', () => {
+  const login: Row[] = [
+    ['empty e-mail', { email: '', password: 'secret1' }, 'email', 'The Email field is required'],
+    ['no e-mail address', { email: 'someone.example.com', password: 'secret1' }, 'email', 'Please enter a valid Email'],
+    ['e-mail without a domain', { email: 'someone@', password: 'secret1' }, 'email', 'Please enter a valid Email'],
+    ['valid e-mail', { email: validEmail, password: 'secret1' }, 'email', undefined],
+    ['empty password', { email: validEmail, password: '' }, 'password', 'The Password field is required'],
+    ['leading blank, long enough', { email: validEmail, password: ' secret12' }, 'password', 'Spaces in password are not allowed'],
+    ['trailing blank', { email: validEmail, password: 'secret12 ' }, 'password', 'Spaces in password are not allowed'],
+    ['trailing tab', { email: validEmail, password: 'secret12\t' }, 'password', 'Spaces in password are not allowed'],
+    ['5 characters', { email: validEmail, password: 'abcde' }, 'password', 'The Password must be at least 6 characters'],
+    ['6 characters', { email: validEmail, password: 'abcdef' }, 'password', undefined],
+    ['blank inside only', { email: validEmail, password: 'abc def' }, 'password', undefined],
+  ];
+  test.each(login)('log-in: %s', async (_case, values, field, message) => {
+    expect(await fieldError('en', 'loginSchema', values, field)).toBe(message);
+  });
+
+  const registration: Row[] = [
+    ['name of blanks', { username: '   ' }, 'username', 'The Name field is required'],
+    ['name of 255 characters after trimming', { username: `  ${chars(255)}  ` }, 'username', undefined],
+    ['name of 256 characters', { username: chars(256) }, 'username', 'The Name must not be more than 255 characters'],
+    ['missing confirmation', { password: 'secret1' }, 'confirmPassword', 'The Password field is required'],
+    ['different confirmation', { password: 'secret1', confirmPassword: 'secret2' }, 'confirmPassword', 'The password confirmation does not match'],
+    ['confirmation differing in case', { password: 'Secret1', confirmPassword: 'secret1' }, 'confirmPassword', 'The password confirmation does not match'],
+    ['equal confirmation', { password: 'secret1', confirmPassword: 'secret1' }, 'confirmPassword', undefined],
+    ['missing e-mail', {}, 'email', 'The Email field is required'],
+  ];
+  test.each(registration)('registration: %s', async (_case, values, field, message) => {
+    expect(await fieldError('en', 'registrationSchema', values, field)).toBe(message);
+  });
+
+  const reset: Row[] = [
+    ['missing token', { token: '' }, 'token', 'The Email Token field is required'],
+    ['token given', { token: 'abc' }, 'token', undefined],
+    ['short password', { password: 'abc' }, 'password', 'The Password must be at least 6 characters'],
+    ['confirmation differs', { password: 'secret1', confirmPassword: 'secret11' }, 'confirmPassword', 'The password confirmation does not match'],
+  ];
+  test.each(reset)('password reset: %s', async (_case, values, field, message) => {
+    expect(await fieldError('en', 'resetPasswordSchema', values, field)).toBe(message);
+  });
+
+  test.each<Row>([
+    ['empty', { email: '' }, 'email', 'The Email field is required'],
+    ['not an address', { email: 'nobody' }, 'email', 'Please enter a valid Email'],
+    ['valid', { email: validEmail }, 'email', undefined],
+  ])('forgotten password: %s', async (_case, values, field, message) => {
+    expect(await fieldError('en', 'forgottenPasswordSchema', values, field)).toBe(message);
+  });
+
+  const support: Row[] = [
+    ['reason of blanks', { reason: '     ' }, 'reason', 'The Reason field is required'],
+    ['9 characters with blanks around', { reason: `   ${chars(9)}   ` }, 'reason', 'The reason must be more than 10 letters'],
+    ['10 characters', { reason: chars(10) }, 'reason', undefined],
+    ['5000 characters', { reason: chars(5000) }, 'reason', undefined],
+    ['5001 characters', { reason: chars(5001) }, 'reason', 'The reason must be less than 5000 letters.'],
+    ['invalid e-mail', { email: 'x@', reason: chars(10) }, 'email', 'Please enter a valid Email'],
+  ];
+  test.each(support)('support request: %s', async (_case, values, field, message) => {
+    expect(await fieldError('en', 'manageSubscriptionsSchema', values, field)).toBe(message);
+  });
+
+  test.each<Row>([
+    ['empty', { message: '' }, 'message', 'The Text Message field is required'],
+    ['19 characters', { message: chars(19) }, 'message', 'Minimum 20 symbols are required!'],
+    ['20 characters', { message: chars(20) }, 'message', undefined],
+  ])('star rating: %s', async (_case, values, field, message) => {
+    expect(await fieldError('en', 'starRatingSchema', values, field)).toBe(message);
+  });
+
+  test('a complete valid registration passes', async () => {
+    const values = { email: validEmail, username: 'Ann', password: 'secret1', confirmPassword: 'secret1' };
+    expect(await errorsOf(buildValidationSchemas('en').registrationSchema, values)).toEqual({});
+  });
+});
+
+describe('measurement and weight forms (English)', () => {
+  const metric = { age: 30, height_cm: 170, weight_kg: 80, weight_target_kg: 70 };
+  const metricRows: Row[] = [
+    ['age 13', { age: 13 }, 'age', `${LOWER} 14`],
+    ['age 14', { age: 14 }, 'age', undefined],
+    ['age 99', { age: 99 }, 'age', undefined],
+    ['age 100', { age: 100 }, 'age', `${UPPER} 99`],
+    ['age typed as text', { age: ' 2 5 ' }, 'age', undefined],
+    ['height of a single blank', { height_cm: ' ' }, 'height_cm', NOT_A_NUMBER],
+    ['empty height', { height_cm: '' }, 'height_cm', REQUIRED],
+    ['height with a decimal comma', { height_cm: '170,5' }, 'height_cm', NOT_A_NUMBER],
+    ['height with a decimal point', { height_cm: '170.5' }, 'height_cm', undefined],
+    ['height in words', { height_cm: 'tall' }, 'height_cm', NOT_A_NUMBER],
+    ['height 134', { height_cm: '134' }, 'height_cm', `${LOWER} 135`],
+    ['height 255', { height_cm: '255' }, 'height_cm', undefined],
+    ['height 256', { height_cm: 256 }, 'height_cm', `${UPPER} 255`],
+    ['weight 39.9', { weight_kg: 39.9 }, 'weight_kg', `${LOWER} 40`],
+    ['weight 180', { weight_kg: '180' }, 'weight_kg', undefined],
+    ['target weight 181', { weight_target_kg: 181 }, 'weight_target_kg', `${UPPER} 180`],
+    ['missing target weight', { weight_target_kg: undefined }, 'weight_target_kg', REQUIRED],
+  ];
+  test.each(metricRows)('metric quiz page: %s', async (_case, change, field, message) => {
+    expect(await fieldError('en', 'quizMetricSchema', { ...metric, ...change }, field)).toBe(message);
+  });
+
+  test('metric quiz page: a fractional age fails with the whole-number message', async () => {
+    const message = await fieldError('en', 'quizMetricSchema', { ...metric, age: 25.5 }, 'age');
+    expect(message).toMatch(/integer/);
+  });
+
+  const imperial = { age: 30, height_ft: 5, height_inch: 7, weight_lb: 180, weight_target_lb: 160 };
+  const imperialRows: Row[] = [
+    ['empty inch field', { height_inch: '' }, 'height_inch', undefined],
+    ['absent inch field', { height_inch: undefined }, 'height_inch', undefined],
+    ['12 inches', { height_inch: 12 }, 'height_inch', `${UPPER} 11`],
+    ['-1 inches', { height_inch: '-1' }, 'height_inch', `${LOWER} 0`],
+    ['inch field of letters', { height_inch: 'abc' }, 'height_inch', NOT_A_NUMBER],
+    ['5.5 feet', { height_ft: 5.5 }, 'height_ft', undefined],
+    ['3 feet', { height_ft: 3 }, 'height_ft', `${LOWER} 4`],
+    ['9 feet', { height_ft: 9 }, 'height_ft', `${UPPER} 8`],
+    ['89 pounds', { weight_lb: 89 }, 'weight_lb', `${LOWER} 90`],
+    ['401 pounds target', { weight_target_lb: 401 }, 'weight_target_lb', `${UPPER} 400`],
+    ['age 13', { age: 13 }, 'age', `${LOWER} 14`],
+  ];
+  test.each(imperialRows)('imperial quiz page: %s', async (_case, change, field, message) => {
+    expect(await fieldError('en', 'quizImperialSchema', { ...imperial, ...change }, field)).toBe(message);
+  });
+
+  test.each<[SchemaName, unknown, string | undefined]>([
+    ['weightKgTrackerSchema', 40, undefined],
+    ['weightKgTrackerSchema', 180, undefined],
+    ['weightKgTrackerSchema', 39.9, `${LOWER} 40`],
+    ['weightKgTrackerSchema', 180.1, `${UPPER} 180`],
+    ['weightKgTrackerSchema', '', REQUIRED],
+    ['weightLbTrackerSchema', 90, undefined],
+    ['weightLbTrackerSchema', 400, undefined],
+    ['weightLbTrackerSchema', 89.5, `${LOWER} 90`],
+    ['weightLbTrackerSchema', '401', `${UPPER} 400`],
+  ])('%s with weight %j', async (schemaName, weight, message) => {
+    expect(await fieldError('en', schemaName, { weight }, 'weight')).toBe(message);
+  });
+});
+
+describe('messages in the site language', () => {
+  test.each<[string, SchemaName, Record<string, unknown>, string, string | undefined]>([
+    ['de', 'quizMetricSchema', { age: 13 }, 'age', 'Bitte geben Sie einen Wert ein größer oder gleich 14'],
+    ['de', 'quizMetricSchema', { age: 100 }, 'age', 'Bitte geben Sie einen Wert ein kleiner oder gleich 99'],
+    ['de', 'quizMetricSchema', { height_cm: '' }, 'height_cm', 'Dieses Feld ist erforderlich'],
+    ['de', 'quizMetricSchema', { height_cm: ' ' }, 'height_cm', NOT_A_NUMBER],
+    ['de', 'loginSchema', { email: '' }, 'email', 'Das Feld E-Mail ist erforderlich'],
+    ['ar', 'weightKgTrackerSchema', { weight: '' }, 'weight', 'هذه الخانة مطلوبه'],
+    ['ru', 'starRatingSchema', { message: chars(19) }, 'message', 'Требуется минимум 20 символов!'],
+    ['ja', 'starRatingSchema', { message: '' }, 'message', 'メッセージ本文は必須です'],
+    ['ja', 'starRatingSchema', { message: chars(5) }, 'message', 'Minimum 20 symbols are required!'],
+    ['an', 'quizMetricSchema', { age: 13 }, 'age', `${LOWER} 14`],
+    ['', 'loginSchema', { email: 'x' }, 'email', 'Please enter a valid Email'],
+  ])('"%s", %s %j: %s reads %j', async (language, schemaName, values, field, message) => {
+    expect(await fieldError(language, schemaName, values, field)).toBe(message);
+  });
+
+  test.each(['de', 'ru', 'ar', 'he', 'an'])('the support reason reads its English texts in "%s"', async (language) => {
+    expect(await fieldError(language, 'manageSubscriptionsSchema', { reason: chars(9) }, 'reason')).toBe(
+      'The reason must be more than 10 letters',
+    );
+    expect(await fieldError(language, 'manageSubscriptionsSchema', { reason: '' }, 'reason')).toBe(
+      'The Reason field is required',
+    );
+  });
+
+  test('useValidationSchemas follows the language in the store', async () => {
+    const local = configureStore({ reducer: { common: commonReducer } });
+    const wrapper = ({ children }: { children: React.ReactNode }) => <Provider store={local}>{children}</Provider>;
+    const { result } = renderHook(() => useValidationSchemas(), { wrapper });
+    expect((await errorsOf(result.current.loginSchema, { email: '' })).email).toBe('The Email field is required');
+
+    act(() => {
+      local.dispatch(setDomainLanguage('fr'));
+    });
+    expect((await errorsOf(result.current.loginSchema, { email: '' })).email).toBe('Le champ E-mail est obligatoire');
+  });
+
+  test('builds all ten schemas', () => {
+    expect(Object.keys(buildValidationSchemas('en')).sort()).toEqual(
+      [
+        'forgottenPasswordSchema',
+        'loginSchema',
+        'manageSubscriptionsSchema',
+        'quizImperialSchema',
+        'quizMetricSchema',
+        'registrationSchema',
+        'resetPasswordSchema',
+        'starRatingSchema',
+        'weightKgTrackerSchema',
+        'weightLbTrackerSchema',
+      ],
+    );
+  });
+});
+
+describe('parseNumberInput', () => {
+  test.each<[unknown, number | undefined | null]>([
+    [12, 12],
+    ['12', 12],
+    [' 1 2 ', 12],
+    ['12.5', 12.5],
+    ['.5', 0.5],
+    ['-3', -3],
+    ['', undefined],
+    [undefined, undefined],
+    [null, null],
+  ])('%j reads as %j', (input, expected) => {
+    expect(parseNumberInput(input)).toBe(expected);
+  });
+
+  test.each([' ', '12,5', '1e3', '0x10', 'Infinity', '1.2.3', 'abc', '+'])('%j is not a number', (input) => {
+    expect(parseNumberInput(input)).toBeNaN();
+  });
+});

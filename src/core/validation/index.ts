@@ -1,0 +1,2 @@
+export { buildFieldRules, buildValidationSchemas, parseNumberInput, type ValidationSchemas } from './schemas';
+export { useValidationSchemas } from './useValidationSchemas';
