@@ -75,6 +75,9 @@ export const notificationsInitialState: NotificationsState = {
   },
 };
 
+export type DietNotificationsIdKey = keyof DietNotificationsIds;
+export type DietNotificationsNotifiedKey = keyof DietNotificationsNotified;
+
 const notificationsSlice = createSlice({
   name: 'notifications',
   initialState: notificationsInitialState,
@@ -82,8 +85,77 @@ const notificationsSlice = createSlice({
     setFirstLaunchDate(state, action: PayloadAction<number>) {
       state.firstLaunchDate = action.payload;
     },
+    setNotifiedNotFilledQuiz(state) {
+      state.notFilledQuiz = true;
+    },
+    setNotFilledQuizId(state, action: PayloadAction<string | null>) {
+      state.notFilledQuizId = action.payload;
+    },
+    setNotifiedFilledQuiz(state) {
+      state.filledQuiz = true;
+    },
+    setFilledQuizId(state, action: PayloadAction<string | null>) {
+      state.filledQuizId = action.payload;
+    },
+    setLastLaunchDate(state, action: PayloadAction<number>) {
+      state.lastLaunchDate = action.payload;
+    },
+    setThreeDaysId(state, action: PayloadAction<string | null>) {
+      state.threeDaysId = action.payload;
+    },
+    setTenDaysCounter(state, action: PayloadAction<number>) {
+      state.tenDaysCounter = action.payload;
+    },
+    setTenDaysNotificationId(state, action: PayloadAction<string | null>) {
+      state.tenDaysNotificationId = action.payload;
+    },
+    setThreeDaysNotificationCounter(state, action: PayloadAction<number>) {
+      state.threeDaysNotificationCounter = action.payload;
+    },
+    setLastNotificationResponseId(state, action: PayloadAction<string | null>) {
+      state.lastNotificationResponseId = action.payload;
+    },
+    setDietNotificationsIds(state, action: PayloadAction<{ state: DietNotificationsIdKey; id: string | null }>) {
+      // A record restored from an older release may lack the field altogether.
+      state.dietNotificationsIds = {
+        ...(state.dietNotificationsIds ?? notificationsInitialState.dietNotificationsIds),
+        [action.payload.state]: action.payload.id,
+      };
+    },
+    setDietNotificationsNotified(
+      state,
+      action: PayloadAction<{ state: DietNotificationsNotifiedKey; isNotified: boolean }>,
+    ) {
+      state.dietNotificationsNotified = {
+        ...(state.dietNotificationsNotified ?? notificationsInitialState.dietNotificationsNotified),
+        [action.payload.state]: action.payload.isNotified,
+      };
+    },
+    setAllDietNotifications(state, action: PayloadAction<string>) {
+      state.allDietNotifications = [...(state.allDietNotifications ?? []), action.payload];
+    },
+    setClearAllDietNotifications(state) {
+      state.allDietNotifications = [];
+    },
   },
 });
 
-export const { setFirstLaunchDate } = notificationsSlice.actions;
+export const {
+  setFirstLaunchDate,
+  setNotifiedNotFilledQuiz,
+  setNotFilledQuizId,
+  setNotifiedFilledQuiz,
+  setFilledQuizId,
+  setLastLaunchDate,
+  setThreeDaysId,
+  setTenDaysCounter,
+  setTenDaysNotificationId,
+  setThreeDaysNotificationCounter,
+  setLastNotificationResponseId,
+  setDietNotificationsIds,
+  setDietNotificationsNotified,
+  setAllDietNotifications,
+  setClearAllDietNotifications,
+} = notificationsSlice.actions;
+export const notificationSlice = notificationsSlice;
 export default notificationsSlice.reducer;
