@@ -51,3 +51,4 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 jest.mock('./src/core/adapters/localNotifications');
+jest.mock('./src/core/adapters/analytics');

@@ -1,0 +1,296 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  isCancel,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { apiRoutes, grantTypes } from '../constants';
+import { getApiRootUrl, getBaseUrl, getPath, isArr, isObj, mapSnakeToCamel } from '../helpers';
+import { hostOf, mayCarryToken } from './hostPolicy';
+import { lastPathPart, loggableUrl } from './urlParts';
+
+// The one client of the back end. Around every request: guests are sent to their country site,
+// JSON and bearer headers are set, requests wait while offline, answers are camel-cased, an
+// expired access token is refreshed once for everyone waiting on it, and timeouts and network
+// failures are re-sent from one small budget shared by the whole app.
+
+export const REQUEST_TIMEOUT_MS = 20000;
+/** Re-sends allowed between two failures that reach their callers. */
+export const RETRY_BUDGET = 3;
+const REFRESH_FAILED_TEXT = 'Access token was not refreshed!';
+const TIMEOUT_CODE = 'ECONNABORTED';
+const NETWORK_ERROR_TEXT = 'Network Error';
+/** Timeouts are re-sent only for the start-up content, which every screen waits for. */
+const RESENT_AFTER_TIMEOUT = ['quiz', 'translations'];
+
+/** What a caller receives when its request fails. */
+export type HttpFailure = {
+  /** HTTP status of the answer; null when no answer arrived. */
+  status: number | null;
+  message: string;
+  /** "ECONNABORTED" for a timeout, else empty. */
+  code: string;
+  /** Present only when an answer arrived; `data` is the body as the server sent it. */
+  response?: { status: number; data: unknown };
+  data?: unknown;
+};
+
+// Axios errors carry these fields too, plus the request with its headers: never hand those out.
+export const isHttpFailure = (value: unknown): value is HttpFailure =>
+  isObj(value) && !isAxiosError(value) && 'status' in value && 'message' in value && 'code' in value;
+
+type ClientMeta = {
+  /** The access token this attempt was sent with (null: sent without one). */
+  sentToken?: string | null;
+  /** The refresh request itself, which never starts a refresh. */
+  isRefresh?: boolean;
+  /** Re-sent once after a refresh; a second 401 ends the session. */
+  resentAfterRefresh?: boolean;
+};
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    clientMeta?: ClientMeta;
+  }
+}
+
+// What the client reads of the store; kept narrow so tests and the app pass their own store.
+type ClientState = {
+  auth: { accessToken: string | null; refreshToken: string | null; customerUuid: string };
+  common: { domain: string };
+  quiz: { data: unknown[] };
+};
+type AnyAction = { type: string };
+export type ClientStore = {
+  getState: () => ClientState;
+  dispatch: (action: any) => unknown;
+};
+type TokensPayload = { accessToken: string; refreshToken: string; hasFailedRefreshToken: boolean };
+
+const instance = create({ timeout: REQUEST_TIMEOUT_MS });
+
+export type HttpClient = AxiosInstance & { baseUrl: string };
+
+export const httpClient: HttpClient = Object.assign(instance, { baseUrl: getApiRootUrl() });
+
+// ---- client state, one of each per process ---------------------------------------------------
+
+let connected = false;
+let retryCount = 0;
+let parked: (() => void)[] = [];
+let refreshInFlight: Promise<string> | null = null;
+let installed: { request: number; response: number; unsubscribe: () => void } | null = null;
+
+export const isNetworkConnected = (): boolean => connected;
+export const getRetryCount = (): number => retryCount;
+export const getParkedCount = (): number => parked.length;
+
+const log = (label: string, ...parts: (string | number | null | undefined)[]) => {
+  console.log(label, ...parts.filter((p) => p !== undefined && p !== ''));
+};
+
+/** Connectivity report of the platform: parked requests go again once it says connected. */
+export const handleNetworkState = (state: Pick<NetInfoState, 'isConnected'>): void => {
+  connected = state.isConnected === true;
+  if (!connected) return;
+  const waiting = parked;
+  parked = [];
+  // Each resumes its own preparation, in parking order; one that finds the flag dropped parks again.
+  for (const resume of waiting) resume();
+};
+
+/** Failures of the request itself, not of the network: re-sending them cannot help. */
+const REQUEST_FAULT_CODES = ['ERR_BAD_OPTION', 'ERR_BAD_OPTION_VALUE', 'ERR_INVALID_URL', 'ERR_NOT_SUPPORT'];
+
+const failureOf = (error: unknown): HttpFailure => {
+  if (isHttpFailure(error)) return error;
+  if (isAxiosError(error)) {
+    const answer = error.response;
+    const timedOut = error.code === TIMEOUT_CODE || error.code === 'ETIMEDOUT';
+    const noAnswer =
+      !answer && !timedOut && !isCancel(error) && !REQUEST_FAULT_CODES.includes(String(error.code));
+    return {
+      status: answer ? answer.status : null,
+      // Transports word a lost network differently (XHR, fetch, Node); callers see one text.
+      message: noAnswer ? NETWORK_ERROR_TEXT : error.message,
+      code: timedOut ? TIMEOUT_CODE : '',
+      ...(answer ? { response: { status: answer.status, data: answer.data }, data: answer.data } : {}),
+    };
+  }
+  return { status: null, message: error instanceof Error ? error.message : String(error), code: '' };
+};
+
+const isTimeout = (f: HttpFailure) => f.code === TIMEOUT_CODE;
+const isNetworkFailure = (f: HttpFailure) => f.status === null && f.message === NETWORK_ERROR_TEXT;
+
+export const initHttpClient = (
+  store: ClientStore,
+  setFailedRefreshToken: (...args: any[]) => AnyAction,
+  setTokens: (payload: TokensPayload) => AnyAction,
+  setLoadingTranslations: (flag: boolean) => AnyAction,
+  logout: () => unknown,
+): void => {
+  // setFailedRefreshToken is part of the auth wiring but the client itself never marks it.
+  void setFailedRefreshToken;
+  if (installed) {
+    instance.interceptors.request.eject(installed.request);
+    instance.interceptors.response.eject(installed.response);
+    installed.unsubscribe();
+  }
+
+  const prepare = (config: InternalAxiosRequestConfig) => {
+    const { auth, common } = store.getState();
+    const token = auth.accessToken || null;
+    let url = config.url ?? '';
+    if (!token) {
+      // A guest talks to the country site it chose, whichever host the service named.
+      url = getBaseUrl(common.domain) + getPath(url);
+      config.url = url;
+      log('SETTING_GUEST_BASE_URL', loggableUrl(url));
+    }
+    log('REQUEST INTERCEPTOR', (config.method ?? 'get').toUpperCase(), loggableUrl(url));
+
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('Accept', 'application/json');
+    headers.set('Content-Type', 'application/json');
+    headers.delete('Authorization');
+    let sentToken: string | null = null;
+    if (token) {
+      if (mayCarryToken(url)) {
+        headers.set('Authorization', `Bearer ${token}`);
+        sentToken = token;
+      } else {
+        log('TOKEN_WITHHELD', hostOf(url));
+      }
+    }
+    config.headers = headers;
+    config.clientMeta = { ...config.clientMeta, sentToken };
+  };
+
+  const onRequest = async (config: InternalAxiosRequestConfig) => {
+    // Let the code that issued the request finish first: a token or site it stores right after
+    // the call is the one this request uses.
+    await Promise.resolve();
+    for (;;) {
+      prepare(config);
+      if (connected) return config;
+      if (isArr(store.getState().quiz.data) && store.getState().quiz.data.length > 0) {
+        store.dispatch(setLoadingTranslations(false));
+      }
+      await new Promise<void>((resume) => parked.push(resume));
+    }
+  };
+
+  const onAnswer = (response: AxiosResponse) => {
+    const body = response.data;
+    if (body !== undefined && body !== null && body !== '') response.data = mapSnakeToCamel(body);
+    store.dispatch(setLoadingTranslations(false));
+    log('ResponseInterceptor', response.status, loggableUrl(response.config.url));
+    return response;
+  };
+
+  const resend = (config: InternalAxiosRequestConfig, meta: ClientMeta) =>
+    instance.request({ ...config, clientMeta: { ...config.clientMeta, ...meta } });
+
+  const endSession = (reason: string) => {
+    const { auth } = store.getState();
+    log('Access token was not refreshed for customer_uuid ' + auth.customerUuid, reason);
+    // Several requests can fail on one expired session; one log-out is enough.
+    if (auth.accessToken) store.dispatch(logout());
+  };
+
+  const refresh = async (): Promise<string> => {
+    const answer = await instance.post(
+      httpClient.baseUrl + apiRoutes.auth,
+      { grant_type: grantTypes.refreshToken, refresh_token: store.getState().auth.refreshToken, scope: '' },
+      { clientMeta: { isRefresh: true } },
+    );
+    const body = answer.data as { accessToken?: unknown; refreshToken?: unknown } | null;
+    const accessToken = isObj(body) && typeof body.accessToken === 'string' ? body.accessToken : '';
+    const refreshToken = isObj(body) && typeof body.refreshToken === 'string' ? body.refreshToken : '';
+    if (!accessToken || !refreshToken) {
+      throw { status: null, message: REFRESH_FAILED_TEXT, code: '' } satisfies HttpFailure;
+    }
+    store.dispatch(setTokens({ accessToken, refreshToken, hasFailedRefreshToken: false }));
+    return accessToken;
+  };
+
+  // One refresh at a time, shared by every request that meets the expired token meanwhile.
+  const sharedRefresh = (): Promise<string> => {
+    if (!refreshInFlight) {
+      refreshInFlight = refresh().finally(() => {
+        refreshInFlight = null;
+      });
+      refreshInFlight.catch((error: unknown) => endSession(failureOf(error).message));
+    }
+    return refreshInFlight;
+  };
+
+  const onUnauthorized = async (config: InternalAxiosRequestConfig, failure: HttpFailure) => {
+    const meta = config.clientMeta ?? {};
+    const sentToken = meta.sentToken ?? null;
+    if (meta.resentAfterRefresh) {
+      endSession(failure.message);
+      throw failure;
+    }
+    const { auth } = store.getState();
+    if (auth.accessToken && auth.accessToken !== sentToken && !refreshInFlight) {
+      // The token changed since this request left (a refresh just ended): try once with the new one.
+      return resend(config, { resentAfterRefresh: true });
+    }
+    if (!auth.refreshToken) {
+      endSession('no refresh token');
+      throw failure;
+    }
+    try {
+      await sharedRefresh();
+    } catch (error) {
+      throw failureOf(error);
+    }
+    return resend(config, { resentAfterRefresh: true });
+  };
+
+  const onFailure = async (error: unknown) => {
+    const failure = failureOf(error);
+    const config = isAxiosError(error) ? error.config : undefined;
+    log('responseErrorInterceptor', loggableUrl(config?.url), failure.status, failure.message);
+    if (!config) throw failure;
+    const meta = config.clientMeta ?? {};
+
+    // Only a request that carried our token can be helped by a new one; guests and foreign hosts
+    // get their 401 as it is, and the refresh request never refreshes itself.
+    if (failure.status === 401 && !meta.isRefresh && meta.sentToken) {
+      return onUnauthorized(config, failure);
+    }
+    if (isTimeout(failure) && retryCount < RETRY_BUDGET) {
+      retryCount += 1;
+      if (RESENT_AFTER_TIMEOUT.includes(lastPathPart(config.url))) return resend(config, {});
+      throw failure;
+    }
+    if (isNetworkFailure(failure) && retryCount < RETRY_BUDGET) {
+      retryCount += 1;
+      return resend(config, {});
+    }
+    retryCount = 0;
+    throw failure;
+  };
+
+  installed = {
+    request: instance.interceptors.request.use(onRequest),
+    response: instance.interceptors.response.use(onAnswer, onFailure),
+    unsubscribe: NetInfo.addEventListener(handleNetworkState) ?? (() => undefined),
+  };
+};
+
+/** Back to the state of a fresh start (tests; the interceptors stay). */
+export const resetHttpClientState = (): void => {
+  connected = false;
+  retryCount = 0;
+  parked = [];
+  refreshInFlight = null;
+};
