@@ -52,3 +52,4 @@ jest.mock('expo-crypto', () => ({
 }));
 jest.mock('./src/core/adapters/localNotifications');
 jest.mock('./src/core/adapters/analytics');
+jest.mock('./src/core/adapters/socialSignIn');

@@ -15,6 +15,7 @@ const env = {
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
   helpCenterHost: process.env.EXPO_PUBLIC_HELP_CENTER_HOST,
   profilePageUrl: process.env.EXPO_PUBLIC_PROFILE_PAGE_URL,
+  supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
 };
 
 const pick = (value: string | undefined, fallback: string): string =>
@@ -49,6 +50,8 @@ export const settings = {
   socketUrl: pick(env.socketUrl, `http://${devBackendHost}`),
   helpCenterHosts: { nutrelia: pick(env.helpCenterHost, 'help.localhost:3030') } as Record<string, string>,
   profilePageUrl: pick(env.profilePageUrl, `http://${devBackendHost}/profile`),
+  /** Sent with reset requests as the address users may write to. */
+  supportEmail: pick(env.supportEmail, 'support@nutrelia.app'),
 };
 
 export type Settings = typeof settings;

@@ -1,0 +1,119 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+
+import type * as SocialSignIn from '../../core/adapters/socialSignIn';
+import { Colors, mainColors } from '../../ui';
+import { LabelledField } from '../components/LabelledField';
+import { RequestFeedback } from '../components/RequestFeedback';
+import { makeAccountStore, renderWithStore, type AccountTestStore } from './accountTestUtils';
+
+let store: AccountTestStore;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  store = await makeAccountStore();
+});
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('RequestFeedback', () => {
+  test.each([
+    ['success', mainColors.successBackground, mainColors.weightGreenColor],
+    ['error', mainColors.errorBackground, mainColors.errorText],
+    ['warning', mainColors.errorBackground, mainColors.errorText],
+  ])('the box of type "%s" has its colours', (type, background, text) => {
+    renderWithStore(<RequestFeedback type={type}>Some text</RequestFeedback>, store);
+    const box = screen.getByTestId(type === 'success' ? 'request-feedback-success' : 'request-feedback-error');
+    expect(flat(box.props.style).backgroundColor).toBe(background);
+    expect(flat(screen.getByTestId('request-feedback-text').props.style).color).toBe(text);
+  });
+
+  it('shows the translation of its text id in place of its children', () => {
+    renderWithStore(<RequestFeedback type="success" translationId="1142">ignored</RequestFeedback>, store);
+    expect(screen.getByTestId('request-feedback-text')).toHaveTextContent('Reset token sent to your email! Please check!');
+  });
+});
+
+describe('LabelledField', () => {
+  const renderField = (direction: string, error?: string) =>
+    renderWithStore(
+      <LabelledField
+        labelId="520"
+        testID="field"
+        value=""
+        direction={direction}
+        error={error}
+        password={{ hidden: true, onToggle: jest.fn(), rtlOffset: 25 }}
+      />,
+      store,
+    );
+
+  it('right-aligns its text for a right-to-left site', () => {
+    renderField('rtl');
+    expect(flat(screen.getByTestId('field').props.style).textAlign).toBe('right');
+  });
+
+  it('left-aligns its text otherwise', () => {
+    renderField('ltr');
+    expect(flat(screen.getByTestId('field').props.style).textAlign).toBe('left');
+  });
+
+  it('turns red and shows its message under the field', () => {
+    renderField('ltr', 'The Email field is required');
+    expect(flat(screen.getByTestId('field').props.style).borderColor).toBe(Colors.Simple.red);
+    expect(screen.getByTestId('field-error')).toHaveTextContent('The Email field is required');
+  });
+
+  it('takes the selected border colour while focused', () => {
+    renderField('ltr');
+    fireEvent(screen.getByTestId('field'), 'focus');
+    expect(flat(screen.getByTestId('field').props.style).borderColor).toBe(mainColors.quizInputBorderColor.touched);
+  });
+
+  it('on Android with a right-to-left site mirrors the row and puts the eye at its left offset', () => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      renderField('rtl');
+      fireEvent(screen.getByTestId('field'), 'focus');
+      expect(flat(screen.getByTestId('field-row').props.style).flexDirection).toBe('row-reverse');
+      expect(flat(screen.getByTestId('password-show-button').props.style).left).toBe(25);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+});
+
+describe('provider sign-in adapters of this build', () => {
+  test.each([
+    ['phone', '../../core/adapters/socialSignIn'],
+    ['browser', '../../core/adapters/socialSignIn.web'],
+  ])('on the %s every provider ends as "unavailable", which counts as dismissed', async (_where, path) => {
+    const adapter = jest.requireActual<typeof SocialSignIn>(path);
+    for (const provider of ['google', 'apple', 'facebook'] as const) {
+      const failure = await adapter.obtainProviderToken(provider).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(adapter.SocialSignInError);
+      expect((failure as SocialSignIn.SocialSignInError).code).toBe('unavailable');
+      expect(adapter.isSocialSignInDismissed(failure)).toBe(true);
+    }
+    expect(adapter.isSocialSignInDismissed(new adapter.SocialSignInError('google', 'failed'))).toBe(false);
+    expect(adapter.isSocialSignInDismissed(new Error('x'))).toBe(false);
+  });
+
+  it('offers Apple on iOS only, never in the browser', () => {
+    const phone = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn');
+    const web = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn.web');
+    expect(web.isAppleSignInOffered()).toBe(false);
+    const original = Platform.OS;
+    try {
+      Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+      expect(phone.isAppleSignInOffered()).toBe(true);
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+      expect(phone.isAppleSignInOffered()).toBe(false);
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  });
+});
+

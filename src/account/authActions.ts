@@ -1,0 +1,127 @@
+import { activeDomainList } from '../core/locale/activeDomains';
+import { resetAuthStore, setCustomerUuid, setEmail, setLoginData, setName, setTokens } from '../core/slices/authSlice';
+import { resetDomainLocale, setDomainLocale, setError } from '../core/slices/commonSlice';
+import { resetProducts } from '../core/slices/productSlice';
+import type { AppThunk } from '../core/store/types';
+import { canGetDiet, resetDaysWeeks, resetDietUuid, setDietSeen } from '../mealplan/dietSlice';
+import { getQuiz } from '../quiz/quizActions';
+import * as authService from './authService';
+import type { ResetPasswordRecord } from './authService';
+
+export const loginFailedMessage = "The email or password you've entered doesn't match our database. Please try again!";
+export const resetFailedMessage = 'Cannot reset password!';
+
+// Each action calls its service first and only stores what the answer brings. The details request is
+// issued before the tokens are stored: the client prepares it after this code has run, so it still
+// goes out with the new token.
+
+export const login =
+  (email: string, password: string): AppThunk<Promise<authService.TokenResponse>> =>
+  async (dispatch) => {
+    try {
+      const response = await authService.login(email, password);
+      void dispatch(getUserData()).catch(() => undefined);
+      dispatch(
+        setLoginData({
+          email,
+          accessToken: response.data.accessToken,
+          refreshToken: response.data.refreshToken,
+          hasFailedRefreshToken: false,
+        }),
+      );
+      dispatch(setError(null));
+      return response.data;
+    } catch {
+      throw new Error(loginFailedMessage);
+    }
+  };
+
+export const socialLogin =
+  (accessToken: string, uuid: string | null = null, provider: string): AppThunk<Promise<authService.TokenResponse>> =>
+  async (dispatch) => {
+    const response = await authService.socialLogin(accessToken, uuid, provider);
+    void dispatch(getUserData()).catch(() => undefined);
+    dispatch(
+      setTokens({
+        accessToken: response.data.accessToken,
+        refreshToken: response.data.refreshToken,
+        hasFailedRefreshToken: false,
+      }),
+    );
+    dispatch(setError(null));
+    return response.data;
+  };
+
+export const register =
+  (email: string, password: string, uuid: string | null, name: string | null): AppThunk<Promise<{ accessToken: string }>> =>
+  async (dispatch) => {
+    const response = await authService.register({ email, password, uuid, username: name });
+    // Keep the refresh token when the answer has one, so the first expiry refreshes instead of logging out.
+    dispatch(
+      setLoginData({
+        email,
+        accessToken: response.data.accessToken,
+        refreshToken: response.data.refreshToken,
+        hasFailedRefreshToken: false,
+      }),
+    );
+    return response.data;
+  };
+
+export const socialRegister =
+  (accessToken: string, uuid: string | null, provider: string): AppThunk<Promise<{ accessToken: string; uuid: string; provider: string }>> =>
+  async () => {
+    const response = await authService.socialRegister(accessToken, uuid, provider);
+    return response.data;
+  };
+
+export const sendResetPasswordEmail =
+  (email: string): AppThunk<Promise<unknown>> =>
+  () =>
+    authService.sendResetPasswordEmail(email);
+
+export const resetPassword =
+  (record: ResetPasswordRecord): AppThunk<Promise<{ accessToken?: string }>> =>
+  async () => {
+    const response = await authService.resetPassword(record);
+    if (!response.data?.accessToken) throw new Error(resetFailedMessage);
+    return response.data;
+  };
+
+export const getUserData = (): AppThunk<Promise<{ data: authService.UserDetails }>> => async (dispatch) => {
+  const response = await authService.getUserData();
+  const details = response.data.data;
+  dispatch(setCustomerUuid(details.uuid));
+  dispatch(setEmail(details.email));
+  dispatch(setName(details.username));
+  return response.data;
+};
+
+/** The log-out of the whole app: back to a fresh guest, with the quiz reloaded. */
+export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await authService.logout();
+  dispatch(resetAuthStore());
+  dispatch(resetDietUuid());
+  // Issued before the site is reset: the client addresses it once this function has run.
+  void Promise.resolve(dispatch(getQuiz())).catch(() => undefined);
+  dispatch(canGetDiet(false));
+  dispatch(resetDaysWeeks());
+  dispatch(setDietSeen(false));
+  dispatch(resetDomainLocale());
+  dispatch(resetProducts());
+};
+
+/**
+ * Undoes a sign-in that did not get through (wrong password, closed provider dialog, no usable
+ * products): only what the attempt stored goes. The guest keeps the quiz answers, the customer uuid
+ * and the chosen country site, which a full log-out would drop.
+ */
+export const abandonSignIn = (): AppThunk => (dispatch, getState) => {
+  dispatch(setTokens({ accessToken: null, refreshToken: null, hasFailedRefreshToken: false }));
+  dispatch(resetProducts());
+  dispatch(resetDietUuid());
+  dispatch(setError(null));
+  const { domainId } = getState().common;
+  const site = domainId === null ? undefined : activeDomainList.find((entry) => entry.id === domainId);
+  if (site) dispatch(setDomainLocale(site.domain));
+};

@@ -1,0 +1,57 @@
+import { apiRoutes, appSettings, grantTypes, systemTypes } from '../core/constants';
+import { httpClient } from '../core/http/httpClient';
+import { settings } from '../core/settings';
+
+export type TokenResponse = { accessToken: string; refreshToken?: string | null };
+export type UserDetails = { uuid: string; email: string; username: string | null };
+export type RegisterRecord = { email: string; password: string; uuid: string | null; username: string | null };
+export type ResetPasswordRecord = { token: string; email: string; password: string; [key: string]: unknown };
+
+export const login = (username: string, password: string) =>
+  httpClient.post<TokenResponse>(`${httpClient.baseUrl}${apiRoutes.auth}`, {
+    grant_type: grantTypes.password,
+    username,
+    password,
+    scope: '',
+  });
+
+export const socialLogin = (access_token: string, uuid: string | null, provider: string) =>
+  httpClient.post<TokenResponse>(`${httpClient.baseUrl}${apiRoutes.auth}`, {
+    grant_type: grantTypes.social,
+    provider,
+    access_token,
+    uuid,
+    app_name: appSettings.appName,
+  });
+
+export const socialRegister = (access_token: string, uuid: string | null, provider: string) =>
+  httpClient.post<{ accessToken: string; uuid: string; provider: string }>(
+    `${httpClient.baseUrl}${apiRoutes.socialRegister}`,
+    { access_token, uuid, provider, app_name: appSettings.appName, system: systemTypes.mobileApp },
+  );
+
+export const register = ({ email, password, uuid, username }: RegisterRecord) =>
+  httpClient.post<{ accessToken: string; refreshToken?: string | null }>(`${httpClient.baseUrl}${apiRoutes.register}`, {
+    email,
+    password,
+    uuid,
+    username,
+    settings: {},
+    system: systemTypes.mobileApp,
+    app_name: appSettings.appName,
+  });
+
+export const sendResetPasswordEmail = (email: string) =>
+  httpClient.post(`${httpClient.baseUrl}${apiRoutes.resetEmail}`, {
+    email,
+    support_email: settings.supportEmail,
+    system: systemTypes.mobileApp,
+  });
+
+export const resetPassword = (record: ResetPasswordRecord) =>
+  httpClient.post<{ accessToken?: string }>(`${httpClient.baseUrl}${apiRoutes.resetPassword}`, { ...record });
+
+export const getUserData = () => httpClient.get<{ data: UserDetails }>(`${httpClient.baseUrl}${apiRoutes.userDetails}`);
+
+/** Signing out needs no request; kept as a service so the action reads like the others. */
+export const logout = (): Promise<void> => Promise.resolve();

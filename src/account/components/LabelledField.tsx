@@ -1,0 +1,152 @@
+import React, { useState } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { isAndroidRtl } from '../../core/helpers';
+import { Colors, TranslationMessage, mainColors, textAlignFor, textRegular } from '../../ui';
+import { ShowHideEye } from './ShowHideEye';
+
+export type PasswordToggle = {
+  hidden: boolean;
+  onToggle: () => void;
+  /** Distance of the eye from the left edge when the row is mirrored (Android, right to left). */
+  rtlOffset: number;
+};
+
+export type LabelledFieldProps = {
+  labelId: string | number;
+  testID: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  /** Called when the field is left, so its message may show. */
+  onBlur?: () => void;
+  /** The message to show under the field, or nothing. */
+  error?: string;
+  direction: string;
+  password?: PasswordToggle;
+  keyboardType?: KeyboardTypeOptions;
+  textContentType?: TextInputProps['textContentType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  multiline?: boolean;
+  editable?: boolean;
+  inputStyle?: StyleProp<TextStyle>;
+};
+
+/** A text field with its label on the top border, its message under it, and an optional password eye. */
+export function LabelledField({
+  labelId,
+  testID,
+  value,
+  onChangeText,
+  onBlur,
+  error,
+  direction,
+  password,
+  keyboardType = 'default',
+  textContentType,
+  autoComplete,
+  autoCapitalize = 'none',
+  multiline = false,
+  editable = true,
+  inputStyle,
+}: LabelledFieldProps) {
+  const [selected, setSelected] = useState(false);
+  const mirrored = isAndroidRtl(direction);
+  const hasError = Boolean(error);
+  const borderColor = hasError
+    ? Colors.Simple.red
+    : selected
+      ? mainColors.quizInputBorderColor.touched
+      : mainColors.quizInputBorderColor.notTouched;
+
+  return (
+    <View style={styles.group}>
+      <View testID={`${testID}-row`} style={[styles.row, mirrored && styles.rowMirrored]}>
+        <View style={[styles.labelBox, mirrored ? styles.labelRight : styles.labelLeft]} pointerEvents="none">
+          <TranslationMessage
+            id={labelId}
+            testId={`${testID}-label`}
+            style={[styles.label, hasError && styles.labelError]}
+          />
+        </View>
+        <TextInput
+          testID={testID}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setSelected(true)}
+          onBlur={() => {
+            setSelected(false);
+            onBlur?.();
+          }}
+          editable={editable}
+          secureTextEntry={password ? password.hidden : false}
+          keyboardType={keyboardType}
+          textContentType={textContentType}
+          autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          style={[
+            styles.input,
+            { borderColor, textAlign: textAlignFor(direction) },
+            password && (mirrored ? styles.inputEyeLeft : styles.inputEyeRight),
+            inputStyle,
+          ]}
+        />
+        {password ? (
+          <ShowHideEye
+            isFieldSelected={selected}
+            show={password.hidden}
+            onTouch={password.onToggle}
+            touchedStyles={[styles.eye, mirrored ? { left: password.rtlOffset } : styles.eyeRight]}
+          />
+        ) : null}
+      </View>
+      {hasError ? (
+        <View style={[styles.messageRow, mirrored && styles.rowMirrored]}>
+          <Text testID={`${testID}-error`} style={[styles.message, { textAlign: textAlignFor(direction) }]}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', position: 'relative' },
+  rowMirrored: { flexDirection: 'row-reverse' },
+  labelBox: { position: 'absolute', top: -9, zIndex: 1, paddingHorizontal: 4, backgroundColor: mainColors.mainBoxColor },
+  labelLeft: { left: 14 },
+  labelRight: { right: 14 },
+  label: { ...textRegular, fontSize: 12, color: mainColors.secondaryTextColor },
+  labelError: { color: Colors.Simple.red },
+  input: {
+    ...textRegular,
+    flex: 1,
+    minHeight: 50,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: mainColors.mainTextColor,
+  },
+  inputEyeRight: { paddingRight: 56 },
+  inputEyeLeft: { paddingLeft: 56 },
+  eye: { position: 'absolute', zIndex: 2 },
+  eyeRight: { right: 4 },
+  messageRow: { flexDirection: 'row', marginTop: 4 },
+  message: { ...textRegular, flex: 1, fontSize: 12, color: Colors.Simple.red },
+});

@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { mainColors } from '../../ui';
+import { EyeHide, EyeShow } from './logos';
+
+export type ShowHideEyeProps = {
+  isFieldSelected: boolean;
+  /** Where the eye sits over its field. */
+  touchedStyles?: StyleProp<ViewStyle>;
+  /** True while the password is hidden: the open eye offers to show it. */
+  show: boolean;
+  onTouch: () => void;
+  eyeStyle?: StyleProp<ViewStyle>;
+};
+
+/** The password visibility toggle, drawn only while its field is selected. */
+export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, eyeStyle }: ShowHideEyeProps) {
+  if (!isFieldSelected) return null;
+  const Icon = show ? EyeShow : EyeHide;
+  return (
+    <TouchableOpacity
+      testID="password-show-button"
+      accessibilityRole="button"
+      accessibilityState={{ checked: !show }}
+      onPress={onTouch}
+      style={[styles.area, touchedStyles]}
+    >
+      <Icon width={26} height={26} color={mainColors.mainTextColor} style={eyeStyle} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { width: 50, height: 25, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+// Jest fake of provider sign-in: each provider answers as the test says (default: the user cancels).
+// Use with jest.mock('<path>/core/adapters/socialSignIn').
+import { Platform } from 'react-native';
+
+import type * as Real from '../socialSignIn';
+
+const actual = jest.requireActual<typeof Real>('../socialSignIn');
+
+export type SocialProvider = Real.SocialProvider;
+export type SocialSignInErrorCode = Real.SocialSignInErrorCode;
+export const SocialSignInError = actual.SocialSignInError;
+export const isSocialSignInDismissed = actual.isSocialSignInDismissed;
+
+type Outcome = { token: string | null } | { error: SocialSignInErrorCode | Error };
+
+const outcomes: Partial<Record<SocialProvider, Outcome>> = {};
+
+/** The next sign-ins with this provider resolve with the token (null: no usable token). */
+export function resolveSocialSignIn(provider: SocialProvider, token: string | null): void {
+  outcomes[provider] = { token };
+}
+
+/** The next sign-ins with this provider reject: a code gives a SocialSignInError, an Error is thrown as is. */
+export function rejectSocialSignIn(provider: SocialProvider, error: SocialSignInErrorCode | Error): void {
+  outcomes[provider] = { error };
+}
+
+export function resetSocialSignIn(): void {
+  for (const key of Object.keys(outcomes) as SocialProvider[]) delete outcomes[key];
+  obtainProviderToken.mockClear();
+  isAppleSignInOffered.mockClear();
+}
+
+export const obtainProviderToken = jest.fn(async (provider: SocialProvider): Promise<string | null> => {
+  const outcome = outcomes[provider] ?? { error: 'cancelled' };
+  if ('token' in outcome) return outcome.token;
+  if (outcome.error instanceof Error) throw outcome.error;
+  throw new SocialSignInError(provider, outcome.error);
+});
+
+// The real rule reads the platform at call time, so tests can switch Platform.OS.
+export const isAppleSignInOffered = jest.fn((): boolean => Platform.OS === 'ios');
