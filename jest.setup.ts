@@ -53,3 +53,10 @@ jest.mock('expo-crypto', () => ({
 jest.mock('./src/core/adapters/localNotifications');
 jest.mock('./src/core/adapters/analytics');
 jest.mock('./src/core/adapters/socialSignIn');
+jest.mock('./src/core/adapters/crashReports');
+jest.mock('./src/core/adapters/facebook');
+jest.mock('./src/core/adapters/notificationPresentation');
+jest.mock('./src/core/adapters/splash');
+jest.mock('./src/core/adapters/orientation');
+jest.mock('./src/core/adapters/deviceInfo');
+jest.mock('./src/core/adapters/deviceLocale');

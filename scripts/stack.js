@@ -33,7 +33,8 @@ function exportWeb({ backendPort, outDir }) {
   const host = `localhost:${backendPort}`;
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    // --clear: Metro's cache would keep the back-end address of an earlier export.
+    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: root,
       encoding: 'utf8',

@@ -17,7 +17,7 @@ import { openSafeLink } from '../ui/safeLinks';
 import { TranslationMessage } from '../ui/TranslationMessage';
 import { useRequestGuestRoute } from './guestRedirect';
 import { showOfflineDialog } from './offlineDialog';
-import { logOut as facebookLogOut } from './standins/facebook';
+import { logOut as facebookLogOut } from '../core/adapters/facebook';
 import { useIsConnected } from './useIsConnected';
 
 type Entry = { key: string; label: string; onPress: () => void };

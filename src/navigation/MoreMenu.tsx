@@ -25,7 +25,7 @@ import { ProfileMenuItem } from './components/ProfileMenuItem';
 import { showOfflineDialog } from './offlineDialog';
 import { getMealTypeRecipes, getReplaceRecipes } from './standins/customization';
 import { EditMealPlanModal } from './standins/EditMealPlanModal';
-import { logOut as facebookLogOut } from './standins/facebook';
+import { logOut as facebookLogOut } from '../core/adapters/facebook';
 import type { ProductTabParamList, UserStackParamList } from './types';
 import { useIsConnected } from './useIsConnected';
 

@@ -9,7 +9,7 @@ import { setDomainLanguage } from '../../core/slices/commonSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { setEnabledCustomization } from '../../recipes/customizationSlice';
 import { Navigation } from '../Navigation';
-import { logOut as facebookLogOut } from '../standins/facebook';
+import { logOut as facebookLogOut } from '../../core/adapters/facebook';
 import { mealPlanMain, newStore, renderWithStore, type TestStore } from './testSupport';
 
 jest.mock('../../core/adapters/alert', () => require('../../core/adapters/alert.fake'));
@@ -20,7 +20,7 @@ jest.mock('../../mealplan/dietActions', () => require('./serviceMocks').dietActi
 jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsales());
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
-jest.mock('../standins/facebook', () => require('./serviceMocks').facebook());
+jest.mock('../../core/adapters/facebook');
 jest.mock('../../account/authService');
 
 // The drawer stays mounted while closed; its entries are hidden from the accessibility tree until opened.

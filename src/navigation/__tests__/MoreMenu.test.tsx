@@ -9,7 +9,7 @@ import { setProducts } from '../../core/slices/productSlice';
 import { Navigation } from '../Navigation';
 import { getMealTypeRecipes, getReplaceRecipes } from '../standins/customization';
 import { useWeekDaySelect } from '../../mealplan/dietActions';
-import { logOut as facebookLogOut } from '../standins/facebook';
+import { logOut as facebookLogOut } from '../../core/adapters/facebook';
 import * as authService from '../../account/authService';
 import { mealPlanMain, newStore, renderWithStore, type TestStore } from './testSupport';
 
@@ -22,7 +22,7 @@ jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsa
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
 jest.mock('../standins/customization', () => require('./serviceMocks').customization());
-jest.mock('../standins/facebook', () => require('./serviceMocks').facebook());
+jest.mock('../../core/adapters/facebook');
 jest.mock('../../account/authService');
 
 const connected = { isConnected: true } as ReturnType<typeof useNetInfo>;

@@ -17,4 +17,3 @@ export const customization = () => ({
   getMealTypeRecipes: jest.fn(),
   getReplaceRecipes: jest.fn(),
 });
-export const facebook = () => ({ logOut: jest.fn() });

@@ -1,0 +1,133 @@
+#!/usr/bin/env node
+// Browser journeys: starts the real back end and the web export on free ports, drives headless
+// Chromium through each journey in e2e/journeys/, prints one line per journey and writes a summary.
+// Usage: node e2e/run.js [--json=PATH] [--only=NAME]
+// A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx) }.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { execFileSync } = require('node:child_process');
+const { chromium } = require('playwright-core');
+
+const { startStack } = require('../scripts/stack');
+const { readRecord, waitFor } = require('./helpers');
+
+const JOURNEY_TIMEOUT_MS = 90000;
+
+const argValue = (name) => {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? arg.slice(name.length + 3) : undefined;
+};
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+function loadJourneys(only) {
+  const dir = path.join(__dirname, 'journeys');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)))
+    .filter((j) => !only || j.name.includes(only));
+}
+
+const withTimeout = (promise, ms, label) => {
+  let timer;
+  const timeout = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${label} timed out after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
+};
+
+async function runJourney(browser, journey, stack) {
+  const context = await browser.newContext(journey.context ?? {});
+  const page = await context.newPage();
+  const requests = [];
+  const pageErrors = [];
+  page.on('request', (req) => requests.push({ method: req.method(), url: req.url() }));
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  const ctx = {
+    webUrl: `http://localhost:${stack.webPort}/`,
+    backendPort: stack.backendPort,
+    webPort: stack.webPort,
+    requests,
+    pageErrors,
+    context,
+    readRecord: () => readRecord(page),
+    waitFor,
+  };
+  try {
+    await withTimeout(journey.run(page, ctx), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, journey.name);
+  } finally {
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function main() {
+  const jsonPath = argValue('json');
+  const journeys = loadJourneys(argValue('only'));
+  const results = [];
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-e2e-'));
+  let stack;
+  let browser;
+  let setupError;
+  try {
+    // Metro keeps transforms with the back-end address inlined; a cache of this run's own makes the
+    // export point at this run's back end.
+    const cacheDir = path.join(outDir, 'tmp');
+    fs.mkdirSync(cacheDir);
+    process.env.TMPDIR = cacheDir;
+    stack = await startStack({ outDir: path.join(outDir, 'web'), dbFile: path.join(outDir, 'e2e.sqlite') });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    for (const journey of journeys) {
+      const started = Date.now();
+      try {
+        await runJourney(browser, journey, stack);
+        results.push({ name: journey.name, passed: true, ms: Date.now() - started });
+        console.log(`PASS ${journey.name} (${Date.now() - started} ms)`);
+      } catch (err) {
+        const message = err && err.message ? err.message.split('\n')[0] : String(err);
+        results.push({ name: journey.name, passed: false, ms: Date.now() - started, error: message });
+        console.log(`FAIL ${journey.name}: ${message}`);
+      }
+    }
+  } catch (err) {
+    setupError = err && err.message ? err.message : String(err);
+    console.log(`FAIL set-up: ${setupError.split('\n')[0]}`);
+  } finally {
+    if (browser) await browser.close().catch(() => undefined);
+    if (stack) stack.stop();
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+
+  const passed = results.filter((r) => r.passed).length;
+  const failed = results.length - passed + (setupError ? 1 : 0);
+  const summary = { passed, failed, journeys: results, ...(setupError ? { setupError } : {}) };
+  console.log(`${passed} passed, ${failed} failed`);
+  if (jsonPath) fs.writeFileSync(jsonPath, JSON.stringify(summary, null, 2));
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+main();

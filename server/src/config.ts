@@ -1,0 +1,111 @@
+import path from 'node:path';
+
+// Every value the back end leaves to deployment. `loadSettings(env)` reads them from the environment;
+// tests build the record directly (through `buildApp` options) to shorten lifetimes and limits.
+
+export const serverRoot = path.resolve(__dirname, '..');
+export const repoRoot = path.resolve(serverRoot, '..');
+
+export interface JwtProviderSettings {
+  /** Address of the provider's published signing keys (JWKS). */
+  jwksUrl: string;
+  /** Accepted `iss` values. */
+  issuers: string[];
+  /** Accepted `aud` values (our client ids); empty means the provider is refused. */
+  audiences: string[];
+}
+
+export interface Settings {
+  dbDialect: 'sqlite' | 'postgres';
+  dbFile: string;
+  databaseUrl: string;
+  /** Default host of the back end; new products are served from it. */
+  defaultDomain: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  resetTokenTtlSeconds: number;
+  /** Requests per window and client address on the token path and the other account paths. */
+  authRateLimit: { max: number; windowMs: number };
+  /** Trust X-Forwarded-For (only behind a proxy we run). */
+  trustProxy: boolean;
+  /** Allow http://localhost, *.localhost and 127.0.0.1 origins of any port. */
+  allowDevOrigins: boolean;
+  /** Further allowed browser origins (production web build). */
+  corsOrigins: string[];
+  google: JwtProviderSettings;
+  /** Google's check endpoint for OAuth access tokens (the app may send one instead of an ID token). */
+  googleTokenInfoUrl: string;
+  apple: JwtProviderSettings;
+  facebook: { debugTokenUrl: string; appId: string; appSecret: string };
+  outboxDir: string;
+  smtp: { host: string; port: number; user: string; password: string; secure: boolean };
+  mailFrom: string;
+  textsDir: string;
+  seedDir: string;
+}
+
+const list = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+const num = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+};
+
+const str = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export function defaultSettings(): Settings {
+  return loadSettings({});
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv): Settings {
+  const production = env.NODE_ENV === 'production';
+  return {
+    dbDialect: env.DB_DIALECT === 'postgres' ? 'postgres' : 'sqlite',
+    dbFile: str(env.DB_FILE, path.join(serverRoot, 'data', 'dev.sqlite')),
+    databaseUrl: str(env.DATABASE_URL, ''),
+    // Products are served from here, so by default it follows the port the server listens on.
+    defaultDomain: str(env.DEFAULT_DOMAIN, `localhost:${env.PORT && env.PORT !== '0' ? env.PORT : '3030'}`),
+    accessTokenTtlSeconds: num(env.ACCESS_TOKEN_TTL_SECONDS, 3600),
+    refreshTokenTtlSeconds: num(env.REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
+    resetTokenTtlSeconds: num(env.RESET_TOKEN_TTL_SECONDS, 3600),
+    authRateLimit: {
+      max: num(env.AUTH_RATE_LIMIT, 20),
+      windowMs: num(env.AUTH_RATE_WINDOW_MS, 60_000),
+    },
+    trustProxy: env.TRUST_PROXY === '1',
+    allowDevOrigins: env.ALLOW_DEV_ORIGINS !== undefined ? env.ALLOW_DEV_ORIGINS === '1' : !production,
+    corsOrigins: list(env.CORS_ORIGINS),
+    google: {
+      jwksUrl: str(env.GOOGLE_JWKS_URL, 'https://www.googleapis.com/oauth2/v3/certs'),
+      issuers: env.GOOGLE_ISSUERS ? list(env.GOOGLE_ISSUERS) : ['https://accounts.google.com', 'accounts.google.com'],
+      audiences: list(env.GOOGLE_CLIENT_IDS),
+    },
+    googleTokenInfoUrl: str(env.GOOGLE_TOKENINFO_URL, 'https://oauth2.googleapis.com/tokeninfo'),
+    apple: {
+      jwksUrl: str(env.APPLE_JWKS_URL, 'https://appleid.apple.com/auth/keys'),
+      issuers: env.APPLE_ISSUERS ? list(env.APPLE_ISSUERS) : ['https://appleid.apple.com'],
+      audiences: list(env.APPLE_CLIENT_IDS),
+    },
+    facebook: {
+      debugTokenUrl: str(env.FACEBOOK_DEBUG_TOKEN_URL, 'https://graph.facebook.com/debug_token'),
+      appId: str(env.FACEBOOK_APP_ID, ''),
+      appSecret: str(env.FACEBOOK_APP_SECRET, ''),
+    },
+    outboxDir: str(env.OUTBOX_DIR, path.join(serverRoot, 'outbox')),
+    smtp: {
+      host: str(env.SMTP_HOST, ''),
+      port: num(env.SMTP_PORT, 587),
+      user: str(env.SMTP_USER, ''),
+      password: str(env.SMTP_PASSWORD, ''),
+      secure: env.SMTP_SECURE === '1' || env.SMTP_PORT === '465',
+    },
+    mailFrom: str(env.MAIL_FROM, 'no-reply@nutrelia.test'),
+    textsDir: str(env.TEXTS_DIR, path.join(repoRoot, 'src', 'core', 'texts')),
+    seedDir: str(env.SEED_DIR, path.join(serverRoot, 'seed')),
+  };
+}

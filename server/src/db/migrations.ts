@@ -1,0 +1,134 @@
+import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
+import type { Dialect } from './database';
+
+// Versioned migrations, applied in name order at start. Never edit a shipped migration: add the next one.
+
+type Builder = (db: Kysely<unknown>, dialect: Dialect) => Promise<void>;
+
+const idColumn = (dialect: Dialect) => (dialect === 'postgres' ? 'serial' : 'integer');
+// Milliseconds overflow PostgreSQL's 32-bit integer; SQLite integers are 64-bit already.
+const msColumn = (dialect: Dialect) => (dialect === 'postgres' ? 'bigint' : 'integer');
+
+const initial: { up: Builder } = {
+  async up(db, dialect) {
+    const id = idColumn(dialect);
+    const ms = msColumn(dialect);
+    await db.schema
+      .createTable('customers')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('uuid', 'text', (c) => c.notNull().unique())
+      .addColumn('email', 'text', (c) => c.unique())
+      .addColumn('username', 'text', (c) => c.notNull())
+      .addColumn('password_hash', 'text')
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('social_identities')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('provider', 'text', (c) => c.notNull())
+      .addColumn('subject', 'text', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .addUniqueConstraint('social_identities_provider_subject', ['provider', 'subject'])
+      .execute();
+    for (const table of ['access_tokens', 'refresh_tokens'] as const) {
+      let builder = db.schema
+        .createTable(table)
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('family', 'text', (c) => c.notNull())
+        .addColumn('expires_at', ms, (c) => c.notNull())
+        .addColumn('created_at', ms, (c) => c.notNull());
+      if (table === 'refresh_tokens') builder = builder.addColumn('used_at', ms);
+      await builder.execute();
+      await db.schema.createIndex(`${table}_family`).on(table).column('family').execute();
+      await db.schema.createIndex(`${table}_customer`).on(table).column('customer_id').execute();
+    }
+    await db.schema
+      .createTable('reset_tokens')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('expires_at', ms, (c) => c.notNull())
+      .addColumn('used_at', ms)
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('products')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('uuid', 'text', (c) => c.unique())
+      .addColumn('domain', 'text')
+      .addColumn('tag', 'integer', (c) => c.notNull())
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('type', 'text', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('img', 'text', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('products_customer').on('products').column('customer_id').execute();
+    await db.schema
+      .createTable('diet_profiles')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_uuid', 'text', (c) => c.notNull())
+      .addColumn('customer_id', 'integer', (c) => c.references('customers.id').onDelete('cascade'))
+      .addColumn('answers', 'text', (c) => c.notNull())
+      .addColumn('figures', 'text', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('diet_profiles_customer').on('diet_profiles').column('customer_uuid').execute();
+    await db.schema
+      .createTable('tracking_events')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('event_id', 'text', (c) => c.notNull())
+      .addColumn('type', 'text', (c) => c.notNull())
+      .addColumn('system', 'text', (c) => c.notNull())
+      .addColumn('domain', 'text', (c) => c.notNull())
+      .addColumn('uri', 'text', (c) => c.notNull())
+      .addColumn('email', 'text')
+      .addColumn('phone', 'text')
+      .addColumn('customer_uuid', 'text', (c) => c.notNull())
+      .addColumn('data', 'text', (c) => c.notNull())
+      .addColumn('date', ms, (c) => c.notNull())
+      .addColumn('utm', 'text', (c) => c.notNull())
+      .addColumn('meta', 'text', (c) => c.notNull())
+      .addColumn('received_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('tracking_events_type').on('tracking_events').column('type').execute();
+    await db.schema
+      .createTable('support_tickets')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('product_uuid', 'text')
+      .addColumn('type', 'text', (c) => c.notNull())
+      .addColumn('content', 'text', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+  },
+};
+
+const versions: Record<string, { up: Builder }> = {
+  '0001_initial': initial,
+};
+
+class InlineProvider implements MigrationProvider {
+  constructor(private readonly dialect: Dialect) {}
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const out: Record<string, Migration> = {};
+    for (const [name, m] of Object.entries(versions)) {
+      out[name] = { up: (db) => m.up(db, this.dialect) };
+    }
+    return out;
+  }
+}
+
+export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promise<string[]> {
+  if (dialect === 'sqlite') await sql`PRAGMA foreign_keys = ON`.execute(db);
+  const migrator = new Migrator({ db, provider: new InlineProvider(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`Database migration ${failed} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+}

@@ -1,0 +1,125 @@
+import { Server } from 'socket.io';
+import type { Server as HttpServer } from 'node:http';
+import type { Db } from '../db/database';
+
+// The tracking endpoint: the app emits one "track" event per user action. A record of the expected
+// shape is stored; anything else is refused (and acknowledged as refused when the sender asks).
+
+// Field rules of a tracking record: [required, check].
+type Check = (v: unknown) => boolean;
+const str = (max: number, min = 0): Check => (v) => typeof v === 'string' && v.length >= min && v.length <= max;
+const nullableStr = (max: number): Check => (v) => v === null || str(max)(v);
+const plainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const scalar = (v: unknown) =>
+  v === null || typeof v === 'number' || typeof v === 'boolean' || (typeof v === 'string' && v.length <= 2048);
+
+const fields: Record<string, [boolean, Check]> = {
+  id: [true, str(256, 1)],
+  type: [true, str(128, 1)],
+  system: [true, str(64)],
+  domain: [true, str(256)],
+  uri: [true, str(1024)],
+  email: [false, nullableStr(254)],
+  phone: [false, nullableStr(64)],
+  customerUuid: [true, str(64)],
+  data: [
+    false,
+    (v) => v === null || (plainObject(v) && Object.keys(v).length <= 50 && Object.values(v).every(scalar)),
+  ],
+  date: [true, (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0],
+  utm: [
+    false,
+    (v) =>
+      plainObject(v) &&
+      Object.entries(v).every(([k, x]) => ['utm_campaign', 'utm_medium', 'utm_source'].includes(k) && nullableStr(256)(x)),
+  ],
+  meta: [false, (v) => plainObject(v) && Object.keys(v).length <= 20 && JSON.stringify(v).length <= 4096],
+};
+
+export function isTrackingRecord(record: unknown): boolean {
+  if (!plainObject(record)) return false;
+  for (const key of Object.keys(record)) if (!(key in fields)) return false;
+  for (const [key, [required, check]] of Object.entries(fields)) {
+    const value = record[key];
+    if (value === undefined) {
+      if (required) return false;
+    } else if (!check(value)) return false;
+  }
+  return true;
+}
+
+export interface TrackingOptions {
+  db: Db;
+  now: () => number;
+  isAllowedOrigin: (origin: string | undefined) => boolean;
+}
+
+const FLOOD_WINDOW_MS = 10_000;
+const FLOOD_MAX = 100;
+
+type Ack = (answer: { ok: boolean; error?: string }) => void;
+
+export function attachTracking(server: HttpServer, options: TrackingOptions): Server {
+  const io = new Server(server, {
+    path: '/socket.io/',
+    maxHttpBufferSize: 64 * 1024,
+    // CORS covers only the polling transport; this refuses a foreign web page on WebSocket as well.
+    allowRequest: (req, cb) => cb(null, options.isAllowedOrigin(req.headers.origin)),
+    cors: {
+      origin: (origin, cb) => cb(null, options.isAllowedOrigin(origin)),
+      methods: ['GET', 'POST'],
+    },
+  });
+
+  io.on('connection', (socket) => {
+    // One app sends a handful of events a minute; a flood from one connection is cut off.
+    let windowStart = 0;
+    let inWindow = 0;
+    socket.on('track', async (record: unknown, ack?: unknown) => {
+      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      const at = options.now();
+      if (at - windowStart > FLOOD_WINDOW_MS) {
+        windowStart = at;
+        inWindow = 0;
+      }
+      inWindow += 1;
+      if (inWindow > FLOOD_MAX) {
+        reply({ ok: false, error: 'too many events' });
+        return;
+      }
+      if (!isTrackingRecord(record)) {
+        reply({ ok: false, error: 'invalid tracking record' });
+        return;
+      }
+      const r = record as {
+        id: string; type: string; system: string; domain: string; uri: string; email?: string | null;
+        phone?: string | null; customerUuid: string; data?: unknown; date: number; utm?: unknown; meta?: unknown;
+      };
+      try {
+        await options.db
+          .insertInto('tracking_events')
+          .values({
+            event_id: r.id,
+            type: r.type,
+            system: r.system,
+            domain: r.domain,
+            uri: r.uri,
+            email: r.email ?? null,
+            phone: r.phone ?? null,
+            customer_uuid: r.customerUuid,
+            data: JSON.stringify(r.data ?? null),
+            date: Math.floor(r.date),
+            utm: JSON.stringify(r.utm ?? {}),
+            meta: JSON.stringify(r.meta ?? {}),
+            received_at: options.now(),
+          })
+          .execute();
+        reply({ ok: true });
+      } catch {
+        reply({ ok: false, error: 'not stored' });
+      }
+    });
+  });
+  return io;
+}

@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import http from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildAppOptions } from '../src/app';
+import type { Settings } from '../src/config';
+
+export interface Response {
+  statusCode: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface CallOptions {
+  method?: string;
+  url: string;
+  /** A record is sent as JSON; a string is sent as it is. */
+  payload?: unknown;
+  headers?: Record<string, string>;
+}
+
+export type Call = (options: CallOptions) => Promise<Response>;
+
+export interface TestApp {
+  app: FastifyInstance;
+  port: number;
+  call: Call;
+  dir: string;
+  clock: { now: number };
+  close: () => Promise<void>;
+}
+
+/** A fresh app on its own temporary database, outbox and (movable) clock. */
+export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<BuildAppOptions, 'settings'> = {}): Promise<TestApp> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-server-'));
+  const clock = { now: Date.UTC(2026, 0, 10, 12, 0, 0) };
+  const app = await buildApp({
+    dbFile: path.join(dir, 'test.sqlite'),
+    now: () => clock.now,
+    settings: { outboxDir: path.join(dir, 'outbox'), authRateLimit: { max: 1000, windowMs: 60_000 }, ...overrides },
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    app,
+    port,
+    call: (o) => request(port, o),
+    dir,
+    clock,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Plain HTTP over loopback, so that any Host header can be sent. */
+export function request(port: number, o: CallOptions): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const payload =
+      o.payload === undefined ? undefined : typeof o.payload === 'string' ? o.payload : JSON.stringify(o.payload);
+    const headers: Record<string, string> = {
+      ...(payload !== undefined && typeof o.payload !== 'string' ? { 'content-type': 'application/json' } : {}),
+      ...o.headers,
+    };
+    if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
+    const req = http.request({ host: '127.0.0.1', port, method: o.method ?? 'GET', path: o.url, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ statusCode: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}
+
+export const json = (res: { body: string }) => JSON.parse(res.body);
+
+export async function register(call: Call, email = 'anna@example.com', password = 'secret12', extra: Record<string, unknown> = {}) {
+  return call({
+    method: 'POST',
+    url: '/api/registrations',
+    payload: { email, password, uuid: null, username: 'Anna', settings: {}, system: 'mobileApp', app_name: 'com.nutrelia.app', ...extra },
+  });
+}
+
+export async function passwordGrant(call: Call, username: string, password: string, forwardedFor?: string) {
+  return call({
+    method: 'POST',
+    url: '/api/v2/oauth/token',
+    payload: { grant_type: 'password', username, password, scope: '' },
+    ...(forwardedFor ? { headers: { 'x-forwarded-for': forwardedFor } } : {}),
+  });
+}
+
+export async function refreshGrant(call: Call, refreshToken: string) {
+  return call({
+    method: 'POST',
+    url: '/api/v2/oauth/token',
+    payload: { grant_type: 'refresh_token', refresh_token: refreshToken, scope: '' },
+  });
+}
+
+export const authGet = (call: Call, url: string, token: string) =>
+  call({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+
+/** Registers an account and signs it in with the password grant. */
+export async function signedIn(call: Call, email = 'anna@example.com', password = 'secret12') {
+  const reg = await register(call, email, password);
+  if (reg.statusCode !== 201) throw new Error(`registration failed: ${reg.statusCode}`);
+  const res = await passwordGrant(call, email, password);
+  return json(res) as { access_token: string; refresh_token: string };
+}

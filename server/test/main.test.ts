@@ -1,0 +1,69 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { json, passwordGrant, request } from './helpers';
+
+// The entry as `npm run server` starts it: settings from the environment, the dev account, the line
+// "listening on http://127.0.0.1:PORT".
+
+const repo = path.resolve(__dirname, '..', '..');
+const tsx = path.join(repo, 'node_modules', '.bin', 'tsx');
+
+async function start(env: Record<string, string>) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-main-'));
+  const child = spawn(tsx, ['server/src/main.ts'], {
+    cwd: repo,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: path.join(dir, 'db.sqlite'), OUTBOX_DIR: path.join(dir, 'outbox'), ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no listening line in: ${out}`)), 20_000);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolve(Number(match[1]));
+      }
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
+  });
+  const call = (o: Parameters<typeof request>[1]) => request(port, o);
+  return { child, port, call, output: () => out, dir };
+}
+
+async function stop(child: ChildProcess, dir: string) {
+  if (child.exitCode === null) {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exited;
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+test('starts, prints where it listens and the dev account, which can sign in', async () => {
+  const s = await start({ DEV_ACCOUNT_EMAIL: 'Dev@Nutrelia.test', DEV_ACCOUNT_PASSWORD: 'local-pass-9' });
+  try {
+    expect(s.output()).toContain('Dev@Nutrelia.test / local-pass-9');
+    expect(json(await s.call({ url: '/api/health' }))).toEqual({ status: 'ok' });
+    const res = await passwordGrant(s.call, 'dev@nutrelia.test', 'local-pass-9');
+    expect(res.statusCode).toBe(200);
+    // Nothing of the request reaches the output.
+    expect(s.output()).not.toContain(json(res).access_token);
+  } finally {
+    await stop(s.child, s.dir);
+  }
+}, 40_000);
+
+test('SEED_DEV_ACCOUNT=0 creates no account', async () => {
+  const s = await start({ SEED_DEV_ACCOUNT: '0', DEV_ACCOUNT_PASSWORD: 'local-pass-9' });
+  try {
+    expect(s.output()).not.toContain('local-pass-9');
+    expect((await passwordGrant(s.call, 'dev@nutrelia.test', 'local-pass-9')).statusCode).toBe(404);
+  } finally {
+    await stop(s.child, s.dir);
+  }
+}, 40_000);

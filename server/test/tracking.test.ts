@@ -1,0 +1,117 @@
+import { io, type Socket } from 'socket.io-client';
+import { makeApp, type TestApp } from './helpers';
+
+let t: TestApp;
+let socket: Socket;
+beforeAll(async () => {
+  t = await makeApp();
+  socket = io(`http://127.0.0.1:${t.port}`, { transports: ['websocket'], reconnection: false });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+});
+afterAll(async () => {
+  socket.disconnect();
+  await t.close();
+});
+
+const record = (extra: Record<string, unknown> = {}) => ({
+  id: 'c1d2e3f4-0000-4000-8000-000000000001_WeekViewed_1767960000000',
+  type: 'WeekViewed',
+  system: 'diets',
+  domain: 'com.nutrelia.app',
+  uri: '/diets/week-viewed',
+  email: 'anna@example.com',
+  phone: null,
+  customerUuid: 'c1d2e3f4-0000-4000-8000-000000000001',
+  data: { week: 2 },
+  date: 1767960000001,
+  utm: { utm_campaign: 'spring', utm_medium: 'organic', utm_source: 'meta' },
+  meta: {},
+  ...extra,
+});
+
+const track = (payload: unknown) =>
+  new Promise<{ ok: boolean }>((resolve) => socket.emit('track', payload, (answer: { ok: boolean }) => resolve(answer)));
+
+const rows = () => t.app.ctx.db.selectFrom('tracking_events').selectAll().orderBy('id').execute();
+
+test('a "track" record is stored with its fields', async () => {
+  expect(await track(record())).toEqual({ ok: true });
+  const [row] = (await rows()).slice(-1);
+  expect(row).toMatchObject({
+    event_id: 'c1d2e3f4-0000-4000-8000-000000000001_WeekViewed_1767960000000',
+    type: 'WeekViewed',
+    system: 'diets',
+    domain: 'com.nutrelia.app',
+    uri: '/diets/week-viewed',
+    email: 'anna@example.com',
+    phone: null,
+    customer_uuid: 'c1d2e3f4-0000-4000-8000-000000000001',
+    date: 1767960000001,
+  });
+  expect(JSON.parse(row.data)).toEqual({ week: 2 });
+  expect(JSON.parse(row.utm)).toEqual({ utm_campaign: 'spring', utm_medium: 'organic', utm_source: 'meta' });
+});
+
+test('a record with the device data and a guest without e-mail is stored too', async () => {
+  const guest = record({ type: 'FirstOpen', uri: '/', email: '', data: { deviceType: 'Pixel 8', deviceOS: 'android', countryCode: 'DE' } });
+  expect(await track(guest)).toEqual({ ok: true });
+});
+
+test.each([
+  ['a text instead of a record', 'WeekViewed'],
+  ['a list', [record()]],
+  ['null', null],
+  ['a record without type', (({ type: _t, ...rest }) => rest)(record())],
+  ['a date that is text', record({ date: 'yesterday' })],
+  ['data holding a nested record', record({ data: { week: { n: 2 } } })],
+  ['an unknown field', record({ password: 'x' })],
+  ['utm with another key', record({ utm: { utm_campaign: 'a', evil: 'b' } })],
+  ['an overlong uri', record({ uri: 'x'.repeat(2000) })],
+])('%s is refused and not stored', async (_case, payload) => {
+  const before = (await rows()).length;
+  expect(await track(payload)).toEqual({ ok: false, error: expect.any(String) });
+  expect((await rows()).length).toBe(before);
+});
+
+test('a record sent without acknowledgement is stored as well', async () => {
+  const before = (await rows()).length;
+  socket.emit('track', record({ type: 'RecipeViewed' }));
+  for (let i = 0; i < 50 && (await rows()).length === before; i += 1) await new Promise((r) => setTimeout(r, 20));
+  expect((await rows()).length).toBe(before + 1);
+});
+
+test('a flood from one connection is cut off', async () => {
+  const flood = io(`http://127.0.0.1:${t.port}`, { transports: ['websocket'], reconnection: false });
+  try {
+    await new Promise<void>((resolve) => flood.once('connect', () => resolve()));
+    const answers = await Promise.all(
+      Array.from({ length: 105 }, (_, i) =>
+        new Promise<{ ok: boolean }>((resolve) => flood.emit('track', record({ id: `flood-${i}` }), resolve)),
+      ),
+    );
+    expect(answers.filter((a) => a.ok)).toHaveLength(100);
+    expect(answers.filter((a) => !a.ok)).toHaveLength(5);
+  } finally {
+    flood.disconnect();
+  }
+});
+
+test.each([
+  ['websocket', 'https://evil.test', false],
+  ['polling', 'https://evil.test', false],
+  ['websocket', 'http://localhost:8081', true],
+])('a %s connection from the page %s is accepted: %s', async (transport, origin, accepted) => {
+  const other = io(`http://127.0.0.1:${t.port}`, { transports: [transport], reconnection: false, extraHeaders: { origin } });
+  try {
+    const connected = await new Promise<boolean>((resolve) => {
+      other.once('connect', () => resolve(true));
+      other.once('connect_error', () => resolve(false));
+    });
+    expect(connected).toBe(accepted);
+  } finally {
+    other.disconnect();
+  }
+});

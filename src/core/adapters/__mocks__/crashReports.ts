@@ -1,0 +1,3 @@
+export const initCrashReports = jest.fn();
+export const isCrashReportsInitialised = jest.fn(() => initCrashReports.mock.calls.length > 0);
+export const captureException = jest.fn();

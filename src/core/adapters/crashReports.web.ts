@@ -1,0 +1,19 @@
+// Crash reports on web: the browser console, with the error's name and message only.
+export type CrashReportOptions = { dsn: string; enableInDevelopment: boolean; debug: boolean };
+
+let initialised = false;
+
+export function initCrashReports(options: CrashReportOptions): void {
+  if (initialised) return;
+  initialised = true;
+  void options;
+}
+
+export function isCrashReportsInitialised(): boolean {
+  return initialised;
+}
+
+export function captureException(error: unknown): void {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.error('CRASH_REPORT', text);
+}

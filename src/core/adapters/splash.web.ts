@@ -1,0 +1,4 @@
+// A web page has no splash screen.
+export function keepSplashVisible(): void {}
+
+export function hideSplash(): void {}

@@ -1,2 +1,0 @@
-// Stand-in for src/core/adapters/facebook until the start-up area adds it.
-export const logOut = (): void => {};
