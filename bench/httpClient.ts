@@ -78,7 +78,8 @@ async function main() {
     console.log(`HTTP client, ${requests} sequential GETs against the local back end (median per request):`);
     console.log(`  bare axios      ${b.toFixed(3)} ms`);
     console.log(`  httpClient      ${o.toFixed(3)} ms`);
-    console.log(`  added by client ${(o - b).toFixed(3)} ms (${((o / b - 1) * 100).toFixed(1)} %)`);
+    console.log(`  added by client ${(o - b).toFixed(3)} ms per request`);
+    console.log(`  ratio httpClient / bare axios ${(o / b).toFixed(3)}`);
   } finally {
     child.kill();
     child.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
