@@ -86,11 +86,8 @@ describe('LabelledField', () => {
 });
 
 describe('provider sign-in adapters of this build', () => {
-  test.each([
-    ['phone', '../../core/adapters/socialSignIn'],
-    ['browser', '../../core/adapters/socialSignIn.web'],
-  ])('on the %s every provider ends as "unavailable", which counts as dismissed', async (_where, path) => {
-    const adapter = jest.requireActual<typeof SocialSignIn>(path);
+  it('ends every provider as "unavailable", which counts as dismissed', async () => {
+    const adapter = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn');
     for (const provider of ['google', 'apple', 'facebook'] as const) {
       const failure = await adapter.obtainProviderToken(provider).catch((error: unknown) => error);
       expect(failure).toBeInstanceOf(adapter.SocialSignInError);
@@ -103,10 +100,10 @@ describe('provider sign-in adapters of this build', () => {
 
   it('offers Apple on iOS only, never in the browser', () => {
     const phone = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn');
-    const web = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn.web');
-    expect(web.isAppleSignInOffered()).toBe(false);
     const original = Platform.OS;
     try {
+      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+      expect(phone.isAppleSignInOffered()).toBe(false);
       Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
       expect(phone.isAppleSignInOffered()).toBe(true);
       Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });

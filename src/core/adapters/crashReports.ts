@@ -1,5 +1,5 @@
-// Crash reports. No vendor SDK is installed in this build, so reports go to the console:
-// only the error's name and message, never request bodies or other payloads.
+// Crash reports. No vendor SDK is installed in this build (and none on web), so reports go to the
+// console: only the error's name and message, never request bodies or other payloads.
 export type CrashReportOptions = { dsn: string; enableInDevelopment: boolean; debug: boolean };
 
 let initialised = false;

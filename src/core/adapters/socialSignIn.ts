@@ -1,4 +1,4 @@
-// Provider sign-in (Google, Apple, Facebook) on the phone.
+// Provider sign-in (Google, Apple, Facebook), on phones and in the browser.
 //
 // None of the providers' native sign-in SDKs is part of this build, and nothing installed can run
 // their sign-in dialogs, so every request ends with the error code "unavailable". The forms treat
