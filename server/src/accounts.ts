@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from './db/database';
-import { productCatalogue } from './content';
+import { productCatalogue, upsaleCatalogue } from './content';
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -66,6 +66,26 @@ async function giveNewAccountProducts(ctx: ContentContext, customerId: number) {
     };
   });
   await ctx.db.insertInto('products').values(rows).execute();
+  const main = await ctx.db
+    .selectFrom('products')
+    .select('id')
+    .where('customer_id', '=', customerId)
+    .where('position', '=', 0)
+    .executeTakeFirstOrThrow();
+  const boxes = upsaleCatalogue(ctx.seedDir).map((b, position) => ({
+    customer_id: customerId,
+    product_id: main.id,
+    product: b.product,
+    category: b.category,
+    title: b.title,
+    image_url: b.image_url,
+    url: b.url,
+    visible: b.visible ? 1 : 0,
+    purchased: b.purchased ? 1 : 0,
+    position,
+    created_at: ctx.now,
+  }));
+  if (boxes.length > 0) await ctx.db.insertInto('upsale_boxes').values(boxes).execute();
 }
 
 export const findCustomerByEmail = (db: Db, email: string) =>

@@ -12,6 +12,8 @@ import { customerRoutes } from './routes/customer';
 import { initRoutes } from './routes/init';
 import { dietRoutes } from './routes/diets';
 import { supportRoutes } from './routes/support';
+import { upsaleRoutes } from './routes/upsales';
+import { ratingRoutes } from './routes/rating';
 import { attachTracking } from './tracking/socket';
 
 export interface AppContext {
@@ -111,6 +113,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   initRoutes(app, ctx);
   dietRoutes(app, ctx);
   supportRoutes(app, ctx);
+  upsaleRoutes(app, ctx);
+  ratingRoutes(app, ctx);
 
   const io = attachTracking(app.server, { db, now, isAllowedOrigin: (origin) => originAllowed(settings, origin) });
   app.addHook('onClose', async () => {

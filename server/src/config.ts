@@ -42,6 +42,8 @@ export interface Settings {
   mailFrom: string;
   textsDir: string;
   seedDir: string;
+  /** Scheme and host of the asset server; seed paths such as e-book files are served from it. */
+  assetBaseUrl: string;
 }
 
 const list = (value: string | undefined): string[] =>
@@ -62,14 +64,15 @@ export function defaultSettings(): Settings {
   return loadSettings({});
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv): Settings {
+export function loadSettings(env: Record<string, string | undefined>): Settings {
   const production = env.NODE_ENV === 'production';
+  const defaultDomain = str(env.DEFAULT_DOMAIN, `localhost:${env.PORT && env.PORT !== '0' ? env.PORT : '3030'}`);
   return {
     dbDialect: env.DB_DIALECT === 'postgres' ? 'postgres' : 'sqlite',
     dbFile: str(env.DB_FILE, path.join(serverRoot, 'data', 'dev.sqlite')),
     databaseUrl: str(env.DATABASE_URL, ''),
     // Products are served from here, so by default it follows the port the server listens on.
-    defaultDomain: str(env.DEFAULT_DOMAIN, `localhost:${env.PORT && env.PORT !== '0' ? env.PORT : '3030'}`),
+    defaultDomain,
     accessTokenTtlSeconds: num(env.ACCESS_TOKEN_TTL_SECONDS, 3600),
     refreshTokenTtlSeconds: num(env.REFRESH_TOKEN_TTL_SECONDS, 30 * 24 * 3600),
     resetTokenTtlSeconds: num(env.RESET_TOKEN_TTL_SECONDS, 3600),
@@ -107,5 +110,6 @@ export function loadSettings(env: NodeJS.ProcessEnv): Settings {
     mailFrom: str(env.MAIL_FROM, 'no-reply@nutrelia.test'),
     textsDir: str(env.TEXTS_DIR, path.join(repoRoot, 'src', 'core', 'texts')),
     seedDir: str(env.SEED_DIR, path.join(serverRoot, 'seed')),
+    assetBaseUrl: str(env.ASSET_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
   };
 }

@@ -123,6 +123,21 @@ export function productCatalogue(seedDir: string): { main: ProductSeed; companio
   return readJson(path.join(seedDir, 'products.json'));
 }
 
+export interface UpsaleSeed {
+  product: string;
+  category: string;
+  title: string;
+  image_url: string;
+  url: string;
+  visible: boolean;
+  purchased: boolean;
+}
+
+/** The up-sale boxes every new account gets with its main product. */
+export function upsaleCatalogue(seedDir: string): UpsaleSeed[] {
+  return readJson<{ boxes: UpsaleSeed[] }>(path.join(seedDir, 'upsales.json')).boxes;
+}
+
 export interface BodyData {
   gender: string;
   age: number;

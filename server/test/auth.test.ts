@@ -98,13 +98,12 @@ describe('refresh grant', () => {
 });
 
 describe('registration', () => {
-  test('answers an access token only, keeps the guest uuid and gives the account its products', async () => {
+  test('answers both tokens, keeps the guest uuid and gives the account its products', async () => {
     const uuid = '3f2b8c9e-1d4a-4b6f-9a7e-0c1d2e3f4a5b';
     const res = await register(t.call, 'new@example.com', 'secret12', { uuid });
     expect(res.statusCode).toBe(201);
     const body = json(res);
-    expect(body.access_token).toEqual(expect.any(String));
-    expect(body).not.toHaveProperty('refresh_token');
+    expect(body).toEqual({ token_type: 'Bearer', expires_in: 60, access_token: expect.any(String), refresh_token: expect.any(String), uuid });
     const details = json(await authGet(t.call, '/api/customer/details', body.access_token));
     expect(details.data.uuid).toBe(uuid);
     const products = json(await authGet(t.call, '/api/customer/available-products', body.access_token));
@@ -112,6 +111,20 @@ describe('registration', () => {
     expect(main).toEqual([
       expect.objectContaining({ tag: 1, category: 'meal-plan', domain: 'localhost:3030', uuid: expect.any(String) }),
     ]);
+  });
+
+  test('the registration refresh token is stored hashed and keeps the account signed in after the access token expires', async () => {
+    const body = json(await register(t.call, 'new@example.com', 'secret12'));
+    const stored = (await t.app.ctx.db.selectFrom('refresh_tokens').select('token_hash').execute()).map((r) => r.token_hash);
+    expect(stored).toHaveLength(1);
+    expect(stored).not.toContain(body.refresh_token);
+    t.clock.now += 61_000;
+    expect((await authGet(t.call, '/api/customer/details', body.access_token)).statusCode).toBe(401);
+    const refreshed = await refreshGrant(t.call, body.refresh_token);
+    expect(refreshed.statusCode).toBe(200);
+    expect((await authGet(t.call, '/api/customer/details', json(refreshed).access_token)).statusCode).toBe(200);
+    // Rotated: the registration's refresh token works once only.
+    expect((await refreshGrant(t.call, body.refresh_token)).statusCode).toBe(401);
   });
 
   test('an address in use, in any letter case, is refused with 422 and messages under errors.email', async () => {

@@ -11,7 +11,7 @@ test('migrations run once: a restart on the same file keeps the accounts and app
   const file = path.join(dir, 'db.sqlite');
   try {
     const db = createDatabase({ dialect: 'sqlite', file });
-    expect(await migrateToLatest(db, 'sqlite')).toEqual(['0001_initial']);
+    expect(await migrateToLatest(db, 'sqlite')).toEqual(['0001_initial', '0002_upsales_ratings']);
     await db.insertInto('customers').values({ uuid: 'u-1', email: 'a@b.co', username: 'A', password_hash: null, created_at: 1 }).execute();
     await db.destroy();
 

@@ -107,8 +107,46 @@ const initial: { up: Builder } = {
   },
 };
 
+// The up-sale boxes (e-books and the like) a customer owns with a main product, and the ratings a
+// customer gave (one per rated thing; rating again replaces it).
+const upsalesAndRatings: { up: Builder } = {
+  async up(db, dialect) {
+    const id = idColumn(dialect);
+    const ms = msColumn(dialect);
+    await db.schema
+      .createTable('upsale_boxes')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id').onDelete('cascade'))
+      .addColumn('product', 'text', (c) => c.notNull())
+      .addColumn('category', 'text', (c) => c.notNull())
+      .addColumn('title', 'text', (c) => c.notNull())
+      .addColumn('image_url', 'text', (c) => c.notNull())
+      .addColumn('url', 'text', (c) => c.notNull())
+      .addColumn('visible', 'integer', (c) => c.notNull())
+      .addColumn('purchased', 'integer', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('upsale_boxes_product').on('upsale_boxes').column('product_id').execute();
+    await db.schema
+      .createTable('ratings')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('rateable_type', 'text', (c) => c.notNull())
+      .addColumn('rateable_id', 'integer', (c) => c.notNull())
+      .addColumn('rating', 'integer', (c) => c.notNull())
+      .addColumn('feedback', 'text', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .addColumn('updated_at', ms, (c) => c.notNull())
+      .addUniqueConstraint('ratings_customer_rateable', ['customer_id', 'rateable_type', 'rateable_id'])
+      .execute();
+  },
+};
+
 const versions: Record<string, { up: Builder }> = {
   '0001_initial': initial,
+  '0002_upsales_ratings': upsalesAndRatings,
 };
 
 class InlineProvider implements MigrationProvider {

@@ -96,6 +96,37 @@ export interface SupportTicketsTable {
   created_at: number;
 }
 
+export interface UpsaleBoxesTable {
+  id: Generated<number>;
+  customer_id: number;
+  /** The main product the box belongs to. */
+  product_id: number;
+  /** Key of the box's own product, e.g. "keto-cookbook". */
+  product: string;
+  /** "ebook" or "workout". */
+  category: string;
+  title: string;
+  /** Paths on the asset host. */
+  image_url: string;
+  url: string;
+  visible: number;
+  purchased: number;
+  position: number;
+  created_at: number;
+}
+
+export interface RatingsTable {
+  id: Generated<number>;
+  customer_id: number;
+  rateable_type: string;
+  rateable_id: number;
+  /** Stars, 1 to 5. */
+  rating: number;
+  feedback: string;
+  created_at: number;
+  updated_at: number;
+}
+
 export interface Database {
   customers: CustomersTable;
   social_identities: SocialIdentitiesTable;
@@ -106,4 +137,6 @@ export interface Database {
   diet_profiles: DietProfilesTable;
   tracking_events: TrackingEventsTable;
   support_tickets: SupportTicketsTable;
+  upsale_boxes: UpsaleBoxesTable;
+  ratings: RatingsTable;
 }

@@ -213,8 +213,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         passwordHash: await hashPassword(body.password),
         uuid: body.uuid,
       });
-      const accessToken = await issueAccessToken(db, created.id, `registration-${created.uuid}`, ttl, now());
-      return reply.code(201).send({ token_type: 'Bearer', expires_in: ttl.accessTokenTtlSeconds, access_token: accessToken, uuid: created.uuid });
+      // A refresh token too, so that the new account outlives its first access token.
+      const tokens = await issueTokens(db, created.id, ttl, now(), `registration-${created.uuid}`);
+      return reply.code(201).send({ ...tokens, uuid: created.uuid });
     } catch (err) {
       if (isUniqueViolation(err)) {
         return sendError(reply, 422, 'The given data was invalid.', { email: ['This email is already registered. '] });
