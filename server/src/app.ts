@@ -15,6 +15,7 @@ import { supportRoutes } from './routes/support';
 import { upsaleRoutes } from './routes/upsales';
 import { ratingRoutes } from './routes/rating';
 import { attachTracking } from './tracking/socket';
+import { areas } from './areas';
 
 export interface AppContext {
   db: Db;
@@ -115,6 +116,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   supportRoutes(app, ctx);
   upsaleRoutes(app, ctx);
   ratingRoutes(app, ctx);
+  for (const area of areas) area.routes(app, ctx);
 
   const io = attachTracking(app.server, { db, now, isAllowedOrigin: (origin) => originAllowed(settings, origin) });
   app.addHook('onClose', async () => {

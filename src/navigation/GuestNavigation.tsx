@@ -15,7 +15,7 @@ import {
   LoadingScreen,
   QuizScreen,
   TrackingConsentScreen,
-} from './placeholders';
+} from '../quiz/screens';
 import { noAnimation, noAnimationNoGesture, stackScreenOptions } from './stackOptions';
 import type { GuestStackParamList } from './types';
 

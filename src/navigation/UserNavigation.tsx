@@ -5,21 +5,18 @@ import { ManageSubscriptionsScreen, MessageSentScreen } from '../account';
 import { Screens } from '../core/screens';
 import { ProfilePageScreen } from '../summary/ProfilePageScreen';
 import { mainColors } from '../ui/colors';
+import { ShoppingListScreen } from '../mealplan/screens';
+import { EditMealPlanScreen, RecipeCookingScreen, RecipeScreen, ReplaceRecipesScreen } from '../recipes/screens';
 import {
   EBookListScreen,
   EBookScreen,
-  EditMealPlanScreen,
   ExerciseScreen,
   MoreDietsScreen,
   MoreWorkoutsScreen,
   PreviewScreen,
-  RecipeCookingScreen,
-  RecipeScreen,
-  ReplaceRecipesScreen,
   SecondaryMealPlanScreen,
   SecondaryTrainingPlanScreen,
-  ShoppingListScreen,
-} from './placeholders';
+} from '../trainings/screens';
 import { ProductScreen } from './ProductScreen';
 import { noAnimation, noAnimationNoGesture, stackScreenOptions } from './stackOptions';
 import type { UserStackParamList } from './types';

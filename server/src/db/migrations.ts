@@ -1,13 +1,12 @@
 import { Kysely, Migrator, sql, type Migration, type MigrationProvider } from 'kysely';
 import type { Dialect } from './database';
+import { areas } from '../areas';
 
 // Versioned migrations, applied in name order at start. Never edit a shipped migration: add the next one.
 
-type Builder = (db: Kysely<unknown>, dialect: Dialect) => Promise<void>;
+import { idColumn, msColumn, type Builder } from './columns';
 
-const idColumn = (dialect: Dialect) => (dialect === 'postgres' ? 'serial' : 'integer');
-// Milliseconds overflow PostgreSQL's 32-bit integer; SQLite integers are 64-bit already.
-const msColumn = (dialect: Dialect) => (dialect === 'postgres' ? 'bigint' : 'integer');
+export type { Builder } from './columns';
 
 const initial: { up: Builder } = {
   async up(db, dialect) {
@@ -147,6 +146,8 @@ const upsalesAndRatings: { up: Builder } = {
 const versions: Record<string, { up: Builder }> = {
   '0001_initial': initial,
   '0002_upsales_ratings': upsalesAndRatings,
+  // Each feature area brings its own, named "<4 digits>_<area>_<what>" so the order is stable.
+  ...Object.assign({}, ...areas.map((area) => area.migrations)),
 };
 
 class InlineProvider implements MigrationProvider {

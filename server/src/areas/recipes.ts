@@ -1,0 +1,7 @@
+import type { Area } from './area';
+
+export const recipesArea: Area = {
+  name: 'recipes',
+  routes() {},
+  migrations: {},
+};

@@ -1,0 +1,7 @@
+import type { Area } from './area';
+
+export const trainingsArea: Area = {
+  name: 'trainings',
+  routes() {},
+  migrations: {},
+};

@@ -1,0 +1,2 @@
+// The meal plan's screens as the navigators register them.
+export { DietPageScreen, ShoppingListScreen } from '../navigation/placeholders';
