@@ -1,5 +1,12 @@
 // Small helpers the journeys share.
+const fs = require('node:fs');
+const path = require('node:path');
+const crypto = require('node:crypto');
+
 const PERSIST_KEY = 'nutrelia-app';
+
+/** The account the e2e back end seeds at start (its own values, passed to the server by run.js). */
+const DEV_ACCOUNT = { email: 'dev@nutrelia.test', password: 'nutrelia-dev-1' };
 
 /** The persisted state record from the page's storage, slices parsed; null while none is written. */
 async function readRecord(page) {
@@ -35,4 +42,109 @@ async function waitFor(check, what, timeoutMs = 30000, everyMs = 200) {
   }
 }
 
-module.exports = { PERSIST_KEY, readRecord, waitFor };
+/** An address no earlier run or journey used. */
+const uniqueEmail = (prefix) => `${prefix}-${Date.now()}-${crypto.randomBytes(3).toString('hex')}@nutrelia.test`;
+
+/**
+ * The shown element with this testID (react-native-web renders testID as data-testid). Screens left
+ * behind in a stack stay mounted, hidden, so only a visible match counts.
+ */
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).filter({ visible: true }).first();
+
+const named = (id, err) => {
+  err.message = `[${id}] ${err.message}`;
+  return err;
+};
+
+async function waitForTestId(page, id, timeoutMs = 30000) {
+  const locator = byTestId(page, id);
+  await locator.waitFor({ state: 'visible', timeout: timeoutMs }).catch((err) => {
+    throw named(id, err);
+  });
+  return locator;
+}
+
+async function tap(page, id, timeoutMs) {
+  const locator = await waitForTestId(page, id, timeoutMs);
+  await locator.click({ timeout: 10000 }).catch((err) => {
+    throw named(id, err);
+  });
+}
+
+/** Types into the field as a person would (key by key), after clearing it. */
+async function type(page, id, text) {
+  const locator = await waitForTestId(page, id);
+  await locator.click();
+  await locator.fill('');
+  await locator.pressSequentially(text, { delay: 5 });
+}
+
+const textOf = async (page, id) => (await waitForTestId(page, id)).innerText();
+
+/** Opens the app, then the log-in screen through the side menu of the guest screen. */
+async function openLogin(page, ctx) {
+  await page.goto(ctx.webUrl);
+  await tap(page, 'icon-button-header');
+  await tap(page, 'drawer-item-sign-in');
+  await waitForTestId(page, 'email-input-field');
+}
+
+async function submitLogin(page, email, password) {
+  await type(page, 'email-input-field', email);
+  await type(page, 'password-input-field', password);
+  await tap(page, 'sign-in-button-container');
+}
+
+const productTabs = ['MealPlan', 'TrainingPlan', 'HealthTracking', 'MoreMenu'];
+
+/** Waits for the signed-in product screen: its four tabs and a header title; resolves to the title. */
+async function waitForProductScreen(page, timeoutMs = 30000) {
+  const bar = await waitForTestId(page, 'tab-bar', timeoutMs);
+  for (const tab of productTabs) await waitForTestId(page, `tab-bar-button-${tab}`, timeoutMs);
+  // While a plan is generated the bar is folded to no height: its buttons exist but cannot be seen.
+  const box = await bar.boundingBox();
+  if (!box || box.height < 10) throw new Error('the tab bar is folded away (plan generation screen?)');
+  const title = (await textOf(page, 'header-screen-name')).trim();
+  if (!title) throw new Error('the product screen shows an empty header title');
+  return title;
+}
+
+/** Logs out through the more menu and waits for the guest screen's menu button. */
+async function logOutFromMoreMenu(page) {
+  await tap(page, 'tab-bar-button-MoreMenu');
+  await tap(page, 'more-menu-item-button-LogOut');
+  await tap(page, 'logout-modal-accept-button-container');
+  await waitForTestId(page, 'icon-button-header');
+  const tabs = await page.locator('[data-testid="tab-bar-button-MoreMenu"]').filter({ visible: true }).count();
+  if (tabs > 0) throw new Error('the product tabs are still shown after logging out');
+}
+
+/** The newest mail in the outbox folder, parsed; null while there is none. */
+function newestMail(outboxDir) {
+  if (!fs.existsSync(outboxDir)) return null;
+  const files = fs.readdirSync(outboxDir).filter((f) => f.endsWith('.json'));
+  if (files.length === 0) return null;
+  const newest = files
+    .map((f) => ({ f, t: fs.statSync(path.join(outboxDir, f)).mtimeMs }))
+    .sort((a, b) => b.t - a.t || b.f.localeCompare(a.f))[0].f;
+  return JSON.parse(fs.readFileSync(path.join(outboxDir, newest), 'utf8'));
+}
+
+module.exports = {
+  PERSIST_KEY,
+  DEV_ACCOUNT,
+  readRecord,
+  waitFor,
+  uniqueEmail,
+  byTestId,
+  waitForTestId,
+  tap,
+  type,
+  textOf,
+  openLogin,
+  submitLogin,
+  productTabs,
+  waitForProductScreen,
+  logOutFromMoreMenu,
+  newestMail,
+};

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Browser journeys: starts the real back end and the web export on free ports, drives headless
 // Chromium through each journey in e2e/journeys/, prints one line per journey and writes a summary.
-// Usage: node e2e/run.js [--json=PATH] [--only=NAME]
+// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots]
 // A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx) }.
+// A failing journey leaves a screenshot in a folder of its own (its path is printed); --shots keeps one
+// of every journey's last screen there too.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -10,9 +12,11 @@ const { execFileSync } = require('node:child_process');
 const { chromium } = require('playwright-core');
 
 const { startStack } = require('../scripts/stack');
-const { readRecord, waitFor } = require('./helpers');
+const { DEV_ACCOUNT, readRecord, waitFor } = require('./helpers');
 
 const JOURNEY_TIMEOUT_MS = 90000;
+// Taken before the run points TMPDIR into its own folder (removed at the end): screenshots outlive it.
+const shotsRoot = os.tmpdir();
 
 const argValue = (name) => {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -50,7 +54,17 @@ const withTimeout = (promise, ms, label) => {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 };
 
-async function runJourney(browser, journey, stack) {
+const fileNameOf = (name) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+
+let shotsDir;
+async function screenshot(page, journey, label) {
+  shotsDir ??= fs.mkdtempSync(path.join(shotsRoot, 'nutrelia-e2e-shots-'));
+  const file = path.join(shotsDir, `${fileNameOf(journey.name)}-${label}.png`);
+  await page.screenshot({ path: file, fullPage: true, timeout: 5000 });
+  return file;
+}
+
+async function runJourney(browser, journey, stack, { keepShot }) {
   const context = await browser.newContext(journey.context ?? {});
   const page = await context.newPage();
   const requests = [];
@@ -66,9 +80,17 @@ async function runJourney(browser, journey, stack) {
     context,
     readRecord: () => readRecord(page),
     waitFor,
+    outboxDir: stack.outboxDir,
+    devAccount: DEV_ACCOUNT,
   };
   try {
     await withTimeout(journey.run(page, ctx), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, journey.name);
+    if (keepShot) console.log(`  screenshot: ${await screenshot(page, journey, 'end')}`);
+  } catch (err) {
+    const file = await screenshot(page, journey, 'failure').catch((e) => `none (${e.message.split('\n')[0]})`);
+    console.log(`  screenshot: ${file}`);
+    if (pageErrors.length > 0) console.log(`  page errors: ${pageErrors.slice(0, 3).join(' | ')}`);
+    throw err;
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -88,7 +110,22 @@ async function main() {
     const cacheDir = path.join(outDir, 'tmp');
     fs.mkdirSync(cacheDir);
     process.env.TMPDIR = cacheDir;
-    stack = await startStack({ outDir: path.join(outDir, 'web'), dbFile: path.join(outDir, 'e2e.sqlite') });
+    // Mails (reset tokens) of this run land in its own outbox folder.
+    const outboxDir = path.join(outDir, 'outbox');
+    stack = await startStack({
+      outDir: path.join(outDir, 'web'),
+      dbFile: path.join(outDir, 'e2e.sqlite'),
+      env: {
+        OUTBOX_DIR: outboxDir,
+        SMTP_HOST: '',
+        SEED_DEV_ACCOUNT: '1',
+        DEV_ACCOUNT_EMAIL: DEV_ACCOUNT.email,
+        DEV_ACCOUNT_PASSWORD: DEV_ACCOUNT.password,
+        // Every journey signs in from the same address; the per-address limit is not what they test.
+        AUTH_RATE_LIMIT: '1000',
+      },
+    });
+    stack.outboxDir = outboxDir;
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -104,7 +141,7 @@ async function main() {
     for (const journey of journeys) {
       const started = Date.now();
       try {
-        await runJourney(browser, journey, stack);
+        await runJourney(browser, journey, stack, { keepShot: process.argv.includes('--shots') });
         results.push({ name: journey.name, passed: true, ms: Date.now() - started });
         console.log(`PASS ${journey.name} (${Date.now() - started} ms)`);
       } catch (err) {

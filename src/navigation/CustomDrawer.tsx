@@ -38,6 +38,12 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
   const rtl = isAndroidRtl(domainDirection);
   const label = (id: string) => earlyText(id, domainLanguage);
   const whenOnline = (action: () => void) => () => (isConnected ? action() : showOfflineDialog(domainLanguage));
+  // The drawer closes by itself only when another drawer screen gains focus; these entries open a
+  // route inside the shown stack, which would stay covered by the open drawer.
+  const closedThen = (action: () => void) => () => {
+    action();
+    navigation.dispatch(DrawerActions.closeDrawer());
+  };
 
   const logOutNow = () => {
     const signedInWith = loginProvider;
@@ -61,7 +67,11 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
     );
   }
   if (signedIn) {
-    entries.push({ key: 'my-profile', label: label('1233'), onPress: whenOnline(() => navigation.navigate(Screens.user, { screen: Screens.profilePage })) });
+    entries.push({
+      key: 'my-profile',
+      label: label('1233'),
+      onPress: whenOnline(closedThen(() => navigation.navigate(Screens.user, { screen: Screens.profilePage }))),
+    });
   }
   entries.push({
     key: 'help-center',
@@ -69,7 +79,7 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
     onPress: whenOnline(() => openSafeLink(buildHelpCenterUrl(domainLanguage))),
   });
   if (!signedIn) {
-    entries.push({ key: 'sign-in', label: label('526'), onPress: () => navigation.navigate(Screens.guest, { screen: Screens.login }) });
+    entries.push({ key: 'sign-in', label: label('526'), onPress: closedThen(() => navigation.navigate(Screens.guest, { screen: Screens.login })) });
   }
 
   return (

@@ -8,6 +8,9 @@ import { setEmail, setLoginProvider, setTokens } from '../../core/slices/authSli
 import { setDomainLanguage } from '../../core/slices/commonSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { setEnabledCustomization } from '../../recipes/customizationSlice';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { DrawerActions, NavigationContainer } from '@react-navigation/native';
+import { CustomDrawer } from '../CustomDrawer';
 import { Navigation } from '../Navigation';
 import { logOut as facebookLogOut } from '../../core/adapters/facebook';
 import { mealPlanMain, newStore, renderWithStore, type TestStore } from './testSupport';
@@ -121,4 +124,25 @@ test.each([
   expect(await screen.findByTestId('placeholder-screen-Landing', hidden)).toBeTruthy();
   expect(store.getState().auth.accessToken).toBeNull();
   expect(facebookLogOut).toHaveBeenCalledTimes(sdkLogOuts);
+});
+
+// The drawer router closes the drawer only when another drawer screen gains focus; these entries stay
+// within the shown one, so they must close it themselves.
+test.each([
+  [false, 'drawer-item-sign-in', ['Guest', { screen: 'Login' }]],
+  [true, 'drawer-item-my-profile', ['User', { screen: 'ProfilePage' }]],
+])('signed in %s: %s opens its screen and closes the drawer', async (isSignedIn, entry, target) => {
+  const store = await newStore();
+  if (isSignedIn) signedIn(store);
+  const navigation = { navigate: jest.fn(), dispatch: jest.fn() };
+  const props = { navigation, state: { routes: [], index: 0 }, descriptors: {} } as unknown as DrawerContentComponentProps;
+  renderWithStore(
+    store,
+    <NavigationContainer>
+      <CustomDrawer {...props} />
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByTestId(entry));
+  expect(navigation.navigate).toHaveBeenCalledWith(...target);
+  expect(navigation.dispatch).toHaveBeenCalledWith(DrawerActions.closeDrawer());
 });
