@@ -6,37 +6,46 @@ import { useAppSelector } from '../core/store/hooks';
 import { mainColors, mainThemeKey, theme } from '../ui/colors';
 import { TranslationMessage } from '../ui/TranslationMessage';
 
-/** The signed-in user's avatar letter and e-mail; "row" adds "My Profile", "col" the name. */
-export function PersonalDataHeading({ type }: { type: 'row' | 'col' }) {
+/** The signed-in user's avatar letter, e-mail and "My Profile", coloured by the user's gender. */
+export function PersonalDataHeading({ type = 'row' }: { type?: 'row' }) {
   const email = useAppSelector((state) => state.auth.email) ?? '';
-  const name = useAppSelector((state) => state.auth.name) ?? '';
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   const colors = isMale(gender) ? theme[mainThemeKey].man : theme[mainThemeKey].woman;
 
   return (
-    <View style={styles.row} testID="personal-data-heading">
-      <View style={[styles.avatar, { backgroundColor: colors.pale }]}>
-        <Text style={[styles.letter, { color: colors.strong }]}>{email.charAt(0).toUpperCase()}</Text>
+    <View style={styles[type]} testID="personal-data-heading">
+      <View
+        style={[styles.avatar, { backgroundColor: colors.pale, borderColor: colors.strong }]}
+        testID="personal-data-heading-avatar-circle"
+      >
+        <Text style={[styles.letter, { color: colors.strong }]} testID="personal-data-heading-avatar">
+          {email.charAt(0).toUpperCase()}
+        </Text>
       </View>
       <View style={styles.texts}>
         <Text style={styles.email} testID="personal-data-heading-email">
           {email}
         </Text>
-        {type === 'row' ? (
-          <TranslationMessage id="1233" style={styles.second} />
-        ) : (
-          <Text style={styles.second}>{name}</Text>
-        )}
+        <TranslationMessage id="1233" style={styles.name} testId="personal-data-heading-name" />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 20, fontFamily: 'plusjakartasans-bold' },
-  texts: { marginHorizontal: 15, flexShrink: 1 },
-  email: { fontSize: 14, fontFamily: 'plusjakartasans-bold', color: mainColors.mainTextColor },
-  second: { fontSize: 12, color: mainColors.secondaryTextColor },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  avatar: {
+    width: 58,
+    height: 58,
+    borderRadius: 100,
+    borderWidth: 2,
+    borderStyle: 'solid',
+    marginRight: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontSize: 24, fontFamily: 'plusjakartasans-bold', textAlign: 'center' },
+  texts: { flexDirection: 'column', justifyContent: 'center', flexShrink: 1 },
+  email: { fontSize: 12, fontFamily: 'plusjakartasans-bold', color: mainColors.mainTextColor, marginBottom: 2 },
+  name: { fontSize: 12, color: mainColors.mainTextColor },
 });

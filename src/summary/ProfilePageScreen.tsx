@@ -6,9 +6,9 @@ import { getUserData, logout } from '../account/authActions';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
 import type { UserStackParamList } from '../navigation/types';
+import { mainColors } from '../ui/colors';
 import { HeaderWithBackButton } from '../ui/HeaderWithBackButton';
 import { SafeArea } from '../ui/SafeArea';
-import { PersonalDataHeading } from './PersonalDataHeading';
 import { ProfileSummary } from './ProfileSummary';
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProfilePage'>;
@@ -41,10 +41,9 @@ export function ProfilePageScreen({ route }: Props) {
   }, [refresh]);
 
   return (
-    <SafeArea>
-      <HeaderWithBackButton title={getTranslation('1233')} testId="profile-page" />
-      <ScrollView bounces={false} contentContainerStyle={styles.content}>
-        <PersonalDataHeading type="col" />
+    <SafeArea internetLineAllowed>
+      <ScrollView bounces={false} alwaysBounceVertical={false} alwaysBounceHorizontal={false} testID="profile-page-scroll">
+        <HeaderWithBackButton title={getTranslation('1233')} testId="profile-page" componentStyles={styles.header} />
         <ProfileSummary data={data} isFromMobile={isFromMobile} isFinal={false} />
       </ScrollView>
     </SafeArea>
@@ -52,5 +51,5 @@ export function ProfilePageScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  header: { borderBottomWidth: 1, borderStyle: 'solid', borderBottomColor: mainColors.pale2 },
 });

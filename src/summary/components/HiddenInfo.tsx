@@ -1,0 +1,75 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { convertBracketsWithBoldAndColor, isAndroidRtl } from '../../core/helpers';
+import { useAppSelector } from '../../core/store/hooks';
+import { mainColors } from '../../ui/colors';
+import { CloseSvg } from '../../ui/icons';
+import { HelpCircle } from './HelpCircle';
+
+const infoStyle = [
+  `font-weight: regular; line-height: 25px; text-align: center; color: ${mainColors.mainTextColor}; font-size: 16px`,
+];
+// The info texts are ours and plain; nothing active may come through the renderer.
+const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'link', 'meta', 'a', 'img'];
+
+/** The explanation laid over the whole card. */
+export function BoxHiddenInfo({ children }: { children: string }) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => convertBracketsWithBoldAndColor(children, infoStyle, infoStyle), [children]);
+  return (
+    <View style={styles.overlay} testID="box-hidden-info">
+      <RenderHTML contentWidth={width} source={source} ignoredDomTags={ignoredDomTags} />
+    </View>
+  );
+}
+
+/** The help icon, or the close icon while the explanation shows. */
+export function InfoIconButton({ onPress, isVisible }: { onPress: () => void; isVisible: boolean }) {
+  const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
+  const color = mainColors.mainTextColor;
+  return (
+    <TouchableOpacity
+      testID="info-icon-button"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, rtl && styles.buttonRtl]}
+    >
+      {isVisible ? (
+        <CloseSvg width={24} height={24} fill={color} />
+      ) : (
+        <HelpCircle width={24} height={24} fill={color} color={color} testID="help-circle" />
+      )}
+    </TouchableOpacity>
+  );
+}
+
+/** A card's info toggle: takes no room, opens and closes the explanation. */
+export function HiddenInfo({ info }: { info: string }) {
+  const [isVisible, setIsVisible] = useState(false);
+  const toggleInfoBoxHandler = useCallback(() => setIsVisible((visible) => !visible), []);
+  return (
+    <>
+      {isVisible ? <BoxHiddenInfo>{info}</BoxHiddenInfo> : null}
+      <InfoIconButton isVisible={isVisible} onPress={toggleInfoBoxHandler} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    zIndex: 98,
+    backgroundColor: mainColors.mainBoxColor,
+    borderRadius: 10,
+    padding: 30,
+    justifyContent: 'center',
+  },
+  button: { position: 'absolute', zIndex: 99, top: 20, right: 20 },
+  buttonRtl: { left: 20 },
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import { useWindowDimensions } from 'react-native';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+
+import { useTranslations } from '../../core/texts';
+import { mainColors } from '../../ui/colors';
+
+const grid = [27.5, 69.5, 111.5, 153.5, 195.5, 237.5];
+
+type Bar = { id: string; color: string; x: number; top: number; bottom: number; dotBottom: number; headBase: number };
+
+// The app's plan loses twice as fast as a self-made one: the right bar is twice the left.
+const bars: readonly Bar[] = [
+  { id: 'whyOurPlanDiy', color: '#D72755', x: 54, top: 27, bottom: 111, dotBottom: 111, headBase: 82 },
+  { id: 'whyOurPlanOwn', color: '#21BB5A', x: 140, top: 27, bottom: 195, dotBottom: 196, headBase: 167 },
+];
+
+function ChartBar({ id, color, x, top, bottom, dotBottom, headBase }: Bar) {
+  const cx = x + 31;
+  const half = 17.32 / 2;
+  return (
+    <>
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={color} stopOpacity={0} />
+          <Stop offset="1" stopColor={color} stopOpacity={0.3} />
+        </LinearGradient>
+      </Defs>
+      <Rect testID={`${id}-bar`} x={x} y={top} width={62} height={bottom - top} fill={`url(#${id})`} />
+      <Line x1={x - 0.5} y1={top} x2={x + 62.5} y2={top} stroke={color} strokeWidth={3} strokeLinecap="round" />
+      <Line x1={x - 0.5} y1={bottom} x2={x + 62.5} y2={bottom} stroke={color} strokeWidth={3} strokeLinecap="round" />
+      <Line x1={cx} y1={41} x2={cx} y2={headBase} stroke={color} strokeWidth={3} />
+      <Path d={`M${cx - 1.5} 41 A1.5 1.5 0 0 1 ${cx + 1.5} 41 Z`} fill={color} transform={`translate(0 -1.5)`} />
+      <Path d={`M${cx - half} ${headBase} H${cx + half} L${cx} ${headBase + 15} Z`} fill={color} />
+      <Circle cx={cx} cy={top} r={8} fill={color} stroke={mainColors.mainBoxColor} strokeWidth={4} />
+      <Circle cx={cx} cy={dotBottom} r={8} fill={color} stroke={mainColors.mainBoxColor} strokeWidth={4} />
+    </>
+  );
+}
+
+/** Weight loss of a self-made plan against the app's plan. */
+export function WhyOurPlanSvg() {
+  const { width } = useWindowDimensions();
+  const { getTranslation } = useTranslations();
+  return (
+    <Svg width={width * 0.8} height={width * 0.6} viewBox="0 0 290 238" testID="why-our-plan-chart">
+      {grid.map((y) => (
+        <Line
+          key={y}
+          x1={22.5}
+          y1={y}
+          x2={y === 153.5 ? 201.5 : 284.5}
+          y2={y}
+          stroke={mainColors.mainTextColor}
+          strokeOpacity={0.1}
+          strokeDasharray="8 12"
+          strokeLinecap="round"
+        />
+      ))}
+      {bars.map((bar) => (
+        <ChartBar key={bar.id} {...bar} />
+      ))}
+      <SvgText
+        testID="why-our-plan-axis"
+        x={0}
+        y={169}
+        dy={11.7224}
+        transform="rotate(-90 0 169)"
+        fontSize={12.8}
+        letterSpacing="0.08em"
+        fill={mainColors.mainTextColor}
+      >
+        {getTranslation('791').toLowerCase()}
+      </SvgText>
+    </Svg>
+  );
+}
