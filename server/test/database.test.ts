@@ -11,7 +11,11 @@ test('migrations run once: a restart on the same file keeps the accounts and app
   const file = path.join(dir, 'db.sqlite');
   try {
     const db = createDatabase({ dialect: 'sqlite', file });
-    expect(await migrateToLatest(db, 'sqlite')).toEqual(['0001_initial', '0002_upsales_ratings']);
+    const applied = await migrateToLatest(db, 'sqlite');
+    // The core ones first, then each area's, in name order.
+    expect(applied.slice(0, 2)).toEqual(['0001_initial', '0002_upsales_ratings']);
+    expect(applied).toEqual([...applied].sort());
+    expect(applied.every((name) => /^\d{4}_[a-z0-9_]+$/.test(name))).toBe(true);
     await db.insertInto('customers').values({ uuid: 'u-1', email: 'a@b.co', username: 'A', password_hash: null, created_at: 1 }).execute();
     await db.destroy();
 

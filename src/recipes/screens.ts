@@ -1,2 +1,5 @@
 // The recipe and plan-customisation screens as the user stack registers them.
-export { EditMealPlanScreen, RecipeCookingScreen, RecipeScreen, ReplaceRecipesScreen } from '../navigation/placeholders';
+export { RecipeScreen } from './RecipeScreen';
+export { RecipeCookingScreen } from './RecipeCookingScreen';
+export { EditMealPlanScreen } from './EditMealPlanScreen';
+export { ReplaceRecipesScreen } from './ReplaceRecipesScreen';

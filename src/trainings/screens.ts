@@ -1,12 +1,8 @@
 // The training and extra-content screens as the navigators register them.
-export {
-  EBookListScreen,
-  EBookScreen,
-  ExerciseScreen,
-  MoreDietsScreen,
-  MoreWorkoutsScreen,
-  PreviewScreen,
-  SecondaryMealPlanScreen,
-  SecondaryTrainingPlanScreen,
-  TrainingPlan,
-} from '../navigation/placeholders';
+export { EBookListScreen } from './EBookListScreen';
+export { EBookScreen } from './EBookScreen';
+export { ExerciseScreen } from './ExerciseScreen';
+export { MoreDietsScreen, MoreWorkoutsScreen } from './MorePlansScreens';
+export { PreviewScreen } from './PreviewScreen';
+export { SecondaryMealPlanScreen, SecondaryTrainingPlanScreen } from './SecondaryPlanScreens';
+export { TrainingPlan } from './TrainingPlanScreen';

@@ -1,7 +1,139 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../app';
+import { defaultBodyData, type BodyData } from '../content';
+import { idColumn, msColumn, type Builder } from '../db/columns';
+import { userDiet } from '../figures';
+import { noQuery, requireCustomer, sendError } from '../http';
+import { recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from '../mealplan/catalogue';
+import { mealRecord, PLAN_WEEKS, portionFactor, shoppingList, weekDays } from '../mealplan/plan';
+import { ensurePlan, hasSeenTutorial, ownMealPlanProduct, weekMeals } from '../mealplan/planStore';
 import type { Area } from './area';
+
+// The weekly meal plan of a product: how many weeks it has, one week's days with their meals, and the
+// week's shopping list. Only the customer's own meal-plan products answer; any other uuid is a 404.
+
+/** The tutorial the weeks carry until the customer reports it seen. */
+export const weekTutorial = 'diet-customization';
+
+const uuidParam = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z-]+$' } as const;
+const weekParam = { type: 'string', pattern: '^[1-9][0-9]{0,2}$' } as const;
+
+const productParams = {
+  type: 'object',
+  required: ['uuid'],
+  additionalProperties: false,
+  properties: { uuid: uuidParam },
+} as const;
+
+const weekParams = {
+  type: 'object',
+  required: ['uuid', 'week'],
+  additionalProperties: false,
+  properties: { uuid: uuidParam, week: weekParam },
+} as const;
+
+const tables: { up: Builder } = {
+  async up(db, dialect) {
+    await db.schema
+      .createTable('mealplan_meals')
+      .addColumn('id', idColumn(dialect), (c) => c.primaryKey())
+      .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id').onDelete('cascade'))
+      .addColumn('week', 'integer', (c) => c.notNull())
+      .addColumn('day', 'integer', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('meal_type_id', 'integer', (c) => c.notNull())
+      .addColumn('recipe_id', 'integer', (c) => c.notNull())
+      .addUniqueConstraint('mealplan_meals_product_day_position', ['product_id', 'day', 'position'])
+      .execute();
+    await db.schema
+      .createTable('mealplan_tutorials_seen')
+      .addColumn('id', idColumn(dialect), (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('tutorial', 'text', (c) => c.notNull())
+      .addColumn('seen_at', msColumn(dialect), (c) => c.notNull())
+      .addUniqueConstraint('mealplan_tutorials_seen_customer_tutorial', ['customer_id', 'tutorial'])
+      .execute();
+  },
+};
+
+function routes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now, settings } = ctx;
+  const guard = requireCustomer(db, now);
+
+  /** Portions follow the daily calories of the customer's latest diet profile. */
+  const factorFor = async (customerId: number) => {
+    const profile = await db
+      .selectFrom('diet_profiles')
+      .select('figures')
+      .where('customer_id', '=', customerId)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    const body: BodyData = profile ? (JSON.parse(profile.figures) as BodyData) : defaultBodyData(settings.seedDir);
+    const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: true }) as { calories?: number };
+    return portionFactor(figures.calories);
+  };
+
+  const productOf = async (customerId: number, uuid: string) => {
+    const product = await ownMealPlanProduct(db, customerId, uuid);
+    if (product) await ensurePlan(db, settings.seedDir, product);
+    return product;
+  };
+
+  const weekRecipes = async (productId: number, week: number) => {
+    const rows = await weekMeals(db, productId, week);
+    return rows.map((row) => ({ row, recipe: recipeById(settings.seedDir, row.recipe_id) }));
+  };
+
+  app.get('/api/diets/:uuid/weeks', { schema: { params: productParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
+    const { uuid } = request.params as { uuid: string };
+    if (!(await productOf(request.customerId!, uuid))) return sendError(reply, 404, 'The meal plan was not found.');
+    return { available_weeks: PLAN_WEEKS };
+  });
+
+  app.get('/api/diets/:uuid/week/:week', { schema: { params: weekParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
+    const params = request.params as { uuid: string; week: string };
+    const week = Number(params.week);
+    const customerId = request.customerId!;
+    const product = await productOf(customerId, params.uuid);
+    if (!product) return sendError(reply, 404, 'The meal plan was not found.');
+    if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
+    const factor = await factorFor(customerId);
+    const meals = await weekRecipes(product.id, week);
+    const { first } = weekDays(week);
+    const days = Array.from({ length: 7 }, (_, i) => ({
+      day: first + i,
+      meals: meals
+        .filter((m) => m.row.day === first + i && m.recipe)
+        .map((m) => mealRecord(m.recipe!, factor, settings.assetBaseUrl)),
+    }));
+    const seen = await hasSeenTutorial(db, customerId, weekTutorial);
+    const pages = seen ? [] : tutorialPages(settings.seedDir, weekTutorial).map((p) => ({
+      sequence: p.sequence,
+      config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
+    }));
+    return { data: { selected_week: week, days, tutorial: { enabled: pages.length > 0, pages } } };
+  });
+
+  app.get(
+    '/api/diets/v2/:uuid/week/:week/shopping-list',
+    { schema: { params: weekParams, querystring: noQuery }, preHandler: guard },
+    async (request, reply) => {
+      const params = request.params as { uuid: string; week: string };
+      const week = Number(params.week);
+      const customerId = request.customerId!;
+      const product = await productOf(customerId, params.uuid);
+      if (!product) return sendError(reply, 404, 'The meal plan was not found.');
+      if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
+      const recipes = (await weekRecipes(product.id, week)).map((m) => m.recipe).filter((r): r is CatalogueRecipe => r !== undefined);
+      const factor = await factorFor(customerId);
+      return { data: shoppingList(recipes, factor, recipeCatalogue(settings.seedDir).shopping_categories) };
+    },
+  );
+}
 
 export const mealplanArea: Area = {
   name: 'mealplan',
-  routes() {},
-  migrations: {},
+  routes,
+  migrations: { '0300_mealplan_weeks': tables },
 };

@@ -1,0 +1,34 @@
+import type { CatalogueRecipe } from '../mealplan/catalogue';
+
+// Candidate recipes of plan customisation as the app reads them (snake case; the app camel-cases).
+
+const absolute = (base: string, address: string) =>
+  !address ? '' : /^https?:\/\//i.test(address) ? address : `${base}${address.startsWith('/') ? '' : '/'}${address}`;
+
+export interface CandidateMarks {
+  isFavorite: boolean;
+  included: boolean;
+  selected: boolean;
+}
+
+export const candidateRecord = (assetBaseUrl: string, r: CatalogueRecipe, marks: CandidateMarks) => ({
+  id: r.id,
+  meal_type_id: r.meal_type_id,
+  name: r.name,
+  image: { url: absolute(assetBaseUrl, r.image) },
+  video_url: r.video ? r.video_url || `https://www.youtube.com/embed/${r.video}` : '',
+  preparation_time_with_unit: r.preparation_time_with_unit,
+  calories: r.calories ?? null,
+  is_favorite: marks.isFavorite,
+  included: marks.included,
+  selected: marks.selected,
+  products: r.products.map((p) => ({
+    name: p.name,
+    amount: p.amount,
+    unit: p.unit,
+    product_importance_id: p.product_importance_id,
+  })),
+  steps: r.steps.map((s) => ({ image: { url: absolute(assetBaseUrl, s.image) }, description: s.description })),
+  description: r.description,
+  disclaimer: r.disclaimer,
+});

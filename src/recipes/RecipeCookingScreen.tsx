@@ -1,0 +1,155 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+
+import { settings } from '../core/settings';
+import { useTranslations } from '../core/texts/translations';
+import type { UserStackParamList } from '../navigation/types';
+import { mainColors } from '../ui/colors';
+import { textBold, textRegular } from '../ui/commonStyles';
+import { CloseSvg } from '../ui/icons';
+import { SafeArea } from '../ui/SafeArea';
+import { RecipeLogMealButton } from './components/RecipeLogMealButton';
+import { keepScreenOn, releaseScreen } from './cookingDevice';
+import { useRecipeProduct } from './recipeProduct';
+import { imageUrlOf, type RecipeRecord } from './recipeTypes';
+import { useRecipeLook } from './useRecipeLook';
+
+const SWIPE_DISTANCE = 40;
+// Step texts may carry a few inline tags; anything active or embedded is dropped.
+const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'link', 'meta'];
+export const doneImageUrl = `${settings.apiScheme}://${settings.assetHost}/assets/mobile/nutrelia/backgrounds/hands-phone.png`;
+
+type CookingItem = { image?: unknown; description?: string | null };
+
+/** What a horizontal swipe of `dx` points does: a swipe to the left goes on, to the right back. */
+export const swipeMove = (dx: number): 'next' | 'previous' | null =>
+  dx <= -SWIPE_DISTANCE ? 'next' : dx >= SWIPE_DISTANCE ? 'previous' : null;
+
+/** The content pages of a recipe: its steps, or the recipe itself when it has none. */
+export const cookingPages = (recipe: RecipeRecord): CookingItem[] =>
+  Array.isArray(recipe.steps) && recipe.steps.length > 0 ? recipe.steps : [recipe];
+
+export function RecipeCookingItem({ item }: { item: CookingItem }) {
+  const { width, height } = useWindowDimensions();
+  const { isAndroidRtl } = useRecipeLook();
+  const baseStyle = useMemo(
+    () => ({
+      fontFamily: textRegular.fontFamily,
+      fontSize: 14,
+      lineHeight: 24,
+      color: mainColors.mainTextColor,
+      ...(isAndroidRtl ? { textAlign: 'right' as const } : {}),
+    }),
+    [isAndroidRtl],
+  );
+  return (
+    <View testID="recipe-cooking-item" style={[styles.page, { height: height - 130 }]}>
+      <Image source={{ uri: imageUrlOf(item.image), cache: 'force-cache' }} style={[styles.itemImage, { width: width - 60 }]} />
+      <RenderHTML contentWidth={width} source={{ html: item.description ?? '' }} baseStyle={baseStyle} ignoredDomTags={ignoredDomTags} />
+    </View>
+  );
+}
+
+export function RecipeCookingDone() {
+  const { getTranslation } = useTranslations();
+  const { height } = useWindowDimensions();
+  return (
+    <View testID="recipe-cooking-done" style={[styles.page, styles.done, { height: height - 130 }]}>
+      <Image source={{ uri: doneImageUrl }} style={styles.doneImage} />
+      <Text style={styles.doneTitle}>{getTranslation('1357')}</Text>
+      <Text style={styles.doneText}>{getTranslation('1452')}</Text>
+    </View>
+  );
+}
+
+export function RecipeCookingScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<UserStackParamList, 'RecipeCooking'>>();
+  const recipe = (params?.recipe ?? {}) as RecipeRecord;
+  const { productId, productType } = useRecipeProduct(params);
+  const { width, height } = useWindowDimensions();
+  const { isAndroidRtl } = useRecipeLook();
+  const pages = cookingPages(recipe);
+  const n = pages.length;
+  const [page, setPage] = useState(0);
+  const onDone = page === n;
+
+  useEffect(() => {
+    keepScreenOn();
+    return releaseScreen;
+  }, []);
+
+  const next = useCallback(() => setPage((p) => (p < n ? p + 1 : p)), [n]);
+  const previous = useCallback(() => setPage((p) => (p > 0 ? p - 1 : p)), []);
+
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          const move = swipeMove(g.dx);
+          if (move === 'next') next();
+          else if (move === 'previous') previous();
+        },
+      }),
+    [next, previous],
+  );
+
+  const barWidth = (width - 40 - 2 * n) / (n + 1);
+  return (
+    <SafeArea internetLineAllowed>
+      <ScrollView bounces={false} contentContainerStyle={styles.fill}>
+        <View style={styles.container}>
+          <View testID="recipe-cooking-swipe-area" style={styles.fill} {...swipe.panHandlers}>
+            <View style={styles.bars}>
+              {Array.from({ length: n + 1 }, (_, i) => {
+                const active = i < n ? i <= page : onDone;
+                return (
+                  <View
+                    key={i}
+                    testID={active ? 'recipe-cooking-bar-active' : 'recipe-cooking-bar'}
+                    style={[
+                      styles.bar,
+                      { width: barWidth, backgroundColor: active ? mainColors.recipeCookingTabActiveColor : mainColors.recipeCookingTabDefaultColor },
+                    ]}
+                  />
+                );
+              })}
+            </View>
+            <View style={[styles.closeRow, { flexDirection: isAndroidRtl ? 'row' : 'row-reverse' }]}>
+              <Pressable testID="recipe-cooking-close" onPress={() => navigation.goBack()}>
+                <CloseSvg fill={mainColors.mainTextColor} />
+              </Pressable>
+            </View>
+            {onDone ? <RecipeCookingDone /> : <RecipeCookingItem item={pages[page]} />}
+            <View pointerEvents="box-none" style={[styles.band, { top: height * 0.3, height: height * 0.5, width }]}>
+              <Pressable testID="recipe-cooking-previous" style={[styles.half, { width: width / 2 }]} onPress={previous} />
+              <Pressable testID="recipe-cooking-next" style={[styles.half, { width: width / 2 }]} onPress={next} />
+            </View>
+          </View>
+        </View>
+      </ScrollView>
+      {onDone && (
+        <RecipeLogMealButton recipeId={recipe.id} recipeType={recipe.type} recipeName={recipe.name} productId={productId} productType={productType} />
+      )}
+    </SafeArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  container: { flex: 1, backgroundColor: mainColors.mainBoxColor, paddingTop: 40 },
+  bars: { flexDirection: 'row', marginHorizontal: 20 },
+  bar: { height: 2, marginHorizontal: 1 },
+  closeRow: { paddingHorizontal: 20, paddingVertical: 10 },
+  page: { marginHorizontal: 20 },
+  itemImage: { height: 200, borderRadius: 8, marginBottom: 15 },
+  done: { alignItems: 'center', justifyContent: 'center' },
+  doneImage: { width: 129, height: 195 },
+  doneTitle: { ...textBold, fontSize: 24, color: mainColors.mainTextColor, marginTop: 20 },
+  doneText: { ...textRegular, fontSize: 16, color: mainColors.secondaryTextColor },
+  band: { position: 'absolute', left: 0, flexDirection: 'row' },
+  half: { height: '100%' },
+});

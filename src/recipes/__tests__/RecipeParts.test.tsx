@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { setUserDietResults } from '../../mealplan/dietSlice';
+import { getGenderColor } from '../../core/helpers';
+import { RecipeProducts, TimeAndKcal } from '../components/RecipeParts';
+import { CustomizationRecipePreviewModal } from '../components/CustomizationRecipePreviewModal';
+import { newStore, type TestStore } from './support';
+
+const draw = (store: TestStore, element: React.ReactElement) => render(<Provider store={store}>{element}</Provider>);
+const flat = (style: unknown): Record<string, unknown> =>
+  Array.isArray(style) ? Object.assign({}, ...style.map(flat)) : ((style as Record<string, unknown>) ?? {});
+
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['an empty time and null calories show an empty row', '', null, [], false],
+  ['calories 0 are shown with the fire icon', '', 0, ['0 kcal.'], true],
+  ['time and calories', '15 min', 420, ['15 min', '420 kcal.'], true],
+])('%s', async (_case, time, calories, texts, hasCalories) => {
+  const store = await newStore();
+  draw(store, <TimeAndKcal preparationTime={time} relativeUserCalories={calories} />);
+  for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+  expect(!!screen.queryByTestId('time-and-kcal-calories')).toBe(hasCalories);
+  if (!time) expect(screen.queryByTestId('time-and-kcal-time')).toBeNull();
+});
+
+test.each([
+  ['an unset gender', {}, 'pink'],
+  ['a male user', { gender: 'male' }, 'blue'],
+])('ingredients for %s: essential ones in the gender colour, the legend names %s', async (_case, diet, word) => {
+  const store = await newStore();
+  store.dispatch(setUserDietResults(diet));
+  draw(
+    store,
+    <RecipeProducts
+      recipe={{
+        products: [
+          { name: '', product: { name: 'salmon' }, amount: 200, unit: 'g', productImportanceId: 1 },
+          { name: 'dill', amount: 1, unit: 'pinch', productImportanceId: 2 },
+        ],
+      }}
+    />,
+  );
+  const names = screen.getAllByTestId('recipe-product-name');
+  expect(names.map((n) => n.props.children)).toEqual(['salmon', 'dill']);
+  expect(flat(names[0].props.style).color).toBe(getGenderColor((diet as { gender?: string }).gender));
+  expect(screen.queryAllByTestId('recipe-product-amount')).toHaveLength(0);
+  expect(screen.getByTestId('recipe-products-legend').props.children).toContain(word);
+});
+
+test.each([
+  ['a video address shows the video cover', { videoUrl: 'https://www.youtube.com/embed/kJQ8pLm2TxA' }, 'recipe-video-cover', 'recipe-preview-image'],
+  ['no video shows the picture', { videoUrl: '' }, 'recipe-preview-image', 'recipe-video-cover'],
+])('preview: %s', async (_case, patch, shown, hidden) => {
+  const store = await newStore();
+  const close = jest.fn();
+  draw(
+    store,
+    <CustomizationRecipePreviewModal
+      recipe={{ id: 1, name: 'Soup', image: { url: 'http://x/p.jpg' }, steps: [], description: 'Stir well.', products: [], ...patch }}
+      isModalVisible
+      togglePreviewModalVisibility={close}
+    />,
+  );
+  expect(screen.getByTestId(shown)).toBeTruthy();
+  expect(screen.queryByTestId(hidden)).toBeNull();
+  expect(screen.getByTestId('recipe-preview-description').props.children).toBe('Stir well.');
+  expect(screen.queryByTestId('recipe-products')).toBeNull();
+});
