@@ -14,6 +14,7 @@ export const apiRoutes = {
   contactUs: '/support/ticket',
   customers: '/customer',
   generateSecondary: '/product-generator/generate-secondary',
+  levelUp: '/trainings/level-up',
 } as const;
 
 export const grantTypes = {

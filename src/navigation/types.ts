@@ -30,9 +30,9 @@ export type UserStackParamList = {
   ReplaceRecipes: { productId: string; domain?: string; weekIndex?: number; currentDay?: number };
   Preview: { training: Record<string, unknown>; formattedDate: string };
   Exercise: { training: Record<string, unknown>; exerciseCount: number };
-  EBook: { uri: string; productName: string; product: Record<string, unknown> };
+  EBook: { uri: string; product: string };
   EBookList: undefined;
-  RecipeCooking: { recipe: Record<string, unknown>; productId?: string; productType?: string };
+  RecipeCooking: { recipe: Record<string, unknown>; productId?: string; productType?: string; domain?: string };
   MoreWorkouts: undefined;
   MoreDiets: undefined;
   SecondaryMealPlan: { domain?: string; productId?: string };

@@ -1,10 +1,15 @@
-import { isArr, isObj } from '../core/helpers';
+import { formatUserData, isArr, isObj, type UserDiet } from '../core/helpers';
 import type { AppThunk } from '../core/store/types';
-import { getQuizData } from './quizService';
-import { clearQuizPageIndex, setDietQuiz, type QuizAnswers, type QuizQuestion } from './quizSlice';
-
-const NO_ANSWER_TYPES = ['agreement', 'more_information', 'manual_fill'];
-const SINGLE_CHOICE_TYPES = ['one_of_many_small', 'one_of_many_big'];
+import { setDietUuid, setUserDietResults } from '../mealplan/dietSlice';
+import { generateDietRequest, getQuizData } from './quizService';
+import {
+  clearQuizPageIndex,
+  seedQuestionAnswers,
+  setDietIsGenerated,
+  setDietQuiz,
+  type QuizAnswers,
+  type QuizQuestion,
+} from './quizSlice';
 
 type Option = { id?: unknown; [key: string]: unknown };
 
@@ -20,26 +25,45 @@ const copyQuestion = (question: QuizQuestion): QuizQuestion => {
 /** The empty answer record of a quiz: one entry per single-choice page, one per option elsewhere. */
 export const buildInitAnswers = (pages: QuizQuestion[], customerUuid: string): QuizAnswers => {
   const data: QuizAnswers['data'] = {};
-  for (const page of pages) {
-    const type = String(page.type ?? '');
-    if (NO_ANSWER_TYPES.includes(type)) continue;
-    if (SINGLE_CHOICE_TYPES.includes(type)) {
-      data[String(page.id)] = '';
-    } else if (isArr(page.options)) {
-      for (const option of page.options as Option[]) data[`${page.id}.${String(option?.id)}`] = '0';
-    }
-  }
+  for (const page of pages) Object.assign(data, seedQuestionAnswers(page));
   return { systemType: 'diets', customerUuid, data };
 };
 
 /** Loads the quiz into the quiz slice; rejects and changes nothing when the request fails. */
 export const getQuiz = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const answer = await getQuizData();
-  const list = isObj(answer.data) && isArr(answer.data.data) ? (answer.data.data as QuizQuestion[]) : [];
-  const questions = list.filter(isObj).map((q) => copyQuestion(q as QuizQuestion));
+  if (!isObj(answer.data) || !isArr(answer.data.data)) throw new Error('The quiz answer holds no question list');
+  const questions = (answer.data.data as unknown[]).filter(isObj).map((q) => copyQuestion(q as QuizQuestion));
   const quiz = questions.filter((q) => q.isPrimary);
   const multipleFlow = questions.filter((q) => !q.isPrimary);
   const initAnswers = buildInitAnswers(quiz, getState().auth.customerUuid);
   dispatch(clearQuizPageIndex());
   dispatch(setDietQuiz({ quiz, initAnswers, multipleFlow }));
 };
+
+/**
+ * Posts the answers and leaves the outcome in the state: the figures and `isDietGenerated`. Never
+ * rejects; a failure is `isDietGenerated` false with the earlier figures kept.
+ */
+export const generateDiet =
+  (answers: QuizAnswers): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    try {
+      const answer = await generateDietRequest(answers);
+      const body = answer?.data as { userDiet?: UserDiet; freeInfo?: Record<string, unknown> } | undefined;
+      if (isObj(body) && isObj(body.userDiet)) {
+        dispatch(setUserDietResults(formatUserData(body)));
+        dispatch(setDietIsGenerated(true));
+        dispatch(setDietUuid((body.userDiet.uuid as string | undefined) ?? null));
+        return;
+      }
+      if (isObj(body) && isObj(body.freeInfo)) {
+        dispatch(setUserDietResults(formatUserData(body)));
+        dispatch(setDietIsGenerated(false));
+        return;
+      }
+      dispatch(setDietIsGenerated(false));
+    } catch {
+      dispatch(setDietIsGenerated(false));
+    }
+  };

@@ -1,10 +1,16 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+/** One measurement answer as the diet generator reads it (snake case keys are part of the format). */
+export type MeasurementAnswer = { name: string; type: string; measuring_in: string; value: string };
+
+export type UtmMarketing = { utm_campaign: string; utm_medium: string; utm_source: string };
+
 export type QuizAnswers = {
   systemType: string;
   customerUuid?: string;
   bodyClass?: string;
-  data: Record<string, unknown> & { measurement?: Record<string, unknown> };
+  data: Record<string, unknown> & { measurement?: Record<string, unknown>; measurements?: Record<string, MeasurementAnswer> };
+  marketing?: { lastUtmParams: UtmMarketing };
   [key: string]: unknown;
 };
 
@@ -38,6 +44,32 @@ export const quizInitialState: QuizState = {
   isQuizLoaded: false,
 };
 
+const NO_ANSWER_TYPES = ['agreement', 'more_information', 'manual_fill'];
+const SINGLE_CHOICE_TYPES = ['one_of_many_small', 'one_of_many_big'];
+
+/** The blank answer entries of one question: none, one empty single answer, or a "0" per option. */
+export const seedQuestionAnswers = (question: QuizQuestion): Record<string, string> => {
+  const entries: Record<string, string> = {};
+  const type = String(question.type ?? '');
+  if (NO_ANSWER_TYPES.includes(type)) return entries;
+  if (SINGLE_CHOICE_TYPES.includes(type)) {
+    entries[String(question.id)] = '';
+    return entries;
+  }
+  const options = Array.isArray(question.options) ? (question.options as { id?: unknown }[]) : [];
+  for (const option of options) entries[`${question.id}.${String(option?.id)}`] = '0';
+  return entries;
+};
+
+/** True for the answer keys of this question: its id alone, or its id and "." (12 never owns "123"). */
+const belongsTo = (key: string, questionId: string) => key === questionId || key.startsWith(`${questionId}.`);
+
+const ensureData = (state: QuizState) => {
+  if (!state.answers) state.answers = emptyAnswers();
+  if (!state.answers.data) state.answers.data = {};
+  return state.answers.data;
+};
+
 const quizSlice = createSlice({
   name: 'quiz',
   initialState: quizInitialState,
@@ -46,14 +78,19 @@ const quizSlice = createSlice({
       state,
       action: PayloadAction<{ quiz: QuizQuestion[]; initAnswers: QuizAnswers; multipleFlow: QuizQuestion[] }>,
     ) {
-      state.data = action.payload.quiz;
-      state.initData = action.payload.quiz;
-      state.multipleFlow = action.payload.multipleFlow;
-      state.initAnswers = action.payload.initAnswers;
+      const { quiz, initAnswers, multipleFlow } = action.payload;
+      state.data = quiz;
+      state.initData = quiz;
+      state.multipleFlow = multipleFlow;
+      // Fields of the new record replace the old ones whole; systemType and marketing stay.
+      state.answers = { ...(state.answers ?? emptyAnswers()), ...initAnswers };
+      state.initAnswers = { ...(state.initAnswers ?? emptyAnswers()), ...initAnswers };
     },
     setQuizTheme(state, action: PayloadAction<string>) {
       state.quizTheme = action.payload;
-      state.answers = { ...(state.answers ?? emptyAnswers()), bodyClass: action.payload };
+      const data = ensureData(state);
+      data.bodyClass = action.payload;
+      state.answers.bodyClass = action.payload;
     },
     setIsQuizLoaded(state, action: PayloadAction<boolean>) {
       state.isQuizLoaded = action.payload;
@@ -62,8 +99,84 @@ const quizSlice = createSlice({
       state.quizPageIndex = 0;
       state.isFinal = false;
     },
+    increaseQuizPageIndex(state) {
+      if (state.quizPageIndex < state.data.length - 1) state.quizPageIndex += 1;
+    },
+    decreaseQuizPageIndex(state) {
+      if (state.quizPageIndex > 0) state.quizPageIndex -= 1;
+    },
+    addQuestionAndAnswers(state, action: PayloadAction<{ currentPageId: number | string; nextPageId: number | string }>) {
+      const { currentPageId, nextPageId } = action.payload;
+      const next = state.multipleFlow.find((q) => String(q.id) === String(nextPageId));
+      // A branch the quiz does not hold cannot be shown; the quiz simply goes on without it.
+      if (!next) return;
+      const at = state.data.findIndex((q) => String(q.id) === String(currentPageId));
+      if (at < 0) return;
+      state.data.splice(at + 1, 0, next);
+      Object.assign(ensureData(state), seedQuestionAnswers(next));
+    },
+    removeQuestionAndAnswers(state) {
+      const page = state.data[state.quizPageIndex];
+      if (!page) return;
+      const id = String(page.id);
+      const data = ensureData(state);
+      for (const key of Object.keys(data)) {
+        if (key !== 'measurements' && key !== 'bodyClass' && belongsTo(key, id)) delete data[key];
+      }
+      state.data.splice(state.quizPageIndex, 1);
+    },
+    updateSingleAnswer(state, action: PayloadAction<Record<string, string>>) {
+      Object.assign(ensureData(state), action.payload);
+    },
+    updateMultipleAnswers(state, action: PayloadAction<{ id: string; isSelected: boolean; questionId?: number | string }>) {
+      ensureData(state)[action.payload.id] = action.payload.isSelected ? '1' : '0';
+    },
+    setMeasurements(state, action: PayloadAction<Record<string, MeasurementAnswer>>) {
+      const data = ensureData(state);
+      const previous = data.measurements;
+      if (previous && typeof previous === 'object') {
+        for (const key of Object.keys(previous)) delete data[key];
+      }
+      for (const [key, entry] of Object.entries(action.payload)) data[key] = entry.value;
+      data.measurements = action.payload;
+    },
+    clearNoneAnswer(state, action: PayloadAction<string>) {
+      const data = ensureData(state);
+      const value = data[action.payload];
+      if (typeof value === 'string' && value !== '') data[action.payload] = '0';
+    },
+    setIsFinal(state, action: PayloadAction<boolean>) {
+      state.isFinal = action.payload;
+    },
+    setDietIsGenerated(state, action: PayloadAction<boolean>) {
+      state.isDietGenerated = action.payload;
+    },
+    setInitDataAndAnswers(state) {
+      state.answers = state.initAnswers;
+      state.data = state.initData;
+    },
+    addUtmParams(state, action: PayloadAction<UtmMarketing>) {
+      state.answers.marketing = { lastUtmParams: action.payload };
+    },
   },
 });
 
-export const { setDietQuiz, setQuizTheme, setIsQuizLoaded, clearQuizPageIndex } = quizSlice.actions;
+export const {
+  setDietQuiz,
+  setQuizTheme,
+  setIsQuizLoaded,
+  clearQuizPageIndex,
+  increaseQuizPageIndex,
+  decreaseQuizPageIndex,
+  addQuestionAndAnswers,
+  removeQuestionAndAnswers,
+  updateSingleAnswer,
+  updateMultipleAnswers,
+  setMeasurements,
+  clearNoneAnswer,
+  setIsFinal,
+  setDietIsGenerated,
+  setInitDataAndAnswers,
+  addUtmParams,
+} = quizSlice.actions;
 export default quizSlice.reducer;

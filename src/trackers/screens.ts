@@ -1,2 +1,2 @@
 // The health-tracking tab as the product screen registers it.
-export { HealthTracking } from '../navigation/placeholders';
+export { HealthTracking } from './HealthTrackingScreen';

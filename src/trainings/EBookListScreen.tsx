@@ -38,7 +38,7 @@ export const UpsalesItem = memo(function UpsalesItem({ item }: { item: UpsaleBox
     if (state.isConnected === true) {
       dispatch(setHasInternet(true));
       // The reader takes the book's address and its product key.
-      navigation.navigate(Screens.ebook, { uri: item.url, product: item.product } as unknown as UserStackParamList['EBook']);
+      navigation.navigate(Screens.ebook, { uri: item.url, product: item.product });
     } else {
       dispatch(setHasInternet(false));
       showOfflineModal(getTranslation);

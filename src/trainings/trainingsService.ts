@@ -4,7 +4,6 @@ import { httpClient } from '../core/http/httpClient';
 
 /** The plan type asked for when a training product carries none. */
 export const defaultTrainingType = '1zv-169';
-const levelUpPath = '/trainings/level-up';
 
 /** The workouts of a calendar date ("yyyy-MM-dd") of a training plan, from the plan's host. */
 export const getTrainingsForDate = (date: string, domain?: string | null, type?: string | null) =>
@@ -15,4 +14,4 @@ export const markTrainingAsDone = (id: number | string, date: string) =>
   httpClient.post(`${httpClient.baseUrl}${apiRoutes.trainings}/${encodeURIComponent(String(id))}`, { date });
 
 /** Raises the customer's workout intensity. */
-export const levelUp = () => httpClient.post(`${httpClient.baseUrl}${levelUpPath}`, {});
+export const levelUp = () => httpClient.post(`${httpClient.baseUrl}${apiRoutes.levelUp}`, {});

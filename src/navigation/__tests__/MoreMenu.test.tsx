@@ -7,7 +7,7 @@ import { setLoginProvider, setTokens } from '../../core/slices/authSlice';
 import { setUpsales } from '../../core/slices/upsalesSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { Navigation } from '../Navigation';
-import { getMealTypeRecipes, getReplaceRecipes } from '../standins/customization';
+import { getMealTypeRecipes, getReplaceRecipes } from '../../recipes/customizationActions';
 import { useWeekDaySelect } from '../../mealplan/dietActions';
 import { logOut as facebookLogOut } from '../../core/adapters/facebook';
 import * as authService from '../../account/authService';
@@ -21,7 +21,7 @@ jest.mock('../../mealplan/dietActions', () => require('./serviceMocks').dietActi
 jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsales());
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
-jest.mock('../standins/customization', () => require('./serviceMocks').customization());
+jest.mock('../../recipes/customizationActions', () => require('./serviceMocks').customization());
 jest.mock('../../core/adapters/facebook');
 jest.mock('../../account/authService');
 

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { getImageDimensionsStyle } from '../components/imageDimensions';
+import { progressPercent, QuizHeader } from '../components/QuizHeader';
+import { headingImageHeight } from '../components/QuizHeadingImage';
+import { QuizTitle } from '../components/QuizTitle';
+import { ContinueButton } from '../components/ContinueButton';
+import { barTranslation } from '../FinalPageScreen';
+import { setDietQuiz } from '../quizSlice';
+import { trackNameOf } from '../trackingProperties';
+import { newStore, question, type TestStore } from './quizFixtures';
+
+describe('option picture box', () => {
+  test.each([
+    [{ width: 40, height: 40 }, { width: 40, height: 40 }],
+    [{ width: 300, height: 200 }, { width: 100, height: 144 }],
+    [{ width: 300, height: 120 }, { width: 100, height: 100 }],
+    [{ width: 80, height: 120 }, { width: 80, height: 120 }],
+    [{ width: 0, height: 0 }, { width: 0, height: 0 }],
+  ])('%j gets a box of %j', (size, box) => {
+    expect(getImageDimensionsStyle(size)).toEqual(box);
+  });
+});
+
+test.each([
+  [400, { width: 800, height: 1200 }, 600],
+  [400, null, 200],
+])('a heading picture on a window %i wide, size %j, is %i high', (width, picture, height) => {
+  expect(headingImageHeight(width, picture)).toBe(height);
+});
+
+test.each([
+  [1, 20, 5],
+  [10, 20, 50],
+  [2, 21, 10],
+  [1, 8, 13],
+  [0, 0, 0],
+])('page %i of %i is %i percent', (i, n, percent) => {
+  expect(progressPercent(i, n)).toBe(percent);
+});
+
+test.each([
+  [1500, 2000, 0],
+  [2040, 2000, -40],
+  [-50, 2000, 0],
+])('the final page bar at scroll %i with docking %i moves by %i', (scroll, dock, shift) => {
+  expect(barTranslation(scroll, dock)).toBe(shift);
+});
+
+test.each([
+  ['18', 'Desired weight'],
+  ['gender', 'Gender'],
+  ['99', undefined],
+])('slug %s has the label %s', (slug, label) => {
+  expect(trackNameOf(slug)).toBe(label);
+});
+
+const renderWith = (store: TestStore, element: React.ReactElement) => render(<Provider store={store}>{element}</Provider>);
+
+describe('shared widgets', () => {
+  test('QuizTitle with an empty subtitle draws the title only', async () => {
+    renderWith(await newStore(), <QuizTitle title="Hello" subtitle="" />);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.queryByTestId('quiz-subtitle')).toBeNull();
+  });
+
+  test('a disabled Continue ignores presses', async () => {
+    const onPress = jest.fn();
+    renderWith(await newStore(), <ContinueButton onPress={onPress} disabled />);
+    fireEvent.press(screen.getByTestId('quiz-continue-button'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('quiz header', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const twentyPages = async (index: number) => {
+    const store = await newStore();
+    const quiz = Array.from({ length: 20 }, (_, i) => question({ id: i + 1, type: 'one_of_many_small' }));
+    store.dispatch(setDietQuiz({ quiz, initAnswers: { systemType: 'diets', data: {} }, multipleFlow: [] }));
+    for (let i = 0; i < index; i += 1) store.dispatch({ type: 'quiz/increaseQuizPageIndex' });
+    return store;
+  };
+
+  const steps = async (n: number) => {
+    for (let i = 0; i < n; i += 1) await act(async () => void jest.advanceTimersByTime(250));
+  };
+
+  test('the badge counts one step every 250 ms to its target, and back down after Back', async () => {
+    const store = await twentyPages(3);
+    renderWith(store, <QuizHeader modalInfo={null} disableHelpButton />);
+    expect(screen.getByTestId('quiz-progress-percent').props.children).toEqual([10, '%']);
+    await steps(5);
+    expect(screen.getByTestId('quiz-progress-percent').props.children).toEqual([15, '%']);
+    fireEvent.press(screen.getByTestId('quiz-header-back'));
+    expect(store.getState().quiz.quizPageIndex).toBe(2);
+    await steps(5);
+    expect(screen.getByTestId('quiz-progress-percent').props.children).toEqual([10, '%']);
+    expect(screen.queryByTestId('quiz-header-help')).toBeNull();
+  });
+
+  test('help shows the text as sent and closes on a tap', async () => {
+    const store = await twentyPages(1);
+    renderWith(store, <QuizHeader modalInfo="Because <b>fat</b> burns" />);
+    fireEvent.press(screen.getByTestId('quiz-header-help'));
+    expect(screen.getByTestId('quiz-help-info').props.children).toBe('Because <b>fat</b> burns');
+    fireEvent.press(screen.getByTestId('quiz-help-backdrop'));
+    expect(screen.queryByTestId('quiz-help-info')).toBeNull();
+  });
+
+  test('the last page has neither back arrow nor progress', async () => {
+    const store = await twentyPages(19);
+    renderWith(store, <QuizHeader disableBackButton disableProgressBar modalInfo={null} disableHelpButton />);
+    expect(screen.queryByTestId('quiz-header-back')).toBeNull();
+    expect(screen.queryByTestId('quiz-progress-percent')).toBeNull();
+  });
+});

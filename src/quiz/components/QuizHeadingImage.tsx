@@ -1,0 +1,34 @@
+import React, { memo, useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
+import { measureImage } from './imageDimensions';
+
+const startWidth = Dimensions.get('window').width;
+const DEFAULT_HEIGHT = 200;
+
+/** Height that keeps the picture's proportions across the full width; 200 until the size is known. */
+export const headingImageHeight = (width: number, picture?: { width: number; height: number } | null): number =>
+  picture && picture.width > 0 ? (width / picture.width) * picture.height : DEFAULT_HEIGHT;
+
+export const QuizHeadingImage = memo(function QuizHeadingImage({ imageUrl }: { imageUrl: string }) {
+  const [height, setHeight] = useState(DEFAULT_HEIGHT);
+  useEffect(() => {
+    let live = true;
+    measureImage(imageUrl, (picture) => {
+      if (live) setHeight(headingImageHeight(startWidth, picture));
+    });
+    return () => {
+      live = false;
+    };
+  }, [imageUrl]);
+  return (
+    <Image
+      testID="quiz-heading-image"
+      source={{ uri: imageUrl }}
+      resizeMode="cover"
+      style={[styles.image, { width: startWidth, height }]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ image: { alignSelf: 'center' } });

@@ -1,0 +1,204 @@
+import React, { useState } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getGenderColor } from '../../core/helpers';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useTranslations } from '../../core/texts';
+import { mainColors } from '../../ui/colors';
+import { IconButton } from '../../ui/IconButton';
+import { CloseSvg } from '../../ui/icons';
+import { SimpleButton } from '../../ui/SimpleButton';
+import { TranslationMessage } from '../../ui/TranslationMessage';
+import { healthTrackingConstants, type WaterBottle } from '../healthTrackingConstants';
+import { addWater } from '../trackerActions';
+import { Plus, SVGComponent, WaterIntakeBottleSvg } from './trackerIcons';
+
+const MAX_QUANTITY = 100;
+const tileSize = Dimensions.get('window').width / 3 - 30;
+const bottleCount = healthTrackingConstants.waterIntakeBottles.length;
+
+const freshBottles = (): WaterBottle[] => healthTrackingConstants.waterIntakeBottles.map((row) => ({ ...row }));
+
+function WaterIntakeBottle({ item, index, onPress }: { item: WaterBottle; index: number; onPress: (value: number) => void }) {
+  const position = index + 1;
+  const lastRow = index >= bottleCount - 3;
+  const edges = {
+    borderRightWidth: position % 3 === 0 ? 0 : 1.5,
+    borderBottomWidth: lastRow && position % 3 !== 0 ? 0 : 1.5,
+  };
+  const id = `water-intake-bottle-${item.text}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityState={{ selected: item.isSelected }}
+      onPress={() => onPress(item.value)}
+      style={({ pressed }) => [styles.tile, item.isSelected ? styles.tileSelected : edges, pressed && styles.pressed]}
+    >
+      <WaterIntakeBottleSvg />
+      <Text testID={`${id}-text`} style={styles.tileText}>
+        {item.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+type QuantityProps = {
+  value: number;
+  quantity: number;
+  onClear: () => void;
+  onDecrease: () => void;
+  onIncrease: () => void;
+};
+
+function WaterIntakeBottleQuantity({ value, quantity, onClear, onDecrease, onIncrease }: QuantityProps) {
+  const { getTranslation } = useTranslations();
+  return (
+    <View style={styles.quantity}>
+      <View style={styles.quantityRow}>
+        <Pressable
+          testID="water-intake-bottle-clear"
+          accessibilityRole="button"
+          accessibilityLabel={getTranslation('1055')}
+          onPress={onClear}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <CloseSvg fill={mainColors.svgFillColor} width={20} height={20} />
+        </Pressable>
+        <Text testID="water-intake-bottle-selected" style={styles.selected}>
+          {`${value} ml`}
+        </Text>
+      </View>
+      <View style={styles.quantityRow}>
+        <Pressable
+          testID="water-intake-bottle-decrease-button"
+          accessibilityRole="button"
+          accessibilityLabel="-"
+          onPress={onDecrease}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <SVGComponent color={mainColors.progressButtonColor} />
+        </Pressable>
+        <Text testID="water-intake-bottle-quantity" style={styles.quantityText}>
+          {quantity}
+        </Text>
+        <Pressable
+          testID="water-intake-bottle-increase-button"
+          accessibilityRole="button"
+          accessibilityLabel="+"
+          onPress={onIncrease}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Plus color={mainColors.progressButtonColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+type Props = { isModalVisible: boolean; toggleModalHandler: (visible: boolean) => void };
+
+/** The add-water dialog: a bottle size and a number of bottles; it exists only while open, so each opening starts afresh. */
+export function WaterIntakeModal({ isModalVisible, toggleModalHandler }: Props) {
+  const dispatch = useAppDispatch();
+  const { getTranslation } = useTranslations();
+  const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
+  const [bottles, setBottles] = useState(freshBottles);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [quantity, setQuantity] = useState(1);
+
+  const selectWaterBottleHandler = (value: number) => {
+    setQuantity(1);
+    setBottles((rows) => rows.map((row) => ({ ...row, isSelected: row.value === value ? !row.isSelected : false })));
+    setSelected((current) => (current === value ? null : value));
+  };
+
+  const cancelWaterBottleHandler = () => {
+    setSelected(null);
+    setBottles((rows) => rows.map((row) => ({ ...row, isSelected: false })));
+  };
+
+  const addWaterHandler = () => {
+    if (selected === null) return;
+    const amount = selected * quantity;
+    toggleModalHandler(false);
+    dispatch(addWater(amount));
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={isModalVisible} onRequestClose={() => undefined}>
+      <View style={styles.backdrop} testID="water-intake-modal">
+        <View style={styles.card}>
+          <View style={styles.closeRow}>
+            <IconButton
+              testId="water-intake-modal-cancel-button"
+              accessibilityLabel={getTranslation('1055')}
+              onPress={() => toggleModalHandler(false)}
+              icon={<CloseSvg fill={mainColors.mainTextColor as string} width={30} height={30} />}
+            />
+          </View>
+          <TranslationMessage id="1393" testId="water-intake-modal-title" style={styles.title} />
+          <View style={styles.grid}>
+            {bottles.map((item, index) => (
+              <WaterIntakeBottle key={item.value} item={item} index={index} onPress={selectWaterBottleHandler} />
+            ))}
+          </View>
+          {selected !== null ? (
+            <WaterIntakeBottleQuantity
+              value={selected}
+              quantity={quantity}
+              onClear={cancelWaterBottleHandler}
+              onDecrease={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
+              onIncrease={() => setQuantity((q) => (q < MAX_QUANTITY ? q + 1 : q))}
+            />
+          ) : null}
+          <View style={[styles.submit, selected === null && styles.disabled]}>
+            <SimpleButton
+              testId="water-intake-modal-submit-button"
+              translationId="156"
+              disabled={selected === null}
+              onPress={addWaterHandler}
+              backgroundColor={getGenderColor(gender)}
+              buttonStyle={styles.submitButton}
+              textStyle={styles.submitText}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: mainColors.overlay, justifyContent: 'center' },
+  card: { backgroundColor: mainColors.mainBoxColor, borderRadius: 8, marginHorizontal: 20, padding: 16 },
+  closeRow: { alignItems: 'flex-start' },
+  title: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  tile: {
+    width: tileSize,
+    height: tileSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: mainColors.waterIntakeBottlesBorderColor,
+  },
+  tileSelected: { borderWidth: 1, borderColor: '#0aafff', backgroundColor: 'rgba(10, 175, 255, 0.1)' },
+  tileText: { fontWeight: '700', fontSize: 14, color: mainColors.mainTextColor, marginTop: 6 },
+  pressed: { opacity: 0.75 },
+  quantity: { marginTop: 16, alignItems: 'center', gap: 12 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  clear: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: mainColors.mainTextColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: { fontWeight: '700', fontSize: 16, color: mainColors.progressButtonColor },
+  quantityText: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, minWidth: 30, textAlign: 'center' },
+  submit: { marginTop: 20 },
+  disabled: { opacity: 0.5 },
+  submitButton: { height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center', width: '100%' },
+  submitText: { fontWeight: '700', fontSize: 14, color: '#ffffff' },
+});
