@@ -82,10 +82,20 @@ async function type(page, id, text) {
 const textOf = async (page, id) => (await waitForTestId(page, id)).innerText();
 
 /** Opens the app, then the log-in screen through the side menu of the guest screen. */
+/** From a fresh start: tracking consent, landing, "I have an account", log-in. */
 async function openLogin(page, ctx) {
   await page.goto(ctx.webUrl);
-  await tap(page, 'icon-button-header');
-  await tap(page, 'drawer-item-sign-in');
+  await tap(page, 'continue-button-container');
+  await tap(page, 'landing-screen-continue-button-container');
+  await tap(page, 'choose-flow-screen-with-account-button');
+  await tap(page, 'choose-flow-screen-continue-button-container');
+  await waitForTestId(page, 'email-input-field');
+}
+
+/** From the flow choice: "I have an account", then log-in. */
+async function loginFromChooseFlow(page) {
+  await tap(page, 'choose-flow-screen-with-account-button');
+  await tap(page, 'choose-flow-screen-continue-button-container');
   await waitForTestId(page, 'email-input-field');
 }
 
@@ -109,12 +119,12 @@ async function waitForProductScreen(page, timeoutMs = 30000) {
   return title;
 }
 
-/** Logs out through the more menu and waits for the guest screen's menu button. */
+/** Logs out through the more menu and waits for the guest screen it leads to (the flow choice). */
 async function logOutFromMoreMenu(page) {
   await tap(page, 'tab-bar-button-MoreMenu');
   await tap(page, 'more-menu-item-button-LogOut');
   await tap(page, 'logout-modal-accept-button-container');
-  await waitForTestId(page, 'icon-button-header');
+  await waitForTestId(page, 'choose-flow-screen-title');
   const tabs = await page.locator('[data-testid="tab-bar-button-MoreMenu"]').filter({ visible: true }).count();
   if (tabs > 0) throw new Error('the product tabs are still shown after logging out');
 }
@@ -142,6 +152,7 @@ module.exports = {
   type,
   textOf,
   openLogin,
+  loginFromChooseFlow,
   submitLogin,
   productTabs,
   waitForProductScreen,

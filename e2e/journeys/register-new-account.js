@@ -3,6 +3,7 @@
 // registration at once (elsewhere the plan generation screen comes first).
 const {
   PERSIST_KEY,
+  loginFromChooseFlow,
   logOutFromMoreMenu,
   submitLogin,
   tap,
@@ -58,9 +59,7 @@ module.exports = {
     await waitForProductScreen(page);
 
     await logOutFromMoreMenu(page);
-    await tap(page, 'icon-button-header');
-    await tap(page, 'drawer-item-sign-in');
-    await waitForTestId(page, 'email-input-field');
+    await loginFromChooseFlow(page);
     await submitLogin(page, email, password);
     await waitForProductScreen(page);
     await ctx.waitFor(async () => {

@@ -57,7 +57,8 @@ export function userDiet(body: BodyData, extra: { uuid: string | null; isSeen: b
   };
 }
 
-const LIMITS = { age: [16, 100], height: [100, 250], weight: [30, 300] } as const;
+// Wide enough for everything the app's quiz forms accept (age 14-99, 135-255 cm or 4 ft 0 in - 8 ft 11 in).
+const LIMITS = { age: [14, 100], height: [100, 275], weight: [30, 300] } as const;
 
 interface MeasurementEntry {
   name?: unknown;

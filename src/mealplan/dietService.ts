@@ -10,3 +10,26 @@ export const getRating = (domain?: string | null) =>
   httpClient.get(`${getApiRootUrl(domain)}${apiRoutes.rating}`, {
     params: { rateable_type: systemTypes.mobileApp, rateable_id: 2 },
   });
+
+const dietsRoot = (domain?: string | null) => `${getApiRootUrl(domain)}/diets`;
+
+/** How many weeks the product's plan has: `availableWeeks` at the top level of the body. */
+export const getWeeks = (productId: string, domain?: string | null) =>
+  httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/weeks`);
+
+/** One week of the product's plan, under `data`. */
+export const getDietWeekPlan = (productId: string, week: number, domain?: string | null) =>
+  httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${week}`);
+
+/** The groceries of one week of the product's plan, under `data`. */
+export const getShoppingList = (productId: string, week: number, domain?: string | null) =>
+  httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${week}/shopping-list`);
+
+/** Sends the user's rating of the app to the default back end. */
+export const rateApp = (rating: number, feedback = '') =>
+  httpClient.post(`${httpClient.baseUrl}${apiRoutes.rating}`, {
+    rateable_type: systemTypes.mobileApp,
+    rateable_id: 2,
+    rating,
+    feedback,
+  });

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { UserDiet } from '../core/helpers';
+import type { DietMealPlan, FavList, TutorialPage, WeekShoppingList } from './dietTypes';
 
 export type DietState = {
   dietUuid: string | null;
@@ -8,12 +9,14 @@ export type DietState = {
   /** Selected week and absolute day, keyed by product uuid (older releases stored plain numbers). */
   lastWeekIndex: Record<string, number> | number;
   lastDayIndex: Record<string, number> | number;
-  dietMealPlan: { weeksCount: number; weeks: unknown[] };
+  dietMealPlan: DietMealPlan;
   userDietResults: UserDiet;
-  shoppingList: { weeks: unknown[] };
-  favList: Record<string, unknown>;
+  /** The last loaded `WeekShoppingList`; before the first load, a record with an empty `weeks` list. */
+  shoppingList: WeekShoppingList | { weeks: unknown[] };
+  /** Shopping-list marks by product and week; records of older releases hold weeks at the top level. */
+  favList: FavList | Record<string, unknown>;
   canGetDiet: boolean;
-  tutorials: unknown[];
+  tutorials: TutorialPage[];
   tutorialsSeen: boolean;
   isDietSeen: boolean;
   videoRecommendation: string;
@@ -40,6 +43,9 @@ const lastSegment = (url: unknown): string => {
   const segment = url.slice(url.lastIndexOf('/') + 1);
   return segment.length === 1 ? '' : segment;
 };
+
+// A product uuid is 36 characters long; shorter first keys are weeks of the older, product-less form.
+const UUID_LENGTH = 36;
 
 const dietSlice = createSlice({
   name: 'diet',
@@ -73,6 +79,47 @@ const dietSlice = createSlice({
     setVideoRecommendation(state, action: PayloadAction<unknown>) {
       state.videoRecommendation = lastSegment(action.payload);
     },
+    setDietMealPlan(state, action: PayloadAction<Partial<DietMealPlan>>) {
+      state.dietMealPlan = { ...state.dietMealPlan, ...action.payload };
+    },
+    setAccess(state, action: PayloadAction<boolean>) {
+      state.hasAccess = action.payload;
+    },
+    setWeekIndex(state, action: PayloadAction<{ weekIndex: number; uuid: string }>) {
+      const map = typeof state.lastWeekIndex === 'object' && state.lastWeekIndex !== null ? state.lastWeekIndex : {};
+      state.lastWeekIndex = { ...map, [action.payload.uuid]: action.payload.weekIndex };
+    },
+    setDayIndex(state, action: PayloadAction<{ dayIndex: number; uuid: string }>) {
+      const map = typeof state.lastDayIndex === 'object' && state.lastDayIndex !== null ? state.lastDayIndex : {};
+      state.lastDayIndex = { ...map, [action.payload.uuid]: action.payload.dayIndex };
+    },
+    setWeekShoppingList(state, action: PayloadAction<WeekShoppingList>) {
+      state.shoppingList = action.payload;
+    },
+    setInitFavList(state, action: PayloadAction<{ uuid: string; week: number | string }>) {
+      const { uuid, week } = action.payload;
+      let favList = (state.favList ?? {}) as Record<string, unknown>;
+      const keys = Object.keys(favList);
+      if (keys.length > 0 && !(uuid in favList)) {
+        favList = keys[0].length === UUID_LENGTH ? { ...favList, [uuid]: {} } : { [uuid]: favList };
+      }
+      const entry = (favList[uuid] ?? {}) as Record<string, Record<string, boolean>>;
+      favList = { ...favList, [uuid]: { ...entry, [week]: entry[week] ?? {} } };
+      state.favList = favList as FavList;
+    },
+    setFavList(state, action: PayloadAction<{ uuid: string; week: number | string; product: Record<string, boolean> }>) {
+      const { uuid, week, product } = action.payload;
+      const favList = (state.favList ?? {}) as FavList;
+      const entry = favList[uuid] ?? {};
+      state.favList = { ...favList, [uuid]: { ...entry, [week]: { ...(entry[week] ?? {}), ...product } } };
+    },
+    setTutorials(state, action: PayloadAction<TutorialPage[]>) {
+      state.tutorials = action.payload;
+    },
+    clearTutorials(state) {
+      state.tutorials = [];
+      state.tutorialsSeen = true;
+    },
   },
 });
 
@@ -85,5 +132,14 @@ export const {
   resetDaysWeeks,
   migrateWeekDayIndexes,
   setVideoRecommendation,
+  setDietMealPlan,
+  setAccess,
+  setWeekIndex,
+  setDayIndex,
+  setWeekShoppingList,
+  setInitFavList,
+  setFavList,
+  setTutorials,
+  clearTutorials,
 } = dietSlice.actions;
 export default dietSlice.reducer;

@@ -1,2 +1,3 @@
 // The meal plan's screens as the navigators register them.
-export { DietPageScreen, ShoppingListScreen } from '../navigation/placeholders';
+export { DietPageScreen } from './DietPageScreen';
+export { ShoppingListScreen } from './ShoppingListScreen';

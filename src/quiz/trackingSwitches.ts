@@ -1,17 +1,11 @@
 import { analytics } from '../core/adapters/analytics';
-import * as facebook from '../core/adapters/facebook';
-
-type AdvertiserSwitches = {
-  setAdvertiserTrackingEnabled?: (enabled: boolean) => unknown;
-  setAutoLogAppEventsEnabled?: (enabled: boolean) => unknown;
-};
+import { setAdvertiserTrackingEnabled, setAutoLogAppEventsEnabled } from '../core/adapters/facebook';
 
 /** Analytics collection and the advertising SDK's tracking and automatic event logging, all one way. */
 export async function setTrackingSwitches(enabled: boolean): Promise<void> {
-  const sdk = facebook as AdvertiserSwitches;
   try {
-    sdk.setAdvertiserTrackingEnabled?.(enabled);
-    sdk.setAutoLogAppEventsEnabled?.(enabled);
+    setAdvertiserTrackingEnabled(enabled);
+    setAutoLogAppEventsEnabled(enabled);
   } catch {
     // A switch the SDK refuses changes nothing else.
   }

@@ -22,3 +22,20 @@ export function logOut(): void {
 export function isSignedIn(): boolean {
   return signedIn;
 }
+
+let advertiserTracking = false;
+let autoLogAppEvents = false;
+
+/** Whether the SDK may use the advertiser id (follows the user's tracking choice). */
+export function setAdvertiserTrackingEnabled(enabled: boolean): void {
+  advertiserTracking = enabled;
+}
+
+/** Whether the SDK logs app events by itself (follows the user's tracking choice). */
+export function setAutoLogAppEventsEnabled(enabled: boolean): void {
+  autoLogAppEvents = enabled;
+}
+
+export function trackingSwitches(): { advertiserTracking: boolean; autoLogAppEvents: boolean } {
+  return { advertiserTracking, autoLogAppEvents };
+}

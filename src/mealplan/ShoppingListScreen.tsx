@@ -1,0 +1,212 @@
+import React, { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { socketEvents, socketEventUris } from '../core/constants';
+import { getGenderColor, isObj, toCapitalCase } from '../core/helpers';
+import { Screens } from '../core/screens';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
+import type { RootState } from '../core/store/types';
+import { useTranslations } from '../core/texts';
+import { sendServerTracking } from '../core/tracking/trackingActions';
+import { cancelSingleNotification } from '../navigation/reminders';
+import { Colors, mainColors } from '../ui/colors';
+import { textBold } from '../ui/commonStyles';
+import { useDirection } from '../ui/direction';
+import { ErrorModal } from '../ui/ErrorModal';
+import { HeaderWithBackButton } from '../ui/HeaderWithBackButton';
+import { CloseSvg, RoundCheck } from '../ui/icons';
+import { SafeArea } from '../ui/SafeArea';
+import { ShoppingListSvg } from './components/icons';
+import type { FavList } from './dietTypes';
+import { getWeekShoppingList } from './mealPlanActions';
+import { setInteractions, setLastScreenVisited } from './ratingSlice';
+import { setFavList } from './dietSlice';
+import { usePlanRoute } from './usePlanRoute';
+
+type Groups = Record<string, Record<string, string>>;
+
+/** The list's categories in ascending id order, each with its groups as they came. */
+export const orderedCategories = (list: unknown): [string, Groups][] =>
+  (isObj(list) ? Object.entries(list) : [])
+    .filter((entry): entry is [string, Groups] => isObj(entry[1]))
+    .sort(([a], [b]) => Number(a) - Number(b));
+
+/** The week's product count: the products of each category's first group. */
+export const countProducts = (list: unknown): number =>
+  orderedCategories(list).reduce((sum, [, groups]) => {
+    const first = Object.values(groups)[0];
+    return sum + (isObj(first) ? Object.keys(first).length : 0);
+  }, 0);
+
+const marksOf = (favList: unknown, productId: string, week: number): Record<string, boolean> | undefined => {
+  const entry = isObj(favList) ? (favList as FavList)[productId] : undefined;
+  const marks = isObj(entry) ? entry[week] : undefined;
+  return isObj(marks) ? (marks as Record<string, boolean>) : undefined;
+};
+
+/** The groceries of the selected week, ticked off on the device. */
+export function ShoppingListScreen() {
+  const dispatch = useAppDispatch();
+  const { getTranslation } = useTranslations();
+  const { direction } = useDirection();
+  const { productId, domain } = usePlanRoute();
+  // The week is read once: it cannot change while the list is open.
+  const store = useStore<RootState>();
+  const [week] = useState(() => {
+    const stored = store.getState().diet.lastWeekIndex;
+    const value = isObj(stored) ? stored[productId] : undefined;
+    return typeof value === 'number' && value > 0 ? value : 1;
+  });
+  const favList = useAppSelector((state) => state.diet.favList);
+  const shoppingListId = useAppSelector((state) => state.notifications.dietNotificationsIds?.shoppingListId);
+  const [loading, setLoading] = useState(true);
+  const [isErrorModalVisible, setIsErrorModalVisible] = useState(false);
+
+  const load = useCallback(
+    () =>
+      dispatch(getWeekShoppingList(productId, week, domain)).then(
+        () => {
+          setLoading(false);
+          dispatch(sendServerTracking(socketEvents.shoppingListViewed, { uri: socketEventUris.shoppingListViewed ?? '', data: { week } }));
+        },
+        (error: unknown) => {
+          setLoading(false);
+          if ((error as { code?: string } | null)?.code === 'ECONNABORTED') setIsErrorModalVisible(true);
+        },
+      ),
+    [dispatch, productId, week, domain],
+  );
+
+  useEffect(() => {
+    void load();
+    if (shoppingListId) void cancelSingleNotification(shoppingListId).catch(() => undefined);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hasMarks = marksOf(favList, productId, week) !== undefined;
+
+  return (
+    <SafeArea internetLineAllowed>
+      <HeaderWithBackButton title={getTranslation('1160')} testId="shopping-list-header" />
+      <ScrollView bounces={false} contentContainerStyle={styles.content}>
+        <Text testID="shopping-list-week" style={[textBold, styles.week]}>{`${getTranslation('178')} ${week}`}</Text>
+        <View style={{ direction }}>
+          {loading ? (
+            <ActivityIndicator testID="shopping-list-spinner" size="large" color={mainColors.mainTextColor} />
+          ) : hasMarks ? (
+            <ShoppingList week={week} productId={productId} />
+          ) : null}
+        </View>
+      </ScrollView>
+      <ErrorModal
+        testId="shopping-list-error-modal"
+        title={getTranslation('1171')}
+        isModalVisible={isErrorModalVisible}
+        setIsModalVisible={setIsErrorModalVisible}
+        onRetry={() => void load()}
+      />
+    </SafeArea>
+  );
+}
+
+/** The categorised list with the user's marks. */
+export function ShoppingList({ week, productId }: { week: number; productId: string }) {
+  const dispatch = useAppDispatch();
+  const shoppingList = useAppSelector((state) => state.diet.shoppingList);
+  const favList = useAppSelector((state) => state.diet.favList);
+  const marks = marksOf(favList, productId, week) ?? {};
+
+  const handleProductSelect = (name: string) => {
+    const next = { ...marks, [name]: !marks[name] };
+    dispatch(setFavList({ uuid: productId, week, product: next }));
+    const marked = Object.values(next).filter((mark) => mark === true).length;
+    if (countProducts(shoppingList) === marked) {
+      dispatch(sendServerTracking(socketEvents.shoppingListMarked, { uri: socketEventUris.shoppingListMarked ?? '', data: { week } }));
+      dispatch(setLastScreenVisited(Screens.shoppingList));
+      dispatch(setInteractions());
+    }
+  };
+
+  return (
+    <View testID="shopping-list">
+      {orderedCategories(shoppingList).map(([id, groups]) =>
+        Object.entries(groups).map(([group, products]) => (
+          <View key={`${id}-${group}`} style={styles.section}>
+            <ShoppingListCategoryTitle id={id}>{group}</ShoppingListCategoryTitle>
+            {Object.entries(isObj(products) ? products : {}).map(([name, amount]) => (
+              <ShoppingListProduct key={name} isSelected={marks[name] === true} onPress={handleProductSelect} name={name}>
+                <Text style={[textBold, styles.productText]}>{name}</Text>
+                <Text style={[textBold, styles.productText, styles.amount]}>{amount}</Text>
+              </ShoppingListProduct>
+            ))}
+          </View>
+        )),
+      )}
+    </View>
+  );
+}
+
+/** A category heading with its icon. */
+export const ShoppingListCategoryTitle = memo(function ShoppingListCategoryTitle({ id, children }: { id: string; children: string }) {
+  const { isAndroidRtl } = useDirection();
+  return (
+    <View style={[styles.title, isAndroidRtl && styles.reversed]}>
+      <ShoppingListSvg id={id} fill={mainColors.mainTextColor} />
+      <Text testID={`shopping-list-category-${id}`} style={[textBold, styles.titleText]}>
+        {toCapitalCase(String(children))}
+      </Text>
+    </View>
+  );
+});
+
+type ProductProps = { children: ReactNode; isSelected: boolean; onPress: (name: string) => void; name: string };
+
+/** One product row with its round mark. */
+export const ShoppingListProduct = memo(function ShoppingListProduct({ children, isSelected, onPress, name }: ProductProps) {
+  const { isAndroidRtl } = useDirection();
+  const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
+  const color = getGenderColor(gender);
+  return (
+    <Pressable
+      testID={`shopping-list-product-${name}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isSelected }}
+      onPress={() => onPress(name)}
+      style={[styles.product, isAndroidRtl && styles.reversed, isSelected && { borderWidth: 1, borderColor: color }]}
+    >
+      <View style={[styles.productTexts, isAndroidRtl && styles.reversed]}>{children}</View>
+      <View
+        testID={isSelected ? `shopping-list-marked-${name}` : `shopping-list-unmarked-${name}`}
+        style={[styles.mark, isAndroidRtl ? styles.markRtl : styles.markLtr, isSelected ? { backgroundColor: color, borderColor: color } : null]}
+      >
+        {isSelected ? <RoundCheck width={18} height={18} color={Colors.Simple.white} /> : <CloseSvg width={18} height={18} fill={mainColors.mainTextColor} style={styles.plus} />}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  week: { fontSize: 20, textAlign: 'center', marginBottom: 10 },
+  section: { marginTop: 20 },
+  title: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  reversed: { flexDirection: 'row-reverse' },
+  titleText: { fontSize: 16, marginHorizontal: 8 },
+  product: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: mainColors.mainBoxColor,
+    borderRadius: 8,
+    padding: 14,
+    marginBottom: 8,
+  },
+  productTexts: { flexDirection: 'row', flex: 1, flexWrap: 'wrap' },
+  productText: { fontSize: 16 },
+  amount: { marginHorizontal: 8, color: mainColors.secondaryTextColor },
+  mark: { width: 25, height: 25, borderRadius: 12.5, borderWidth: 1, borderColor: mainColors.mainTextColor, alignItems: 'center', justifyContent: 'center' },
+  markLtr: { marginLeft: 10 },
+  markRtl: { marginRight: 10 },
+  plus: { transform: [{ rotate: '45deg' }] },
+});

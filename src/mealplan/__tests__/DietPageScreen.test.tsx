@@ -1,0 +1,241 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { logout } from '../../account/authActions';
+import { lastAlert, pressAlertButton, resetAlerts } from '../../core/adapters/alert.fake';
+import * as tracking from '../../core/tracking/trackingActions';
+import { getMealTypeRecipes } from '../../recipes/customizationActions';
+import { DietPageScreen } from '../DietPageScreen';
+import * as service from '../dietService';
+import { canGetDiet, setDayIndex, setDietSeen, setWeekIndex } from '../dietSlice';
+import { setInteractions } from '../ratingSlice';
+import { setIsEditMealPlanModalVisible, setShowGenerationScreen } from '../../recipes/customizationSlice';
+import { DOMAIN, newStore, ok, PRODUCT, renderScreen, week, type TestStore } from './mealPlanFixtures';
+
+jest.mock('../../core/adapters/alert', () => require('../../core/adapters/alert.fake'));
+jest.mock('../dietService');
+jest.mock('../../account/authActions', () => ({ logout: jest.fn(() => async () => undefined) }));
+jest.mock('../../core/startup/startupActions', () => ({ getDomainSettings: jest.fn(() => async () => undefined) }));
+jest.mock('../../recipes/recipeActions', () => ({ getUserLikedRecipes: jest.fn(() => async () => undefined) }));
+jest.mock('../../recipes/customizationActions', () => ({
+  getMealTypeRecipes: jest.fn(),
+  getReplaceRecipes: jest.fn(() => async () => ({ data: null })),
+  saveDailyMeals: jest.fn(() => async () => ({ data: { success: true } })),
+  seenTutorials: jest.fn(() => async () => undefined),
+}));
+
+const events: { type: string; data: unknown }[] = [];
+const weeksServed = new Map<number, unknown>();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  events.length = 0;
+  weeksServed.clear();
+  resetAlerts();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(tracking, 'sendServerTracking').mockImplementation((type, payload) => () => {
+    events.push({ type, data: payload.data });
+  });
+  jest.mocked(service.getUserDiet).mockResolvedValue(ok({ userDiet: { isSeen: true } }));
+  jest.mocked(service.getWeeks).mockResolvedValue(ok({ availableWeeks: 4 }));
+  jest.mocked(service.getDietWeekPlan).mockImplementation(async (_id, n) => ok({ data: weeksServed.get(n) ?? week(n) }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const open = async (setup?: (store: TestStore) => void, requestGuestRoute = jest.fn()) => {
+  const store = await newStore();
+  setup?.(store);
+  renderScreen(store, DietPageScreen, { productId: PRODUCT, domain: DOMAIN }, requestGuestRoute);
+  return { store, requestGuestRoute };
+};
+
+// The floating strip waits for the meals' layout, which Jest does not run by itself.
+const layOutMeals = () =>
+  fireEvent(screen.getByTestId('diet-page-meals'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+
+const mealNames = () => screen.queryAllByTestId('recipe-name').map((n) => n.props.children as string);
+const weekRequests = () => jest.mocked(service.getDietWeekPlan).mock.calls.map((c) => c[1]);
+
+describe('loading the plan', () => {
+  test('opening loads the week count and the selected week, shows the day and reports the week', async () => {
+    const { store } = await open();
+    await waitFor(() => expect(mealNames()).toEqual(['W1D1M1', 'W1D1M2']));
+    expect(service.getWeeks).toHaveBeenCalledWith(PRODUCT, DOMAIN);
+    expect(service.getDietWeekPlan).toHaveBeenCalledWith(PRODUCT, 1, DOMAIN);
+    expect(store.getState().diet.dietMealPlan.weeksCount).toBe(4);
+    expect(events.filter((e) => e.type === 'WeekViewed')).toEqual([{ type: 'WeekViewed', data: { week: 1 } }]);
+    expect(screen.getByTestId('grocery-list-button').props.accessibilityState.disabled).toBe(false);
+  });
+
+  test.each([
+    // stored week, stored absolute day, the week asked for, the day button selected, meals shown
+    [undefined, undefined, 1, 'day-1', 'W1D1'],
+    [2, 10, 2, 'day-3', 'W2D3'],
+    [4, 28, 4, 'day-7', 'W4D7'],
+  ])('a selection of week %p, day %p asks for week %p and shows %s (%s)', async (w, d, asked, button, prefix) => {
+    await open((store) => {
+      if (w) store.dispatch(setWeekIndex({ uuid: PRODUCT, weekIndex: w }));
+      if (d) store.dispatch(setDayIndex({ uuid: PRODUCT, dayIndex: d }));
+      // Another product's selection must not leak into this page.
+      store.dispatch(setWeekIndex({ uuid: 'other-product', weekIndex: 3 }));
+    });
+    await waitFor(() => expect(mealNames()[0]).toBe(`${prefix}M1`));
+    expect(weekRequests()).toEqual([asked]);
+    layOutMeals();
+    expect(screen.getByTestId(button).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('another day of the loaded week shows its meals without a request', async () => {
+    const { store } = await open();
+    await waitFor(() => expect(mealNames()).toHaveLength(2));
+    layOutMeals();
+    fireEvent.press(screen.getByTestId('day-5'));
+    await waitFor(() => expect(mealNames()[0]).toBe('W1D5M1'));
+    expect(store.getState().diet.lastDayIndex).toEqual({ [PRODUCT]: 5 });
+    expect(weekRequests()).toEqual([1]);
+  });
+
+  test('choosing week 3 selects its first day and loads it', async () => {
+    const { store } = await open();
+    await waitFor(() => expect(mealNames()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('weeks-modal-open-button'));
+    fireEvent.press(await screen.findByTestId('weeks-modal-row-3'));
+    await waitFor(() => expect(mealNames()[0]).toBe('W3D1M1'));
+    expect(store.getState().diet.lastDayIndex).toEqual({ [PRODUCT]: 15 });
+    expect(weekRequests()).toEqual([1, 3]);
+  });
+
+  test('without leave to load, nothing is requested and no meals show', async () => {
+    await open((store) => store.dispatch(canGetDiet(false)));
+    await act(async () => undefined);
+    expect(service.getDietWeekPlan).not.toHaveBeenCalled();
+    expect(screen.queryAllByTestId('recipe-name')).toHaveLength(0);
+    expect(screen.getByTestId('grocery-list-button').props.accessibilityState.disabled).toBe(true);
+  });
+
+  test('a week without days keeps the loading state but is still reported', async () => {
+    weeksServed.set(1, { selectedWeek: 1, days: [] });
+    await open();
+    await waitFor(() => expect(events.map((e) => e.type)).toContain('WeekViewed'));
+    expect(screen.getByTestId('week-loading-spinner')).toBeTruthy();
+    expect(screen.getByTestId('grocery-list-button').props.accessibilityState.disabled).toBe(true);
+  });
+});
+
+describe('load failures', () => {
+  test('a time-out opens the error dialog, whose Retry loads again', async () => {
+    jest.mocked(service.getWeeks).mockRejectedValueOnce({ code: 'ECONNABORTED', message: 'timeout' });
+    const { store } = await open();
+    await waitFor(() => expect(screen.getByTestId('diet-page-error-modal').props.visible).toBe(true));
+    expect(screen.getByTestId('week-loading-spinner')).toBeTruthy();
+    expect(logout).not.toHaveBeenCalled();
+    expect(store.getState().diet.hasAccess).toBe(true);
+    fireEvent.press(screen.getByTestId('error-modal-retry-button'));
+    await waitFor(() => expect(mealNames()).toEqual(['W1D1M1', 'W1D1M2']));
+  });
+
+  test('a 422 shows the server message; Continue opens the wizard for the named meal type', async () => {
+    jest.mocked(service.getDietWeekPlan).mockRejectedValueOnce({
+      code: 'ERR_BAD_REQUEST',
+      response: { status: 422, data: { error: { message: 'Pick your dinners first.', mealTypeId: 4 } } },
+    });
+    jest.mocked(getMealTypeRecipes).mockImplementation(() => (async () => ({ data: { currentMealTypeId: 4, nextMealTypeId: null } })) as never);
+    await open();
+    await waitFor(() => expect(lastAlert()?.message).toBe('Pick your dinners first.'));
+    expect(lastAlert()?.title).toBe('');
+    expect(logout).not.toHaveBeenCalled();
+    act(() => pressAlertButton('Continue'));
+    await waitFor(() => expect(screen.getByTestId('opened-EditMealPlan')).toBeTruthy());
+    expect(getMealTypeRecipes).toHaveBeenCalledWith(PRODUCT, 4, 0, DOMAIN);
+  });
+
+  test('any other failure stores its time, logs out and opens the inactive screen', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    jest.mocked(service.getWeeks).mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500, data: {} } });
+    const { store, requestGuestRoute } = await open();
+    await waitFor(() => expect(requestGuestRoute).toHaveBeenCalledWith('Inactive'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(store.getState().common.errorTimestamp).toBe(1_700_000_000_000);
+    expect(store.getState().diet.hasAccess).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('FAILED TO LOAD ANY WEEKS', 'ERR_BAD_RESPONSE 500');
+  });
+
+  test.each([
+    // ms after the failure, text on the button, loads again
+    [30_000, 'Try again 1:30', false],
+    [119_000, 'Try again 0:01', false],
+    [120_000, 'Try again ', true],
+    [300_000, 'Try again ', true],
+  ])('try again %i ms after the failure shows "%s" (loads: %p)', async (elapsed, label, loads) => {
+    const failedAt = 1_700_000_000_000;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(failedAt);
+    jest.mocked(service.getWeeks).mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500, data: {} } });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('try-again-button')).toBeTruthy());
+    expect(jest.mocked(service.getWeeks)).toHaveBeenCalledTimes(1);
+    now.mockReturnValue(failedAt + elapsed);
+    fireEvent.press(screen.getByTestId('try-again-button'));
+    if (loads) {
+      await waitFor(() => expect(mealNames()).toHaveLength(2));
+      expect(screen.queryByTestId('try-again-button')).toBeNull();
+    } else {
+      expect(screen.getByTestId('try-again-button-text').props.children).toBe(label);
+      await act(async () => undefined);
+      expect(jest.mocked(service.getWeeks)).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
+describe('generation choice, plan-change dialogs and the rating prompt', () => {
+  test('the automatic choice allows the load and shows the plan', async () => {
+    const { store } = await open((s) => {
+      s.dispatch(canGetDiet(false));
+      s.dispatch(setShowGenerationScreen(true));
+      // A diet not seen yet keeps the choice on screen.
+      jest.mocked(service.getUserDiet).mockResolvedValue(ok({ userDiet: { isSeen: false } }));
+    });
+    await screen.findByTestId('auto-manual-generation');
+    expect(service.getDietWeekPlan).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('auto-generate-button-container'));
+    await waitFor(() => expect(mealNames()).toHaveLength(2));
+    expect(store.getState().customization.showGenerationScreen).toBe(false);
+  });
+
+  test('a diet already seen skips the choice', async () => {
+    const { store } = await open((s) => {
+      s.dispatch(canGetDiet(false));
+      s.dispatch(setShowGenerationScreen(true));
+      s.dispatch(setDietSeen(true));
+    });
+    await waitFor(() => expect(mealNames()).toHaveLength(2));
+    expect(store.getState().customization.showGenerationScreen).toBe(false);
+    expect(store.getState().diet.canGetDiet).toBe(true);
+  });
+
+  test('the edit chain over meal types 1, 3 and then none asks twice and opens the wizard', async () => {
+    const answers: Record<number, number | null> = { 1: 3, 3: null };
+    jest.mocked(getMealTypeRecipes).mockImplementation(
+      (_id, mealTypeId) => (async () => ({ data: { currentMealTypeId: mealTypeId, nextMealTypeId: answers[mealTypeId] } })) as never,
+    );
+    const { store } = await open((s) => s.dispatch(setIsEditMealPlanModalVisible(true)));
+    await waitFor(() => expect(mealNames()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('edit-meal-plan-accept-button'));
+    await screen.findByTestId('opened-EditMealPlan');
+    expect(jest.mocked(getMealTypeRecipes).mock.calls.map((c) => [c[1], c[2]])).toEqual([
+      [1, 0],
+      [3, 1],
+    ]);
+    expect(store.getState().customization.isEditMealPlanModalVisible).toBe(false);
+  });
+
+  test('two positive interactions open the rating dialog, reported first', async () => {
+    const { store } = await open();
+    await waitFor(() => expect(mealNames()).toHaveLength(2));
+    act(() => {
+      store.dispatch(setInteractions());
+      store.dispatch(setInteractions());
+    });
+    await screen.findByTestId('star-rating-modal');
+    expect(events.map((e) => e.type)).toContain('RateModalView');
+    expect(store.getState().rating.isRateModalVisible).toBe(true);
+  });
+});

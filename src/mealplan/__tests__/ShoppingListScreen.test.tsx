@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as tracking from '../../core/tracking/trackingActions';
+import { cancelSingleNotification } from '../../navigation/reminders/reminderService';
+import { setDietNotificationsIds } from '../../navigation/notificationsSlice';
+import * as service from '../dietService';
+import { setFavList, setWeekIndex } from '../dietSlice';
+import { ShoppingListScreen } from '../ShoppingListScreen';
+import { DOMAIN, newStore, ok, PRODUCT, renderScreen, type TestStore } from './mealPlanFixtures';
+
+jest.mock('../dietService');
+jest.mock('../../navigation/reminders/reminderService', () => ({
+  ...jest.requireActual('../../navigation/reminders/reminderService'),
+  cancelSingleNotification: jest.fn(async () => undefined),
+}));
+
+// As the client hands it over: category id -> name (first letter lower-cased) -> product -> amount.
+const list = {
+  '4': { 'dairy and groceries': { butter: '20 g', 'feta cheese': '40 g' } },
+  '1': { 'vegetables and fruit': { 'baby spinach': '40 g', eggs: '1 pcs' } },
+  '2': { 'meat and eggs': { eggs: '3 pcs' } },
+  '9': { spices: { salt: '1 pinch' } },
+};
+
+const events: { type: string; uri: string; data: unknown }[] = [];
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  events.length = 0;
+  jest.spyOn(tracking, 'sendServerTracking').mockImplementation((type, payload) => () => {
+    events.push({ type, uri: payload.uri, data: payload.data });
+  });
+  jest.mocked(service.getShoppingList).mockResolvedValue(ok({ data: list }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const open = async (setup?: (store: TestStore) => void) => {
+  const store = await newStore();
+  store.dispatch(setWeekIndex({ uuid: PRODUCT, weekIndex: 2 }));
+  setup?.(store);
+  renderScreen(store, ShoppingListScreen, { productId: PRODUCT, domain: DOMAIN }, undefined, 'ShoppingList');
+  return store;
+};
+
+const tap = (name: string) => fireEvent.press(screen.getByTestId(`shopping-list-product-${name}`));
+
+test('opening loads the selected week, shows the categories in id order and reports the view', async () => {
+  await open();
+  await screen.findByTestId('shopping-list');
+  expect(service.getShoppingList).toHaveBeenCalledWith(PRODUCT, 2, DOMAIN);
+  expect(screen.getByTestId('shopping-list-week').props.children).toBe('Week 2');
+  const headings = screen.getAllByTestId(/^shopping-list-category-/).map((h) => h.props.children);
+  expect(headings).toEqual(['Vegetables and fruit', 'Meat and eggs', 'Dairy and groceries', 'Spices']);
+  // A category id without an icon still gets its heading.
+  expect(screen.queryByTestId('shopping-list-icon-9')).toBeNull();
+  expect(screen.getByTestId('shopping-list-icon-1')).toBeTruthy();
+  expect(events).toEqual([{ type: 'ShoppingListViewed', uri: '/diets/shopping-list-viewed', data: { week: 2 } }]);
+});
+
+test('a name in two categories shares one mark: the week\'s count of 6 is not met by its 5 names', async () => {
+  const store = await open();
+  await screen.findByTestId('shopping-list');
+  events.length = 0;
+  // Five products by the first group of each category: butter, feta, spinach, eggs (listed twice: one mark), salt.
+  for (const name of ['butter', 'feta cheese', 'baby spinach', 'salt']) tap(name);
+  expect(events).toEqual([]);
+  expect(store.getState().rating.positiveInteractions).toBe(0);
+  // Eggs appear under two categories and share one mark; ticking either row ticks both.
+  fireEvent.press(screen.getAllByTestId('shopping-list-product-eggs')[1]);
+  expect(screen.getAllByTestId('shopping-list-marked-eggs')).toHaveLength(2);
+  // The count is 6 (2 + 2 + 1 + 1) while only 5 names can be marked: the completion test compares counts.
+  expect(events).toEqual([]);
+  expect(store.getState().diet.favList).toEqual({
+    [PRODUCT]: { 2: { butter: true, 'feta cheese': true, 'baby spinach': true, salt: true, eggs: true } },
+  });
+});
+
+test('a list whose marks complete it reports once per completing tap, and again after unmarking', async () => {
+  jest.mocked(service.getShoppingList).mockResolvedValue(ok({ data: { '1': { veg: { leek: '1 pcs', kale: '50 g' } } } }));
+  const store = await open();
+  await screen.findByTestId('shopping-list');
+  events.length = 0;
+  tap('leek');
+  tap('kale');
+  expect(events).toEqual([{ type: 'ShoppingListMarked', uri: '/diets/shopping-list-marked', data: { week: 2 } }]);
+  expect(store.getState().rating.positiveInteractions).toBe(1);
+  expect(store.getState().rating.lastScreenVisited).toBe('ShoppingList');
+  tap('kale');
+  expect(events).toHaveLength(1);
+  tap('kale');
+  expect(events).toHaveLength(2);
+  expect(store.getState().rating.positiveInteractions).toBe(2);
+});
+
+test('marks left from an older list still count towards completion', async () => {
+  jest.mocked(service.getShoppingList).mockResolvedValue(ok({ data: { '1': { veg: { leek: '1 pcs', kale: '50 g' } } } }));
+  const store = await open((s) => s.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: { zucchini: true } })));
+  await screen.findByTestId('shopping-list');
+  events.length = 0;
+  tap('leek');
+  // leek + the old zucchini mark = 2 = the list's count.
+  expect(events.map((e) => e.type)).toEqual(['ShoppingListMarked']);
+  expect(store.getState().rating.positiveInteractions).toBe(1);
+});
+
+test('a timed-out load shows the error dialog; Retry loads again and reports the view', async () => {
+  jest.mocked(service.getShoppingList).mockRejectedValueOnce({ code: 'ECONNABORTED' });
+  await open();
+  await waitFor(() => expect(screen.getByTestId('shopping-list-error-modal').props.visible).toBe(true));
+  expect(screen.queryByTestId('shopping-list')).toBeNull();
+  fireEvent.press(screen.getByTestId('error-modal-retry-button'));
+  await screen.findByTestId('shopping-list');
+  expect(events.map((e) => e.type)).toEqual(['ShoppingListViewed']);
+});
+
+test('another failure on a first visit shows the week title and nothing else', async () => {
+  jest.mocked(service.getShoppingList).mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500 } });
+  await open();
+  await waitFor(() => expect(screen.queryByTestId('shopping-list-spinner')).toBeNull());
+  expect(screen.getByTestId('shopping-list-week').props.children).toBe('Week 2');
+  expect(screen.queryByTestId('shopping-list')).toBeNull();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  expect(events).toEqual([]);
+});
+
+test('opening cancels the weekly shopping-list reminder', async () => {
+  await open((s) => s.dispatch(setDietNotificationsIds({ state: 'shoppingListId', id: 'reminder-7' })));
+  await screen.findByTestId('shopping-list');
+  expect(cancelSingleNotification).toHaveBeenCalledWith('reminder-7');
+});

@@ -1,0 +1,177 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { socketEvents } from '../../core/constants';
+import { isMale } from '../../core/helpers';
+import { Screens } from '../../core/screens';
+import { currentScreenNameOriginalSelector } from '../../core/slices/commonSlice';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import { useTranslations } from '../../core/texts';
+import { sendServerTracking } from '../../core/tracking/trackingActions';
+import type { UserStackParamList } from '../../navigation/types';
+import { isRecipeLogged, logRecipe, unlogRecipe } from '../../recipes/weekSlice';
+import { mainColors } from '../../ui/colors';
+import { DietListItemRecipeLikeStyles, LogButtonStyles, textBold } from '../../ui/commonStyles';
+import { useDirection } from '../../ui/direction';
+import { FilledHeart, RoundCheckCircleSvg } from '../../ui/icons';
+import { getImageName, mealTypeIconUrl } from '../assets';
+import { whenConnected } from '../connectivity';
+import { useWeekDaySelect } from '../dietActions';
+import type { DietDay, Meal } from '../dietTypes';
+import { usePlanRoute } from '../usePlanRoute';
+import { EmptyHeart, PlusCircled } from './icons';
+
+type Props = { recipes: readonly DietDay[]; allLikedRecipes: readonly unknown[] };
+
+/** Whether a meal starts a new heading: its group is empty or differs from the meal before. */
+export const startsGroup = (meals: readonly Pick<Meal, 'group'>[], index: number): boolean => {
+  const group = meals[index].group ?? null;
+  const previous = index === 0 ? '' : (meals[index - 1].group ?? null);
+  return group === null || group !== previous;
+};
+
+/** The meals of the selected day, under their meal-type headings. */
+export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
+  const { getTranslation } = useTranslations();
+  const { isAndroidRtl } = useDirection();
+  const { productId, type, domain } = usePlanRoute();
+  const { weekIndex, dayIndex } = useWeekDaySelect(productId);
+  const loggedRecipes = useAppSelector((state) => state.week.loggedRecipes);
+  const meals = recipes[0]?.meals ?? [];
+
+  const goToSingleRecipeHandler = (meal: Meal) =>
+    whenConnected(dispatch, getTranslation, () =>
+      navigation.navigate(Screens.recipe, { recipe: meal as unknown as Record<string, unknown>, productId, productType: type, domain }),
+    );
+
+  return (
+    <View testID="diet-list-item-recipes" style={isAndroidRtl ? styles.mirrored : undefined}>
+      {meals.map((meal, index) => {
+        const heading = startsGroup(meals, index);
+        const iconName = getImageName(meal.group || meal.mealTypeName);
+        const logged = isRecipeLogged(loggedRecipes, productId, weekIndex, dayIndex, meal.id);
+        return (
+          <View key={`${meal.id}-${index}`}>
+            {heading && (
+              <View style={[styles.heading, index === 0 && styles.firstHeading, isAndroidRtl && styles.reversed]}>
+                <View style={styles.mealIcon} testID={`meal-icon-${meal.mealTypeName ?? ''}`}>
+                  {iconName && <Image source={{ uri: mealTypeIconUrl(iconName) }} style={styles.mealIcon} />}
+                </View>
+                <Text testID="recipe-type" style={[textBold, styles.headingText, isAndroidRtl && styles.alignRight]}>
+                  {meal.type}
+                </Text>
+              </View>
+            )}
+            <Pressable
+              testID={`meal-card-${meal.id}`}
+              onPress={() => void goToSingleRecipeHandler(meal)}
+              style={[styles.card, !heading && styles.cardSpaced, isAndroidRtl && styles.reversed]}
+            >
+              <View style={styles.textSide}>
+                <View style={logged ? styles.faded : undefined}>
+                  <Text testID="recipe-name" numberOfLines={2} style={[textBold, styles.name, isAndroidRtl && styles.alignRight]}>
+                    {meal.name}
+                  </Text>
+                  <Text style={[styles.line, isAndroidRtl && styles.alignRight]}>
+                    <Text testID="relative-user-calories">{meal.relativeUserCalories}</Text>{' '}
+                    <Text testID="recipe-unit">{getTranslation('288')}</Text>
+                    {' | '}
+                    <Text testID="preparation-time-with-unit">{meal.preparationTimeWithUnit}</Text>
+                  </Text>
+                </View>
+                <View style={[styles.marks, isAndroidRtl && styles.reversed]}>
+                  <LogButton recipeId={meal.id} recipeType={meal.type} recipeName={meal.name} testId="diet-list-item-log-button" />
+                  <DietListItemRecipeLike liked={allLikedRecipes.includes(meal.id)} logged={logged} />
+                </View>
+              </View>
+              <View style={[styles.picture, isAndroidRtl ? styles.pictureRtl : styles.pictureLtr]}>
+                <Image testID="recipe-image" source={{ uri: meal.image ?? undefined }} style={styles.image} resizeMode="cover" />
+                {logged && <View testID="recipe-image-done" style={[styles.image, styles.done]} />}
+              </View>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+type LogProps = { recipeId: Meal['id']; recipeType: string; recipeName: string; testId: string };
+
+/** Logs the meal as eaten on the selected day, or undoes the log. Needs no connection. */
+export function LogButton({ recipeId, recipeType, recipeName, testId }: LogProps) {
+  const dispatch = useAppDispatch();
+  const { getTranslation } = useTranslations();
+  const { productId, type } = usePlanRoute();
+  const { weekIndex, dayIndex } = useWeekDaySelect(productId);
+  const uri = useAppSelector(currentScreenNameOriginalSelector);
+  const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
+  const logged = useAppSelector((state) => isRecipeLogged(state.week.loggedRecipes, productId, weekIndex, dayIndex, recipeId));
+
+  const logHandler = () => {
+    const payload = { productId, weekId: weekIndex, dayId: dayIndex, recipeId };
+    const data = { productType: type, recipeType, recipeName, week: weekIndex, day: dayIndex };
+    if (logged) {
+      dispatch(unlogRecipe(payload));
+      dispatch(sendServerTracking(socketEvents.recipeUnlogged, { uri, data }));
+    } else {
+      dispatch(logRecipe(payload));
+      dispatch(sendServerTracking(socketEvents.recipeLogged, { uri, data }));
+    }
+  };
+
+  return (
+    <Pressable testID={testId} accessibilityRole="button" onPress={logHandler} style={LogButtonStyles.container}>
+      {logged ? (
+        <RoundCheckCircleSvg width={24} height={24} fill={mainColors.roundCheckColor[isMale(gender) ? 'man' : 'woman']} />
+      ) : (
+        <PlusCircled width={24} height={24} color={mainColors.unlogged} />
+      )}
+      <Text testID={`${testId}-text`} style={LogButtonStyles.text}>
+        {getTranslation(logged ? '1460' : '1458')}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The like mark of a meal; it shows, it does not act, and follows the liked list. */
+export const DietListItemRecipeLike = memo(function DietListItemRecipeLike({ liked, logged }: { liked: boolean; logged: boolean }) {
+  const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
+  const { isAndroidRtl } = useDirection();
+  const isLiked = liked;
+  return (
+    <View style={[DietListItemRecipeLikeStyles.likeContainer(logged), isAndroidRtl && styles.likeRtl]}>
+      {isLiked ? (
+        <FilledHeart testID="recipe-liked-icon" width={20} height={20} color={mainColors.heartFull(gender)} />
+      ) : (
+        <EmptyHeart testID="recipe-not-liked-icon" width={20} height={20} color={mainColors.heartEmpty} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  mirrored: { direction: 'rtl' },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 30, marginBottom: 10 },
+  firstHeading: { marginTop: 0 },
+  reversed: { flexDirection: 'row-reverse' },
+  mealIcon: { width: 33, height: 30 },
+  headingText: { fontSize: 16, marginHorizontal: 8 },
+  alignRight: { textAlign: 'right' },
+  card: { height: 172, borderRadius: 8, backgroundColor: mainColors.mainBoxColor, flexDirection: 'row', marginRight: 10 },
+  cardSpaced: { marginTop: 20 },
+  textSide: { width: '63%', padding: 15, justifyContent: 'space-between' },
+  faded: { opacity: 0.5 },
+  name: { fontSize: 14, textAlign: 'left' },
+  line: { color: mainColors.secondaryTextColor, fontSize: 12, marginTop: 6 },
+  marks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  picture: { position: 'absolute', top: 20 },
+  pictureLtr: { right: -10 },
+  pictureRtl: { left: -10 },
+  image: { width: 125, height: 132, borderRadius: 8 },
+  done: { position: 'absolute', top: 0, left: 0, backgroundColor: mainColors.loggedBg },
+  likeRtl: { marginLeft: 5 },
+});
