@@ -227,3 +227,35 @@ describe('meal plan endpoints', () => {
     expect(typeof json(res).message).toBe('string');
   });
 });
+
+describe('tutorial seen', () => {
+  const post = (uuid: string, token: string | null, payload: unknown) =>
+    t.call({
+      method: 'POST',
+      url: `/api/customers/${uuid}/tutorial`,
+      payload,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
+
+  test('a reported tutorial is no longer sent with the weeks; others and strangers are refused', async () => {
+    const { access_token } = await signedIn(t.call, 'tutorial@example.com');
+    const details = json(await authGet(t.call, '/api/customer/details', access_token)).data as { uuid: string };
+    const plan = await mainUuid(access_token);
+    const weekTutorial = async () => json(await authGet(t.call, `/api/diets/${plan}/week/1`, access_token)).data.tutorial;
+    expect((await weekTutorial()).enabled).toBe(true);
+
+    const body = { route: 'view-week', tutorial: 'diet-customization' };
+    expect((await post(details.uuid, null, body)).statusCode).toBe(401);
+    const other = await signedIn(t.call, 'other-tutorial@example.com');
+    expect((await post(details.uuid, other.access_token, body)).statusCode).toBe(404);
+    expect((await post(details.uuid, access_token, { tutorial: 'x y' })).statusCode).toBe(400);
+    expect((await weekTutorial()).enabled).toBe(true);
+
+    const ok = await post(details.uuid, access_token, body);
+    expect(ok.statusCode).toBe(200);
+    expect(json(ok)).toEqual({ success: true });
+    expect(await weekTutorial()).toEqual({ enabled: false, pages: [] });
+    // Reporting twice changes nothing.
+    expect((await post(details.uuid, access_token, body)).statusCode).toBe(200);
+  });
+});

@@ -16,6 +16,7 @@ const env = {
   helpCenterHost: process.env.EXPO_PUBLIC_HELP_CENTER_HOST,
   profilePageUrl: process.env.EXPO_PUBLIC_PROFILE_PAGE_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
 };
 
 const pick = (value: string | undefined, fallback: string): string =>
@@ -52,6 +53,8 @@ export const settings = {
   profilePageUrl: pick(env.profilePageUrl, `http://${devBackendHost}/profile`),
   /** Sent with reset requests as the address users may write to. */
   supportEmail: pick(env.supportEmail, 'support@nutrelia.app'),
+  /** Numeric App Store id for the review page; empty skips the store page on iOS. */
+  iosAppStoreId: pick(env.iosAppStoreId, ''),
 };
 
 export type Settings = typeof settings;

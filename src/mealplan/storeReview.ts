@@ -1,15 +1,17 @@
 import { Linking, Platform } from 'react-native';
 
 import { appSettings } from '../core/constants';
+import { settings } from '../core/settings';
 
 // The app's review page in the platform's store. The Android page is addressed by the store's own
-// link scheme and the app's store identifier; iOS needs the numeric App Store id, which is not a
-// setting yet, so on iOS the page is skipped until it is.
-const iosAppStoreId = '';
+// link scheme and the app's store identifier; iOS needs the numeric App Store id (a setting; without
+// it the store page is skipped on iOS).
 
 export const storeReviewUrl = (): string | null => {
   if (Platform.OS === 'android') return `market://details?id=${appSettings.appName}`;
-  if (Platform.OS === 'ios' && iosAppStoreId) return `itms-apps://itunes.apple.com/app/id${iosAppStoreId}?action=write-review`;
+  if (Platform.OS === 'ios' && settings.iosAppStoreId) {
+    return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(settings.iosAppStoreId)}?action=write-review`;
+  }
   return null;
 };
 

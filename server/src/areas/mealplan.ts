@@ -7,7 +7,7 @@ import { userDiet } from '../figures';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from '../mealplan/catalogue';
 import { mealRecord, PLAN_WEEKS, portionFactor, shoppingList, weekDays } from '../mealplan/plan';
-import { ensurePlan, hasSeenTutorial, ownMealPlanProduct, weekMeals } from '../mealplan/planStore';
+import { ensurePlan, hasSeenTutorial, markTutorialSeen, ownMealPlanProduct, weekMeals } from '../mealplan/planStore';
 import type { Area } from './area';
 
 // The weekly meal plan of a product: how many weeks it has, one week's days with their meals, and the
@@ -31,6 +31,23 @@ const weekParams = {
   required: ['uuid', 'week'],
   additionalProperties: false,
   properties: { uuid: uuidParam, week: weekParam },
+} as const;
+
+const tutorialParams = {
+  type: 'object',
+  required: ['uuid'],
+  additionalProperties: false,
+  properties: { uuid: uuidParam },
+} as const;
+
+const tutorialBody = {
+  type: 'object',
+  required: ['tutorial'],
+  additionalProperties: false,
+  properties: {
+    route: { type: 'string', maxLength: 64 },
+    tutorial: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[a-z0-9-]+$' },
+  },
 } as const;
 
 const tables: { up: Builder } = {
@@ -114,6 +131,21 @@ function routes(app: FastifyInstance, ctx: AppContext) {
     }));
     return { data: { selected_week: week, days, tutorial: { enabled: pages.length > 0, pages } } };
   });
+
+  // The customer reports a tutorial seen; only the customer's own uuid may be named.
+  app.post(
+    '/api/customers/:uuid/tutorial',
+    { schema: { params: tutorialParams, querystring: noQuery, body: tutorialBody }, preHandler: guard },
+    async (request, reply) => {
+      const { uuid } = request.params as { uuid: string };
+      const { tutorial } = request.body as { tutorial: string };
+      const customerId = request.customerId!;
+      const own = await db.selectFrom('customers').select('id').where('uuid', '=', uuid.toLowerCase()).executeTakeFirst();
+      if (!own || own.id !== customerId) return sendError(reply, 404, 'The customer was not found.');
+      await markTutorialSeen(db, customerId, tutorial, now());
+      return { success: true };
+    },
+  );
 
   app.get(
     '/api/diets/v2/:uuid/week/:week/shopping-list',
