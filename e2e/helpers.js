@@ -107,9 +107,26 @@ async function submitLogin(page, email, password) {
 
 const productTabs = ['MealPlan', 'TrainingPlan', 'HealthTracking', 'MoreMenu'];
 
+/** Taps through the meal plan's first-visit tutorial when it shows (it sits over the product screen). */
+async function finishTutorial(page, timeoutMs = 8000) {
+  const next = page.locator('[data-testid="tutorials-next-button"]').filter({ visible: true });
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if ((await next.count()) === 0) {
+      await page.waitForTimeout(250);
+      continue;
+    }
+    await next.first().click();
+    await page.waitForTimeout(300);
+    const shown = await page.locator('[data-testid="tutorials-modal"]').filter({ visible: true }).count();
+    if (shown === 0 && (await next.count()) === 0) return;
+  }
+}
+
 /** Waits for the signed-in product screen: its four tabs and a header title; resolves to the title. */
 async function waitForProductScreen(page, timeoutMs = 30000) {
   const bar = await waitForTestId(page, 'tab-bar', timeoutMs);
+  await finishTutorial(page);
   for (const tab of productTabs) await waitForTestId(page, `tab-bar-button-${tab}`, timeoutMs);
   // While a plan is generated the bar is folded to no height: its buttons exist but cannot be seen.
   const box = await bar.boundingBox();

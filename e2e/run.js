@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Browser journeys: starts the real back end and the web export on free ports, drives headless
 // Chromium through each journey in e2e/journeys/, prints one line per journey and writes a summary.
-// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots]
+// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots]   (E2E_LOG_FAILURES=1 prints failed requests)
 // A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx) }.
 // A failing journey leaves a screenshot in a folder of its own (its path is printed); --shots keeps one
 // of every journey's last screen there too.
@@ -69,7 +69,15 @@ async function runJourney(browser, journey, stack, { keepShot }) {
   const page = await context.newPage();
   const requests = [];
   const pageErrors = [];
+  // Nothing leaves this machine: a request to any host off loopback is refused before it goes out.
+  await page.route(
+    (url) => !/^(localhost|[a-z0-9-]+\.localhost|127\.0\.0\.1|\[::1\])$/i.test(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
   page.on('request', (req) => requests.push({ method: req.method(), url: req.url() }));
+  if (process.env.E2E_LOG_FAILURES) page.on('response', (res) => res.status() >= 400 && console.log('  HTTP', res.status(), res.request().method(), res.url()));
+  if (process.env.E2E_LOG_FAILURES) page.on('requestfailed', (req) => console.log('  FAILED', req.method(), req.url(), req.failure()?.errorText));
+  if (process.env.E2E_LOG_FAILURES) page.on('console', (m) => m.type() === 'error' && console.log('  CONSOLE', m.text().slice(0, 300)));
   page.on('pageerror', (err) => pageErrors.push(err.message));
   const ctx = {
     webUrl: `http://localhost:${stack.webPort}/`,
@@ -135,7 +143,7 @@ async function main() {
         '--no-first-run',
         '--disable-background-networking',
         '--disable-component-update',
-        '--disable-sync',
+        '--disable-sync', '--dns-prefetch-disable',
       ],
     });
     for (const journey of journeys) {

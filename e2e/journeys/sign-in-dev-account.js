@@ -47,6 +47,7 @@ module.exports = {
     await logOutFromMoreMenu(page);
     // The side menu is the signed-out one again: sign-in and the site picker, no account rows.
     // A guest reaches it from the quiz's first page.
+    await tap(page, 'choose-flow-screen-no-account-button');
     await tap(page, 'choose-flow-screen-continue-button-container');
     await tap(page, 'icon-button-header');
     await waitForTestId(page, 'drawer-item-sign-in');

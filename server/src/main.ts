@@ -8,6 +8,16 @@ async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const app = await buildApp({ settings, logger: process.env.LOG_REQUESTS === '1' });
 
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  // On a port picked by the system (PORT=0) the default host must name that port, or the products
+  // made from now on would send the app to a port nobody listens on.
+  if (!process.env.DEFAULT_DOMAIN && port === 0) {
+    app.ctx.settings.defaultDomain = `localhost:${actualPort}`;
+    if (!process.env.ASSET_BASE_URL) app.ctx.settings.assetBaseUrl = `http://localhost:${actualPort}`;
+  }
+
   const production = process.env.NODE_ENV === 'production';
   if (process.env.SEED_DEV_ACCOUNT !== '0' && !production) {
     const email = process.env.DEV_ACCOUNT_EMAIL || 'dev@nutrelia.test';
@@ -24,9 +34,6 @@ async function main() {
   process.once('SIGINT', close);
   process.once('SIGTERM', close);
 
-  await app.listen({ port, host });
-  const address = app.server.address();
-  const actualPort = typeof address === 'object' && address ? address.port : port;
   console.log(`listening on http://${host}:${actualPort}`);
   console.log(`database: ${settings.dbDialect === 'sqlite' ? settings.dbFile : 'postgres'}; outbox: ${settings.outboxDir}`);
 }
