@@ -116,9 +116,10 @@ describe('feature setters the frame uses', () => {
     expect(after.waterIntake.recommendedWaterIntake).toBe(2500);
   });
 
-  it('copies the quiz theme into the answers as bodyClass', () => {
+  it('copies the quiz theme into the answer data as bodyClass, keeping the top-level copy', () => {
     const after = quizReducer(deepFreeze(makeInitialState().quiz), setQuizTheme('men-theme'));
     expect(after.quizTheme).toBe('men-theme');
+    expect(after.answers.data?.bodyClass).toBe('men-theme');
     expect(after.answers.bodyClass).toBe('men-theme');
   });
 

@@ -23,6 +23,12 @@ jest.mock('../../mealplan/dietActions', () => require('./serviceMocks').dietActi
 jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsales());
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
+// The shell's navigators lead to stand-ins of the feature screens (see screenStubs).
+jest.mock('../../quiz/screens', () => require('./screenStubs').quizScreens());
+jest.mock('../../mealplan/screens', () => require('./screenStubs').mealPlanScreens());
+jest.mock('../../recipes/screens', () => require('./screenStubs').recipeScreens());
+jest.mock('../../trackers/screens', () => require('./screenStubs').trackerScreens());
+jest.mock('../../trainings/screens', () => require('./screenStubs').trainingScreens());
 jest.mock('../../core/adapters/facebook');
 jest.mock('../../account/authService');
 
@@ -54,7 +60,7 @@ beforeEach(() => {
 test('signed out: help centre and sign-in, no heading', async () => {
   const store = await newStore();
   renderWithStore(store, <Navigation />);
-  await screen.findByTestId('placeholder-screen-TrackingConsent');
+  await screen.findByTestId('screen-TrackingConsent');
   expect(entryIds()).toEqual(['help-center', 'sign-in']);
   expect(screen.getByTestId('drawer-close-button', hidden)).toBeTruthy();
   expect(screen.queryByTestId('drawer-signed-in-as', hidden)).toBeNull();
@@ -64,7 +70,7 @@ test('"Sign in" opens the log-in screen, also offline', async () => {
   jest.mocked(useNetInfo).mockReturnValue({ isConnected: false } as ReturnType<typeof useNetInfo>);
   const store = await newStore();
   renderWithStore(store, <Navigation />);
-  await screen.findByTestId('placeholder-screen-TrackingConsent');
+  await screen.findByTestId('screen-TrackingConsent');
   fireEvent.press(screen.getByTestId('drawer-item-sign-in', hidden));
   expect(await screen.findByTestId('email-input-field')).toBeTruthy();
   expect(lastAlert()).toBeUndefined();
@@ -86,7 +92,7 @@ test('labels come from the early table of the language, else English', async () 
   const store = await newStore();
   store.dispatch(setDomainLanguage('xx'));
   renderWithStore(store, <Navigation />);
-  await screen.findByTestId('placeholder-screen-TrackingConsent');
+  await screen.findByTestId('screen-TrackingConsent');
   expect(screen.getByText('Sign in', hidden)).toBeTruthy();
   expect(screen.getByText('Help center', hidden)).toBeTruthy();
 });
@@ -121,7 +127,7 @@ test.each([
   renderWithStore(store, <Navigation />);
   await screen.findByTestId('tab-bar');
   fireEvent.press(screen.getByTestId('drawer-item-log-out', hidden));
-  expect(await screen.findByTestId('placeholder-screen-Landing', hidden)).toBeTruthy();
+  expect(await screen.findByTestId('screen-Landing', hidden)).toBeTruthy();
   expect(store.getState().auth.accessToken).toBeNull();
   expect(facebookLogOut).toHaveBeenCalledTimes(sdkLogOuts);
 });

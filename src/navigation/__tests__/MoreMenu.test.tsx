@@ -21,6 +21,12 @@ jest.mock('../../mealplan/dietActions', () => require('./serviceMocks').dietActi
 jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsales());
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
+// The shell's navigators lead to stand-ins of the feature screens (see screenStubs).
+jest.mock('../../quiz/screens', () => require('./screenStubs').quizScreens());
+jest.mock('../../mealplan/screens', () => require('./screenStubs').mealPlanScreens());
+jest.mock('../../recipes/screens', () => require('./screenStubs').recipeScreens());
+jest.mock('../../trackers/screens', () => require('./screenStubs').trackerScreens());
+jest.mock('../../trainings/screens', () => require('./screenStubs').trainingScreens());
 jest.mock('../../recipes/customizationActions', () => require('./serviceMocks').customization());
 jest.mock('../../core/adapters/facebook');
 jest.mock('../../account/authService');
@@ -102,7 +108,7 @@ describe('log-out', () => {
     const store = await openMoreMenu((s) => s.dispatch(setLoginProvider(loginProvider)));
     fireEvent.press(screen.getByTestId('more-menu-item-button-LogOut'));
     fireEvent.press(screen.getByTestId('logout-modal-accept-button-container'));
-    expect(await screen.findByTestId('placeholder-screen-ChooseFlow')).toBeTruthy();
+    expect(await screen.findByTestId('screen-ChooseFlow')).toBeTruthy();
     expect(store.getState().auth.accessToken).toBeNull();
     expect(facebookLogOut).toHaveBeenCalledTimes(sdkLogOuts);
   });
@@ -136,7 +142,7 @@ describe('edit walk', () => {
     const calls = answers(2, 3, null);
     fireEvent.press(screen.getByTestId('more-menu-item-button-EditMealPlan'));
     fireEvent.press(screen.getByTestId('edit-meal-plan-modal-accept-button'));
-    expect(await screen.findByTestId('placeholder-screen-EditMealPlan')).toBeTruthy();
+    expect(await screen.findByTestId('screen-EditMealPlan')).toBeTruthy();
     expect(calls).toEqual([
       [1, 0],
       [2, 1],
@@ -156,7 +162,7 @@ describe('edit walk', () => {
 
     calls = answers(2, null);
     fireEvent.press(screen.getByTestId('edit-meal-plan-modal-accept-button'));
-    expect(await screen.findByTestId('placeholder-screen-EditMealPlan')).toBeTruthy();
+    expect(await screen.findByTestId('screen-EditMealPlan')).toBeTruthy();
     expect(calls).toEqual([
       [1, 0],
       [2, 1],
@@ -176,7 +182,7 @@ test.each([
     fireEvent.press(screen.getByTestId('replace-recipe-modal-accept-button'));
   });
   expect(getReplaceRecipes).toHaveBeenCalledWith('main-uuid', week, day, 'plan.example.com');
-  expect(await screen.findByTestId('placeholder-screen-ReplaceRecipes')).toBeTruthy();
+  expect(await screen.findByTestId('screen-ReplaceRecipes')).toBeTruthy();
 });
 
 test('a failing replace load closes the dialog and stays in the menu', async () => {

@@ -15,6 +15,12 @@ jest.mock('../../mealplan/dietActions', () => require('./serviceMocks').dietActi
 jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsales());
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
+// The shell's navigators lead to stand-ins of the feature screens (see screenStubs).
+jest.mock('../../quiz/screens', () => require('./screenStubs').quizScreens());
+jest.mock('../../mealplan/screens', () => require('./screenStubs').mealPlanScreens());
+jest.mock('../../recipes/screens', () => require('./screenStubs').recipeScreens());
+jest.mock('../../trackers/screens', () => require('./screenStubs').trackerScreens());
+jest.mock('../../trainings/screens', () => require('./screenStubs').trainingScreens());
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -24,7 +30,7 @@ beforeEach(() => {
 test('a guest sees the guest stack and stores its first route', async () => {
   const store = await newStore();
   renderWithStore(store, <Navigation />);
-  expect(await screen.findByTestId('placeholder-screen-TrackingConsent')).toBeTruthy();
+  expect(await screen.findByTestId('screen-TrackingConsent')).toBeTruthy();
   expect(store.getState().common.currentScreenName).toEqual({ original: 'TrackingConsent', translated: 'TrackingConsent' });
   expect(analytics.logScreenView).not.toHaveBeenCalled();
 });
@@ -32,14 +38,14 @@ test('a guest sees the guest stack and stores its first route', async () => {
 test('the stack follows the products record and the companion meal plan', async () => {
   const store = await newStore();
   renderWithStore(store, <Navigation />);
-  await screen.findByTestId('placeholder-screen-TrackingConsent');
+  await screen.findByTestId('screen-TrackingConsent');
 
   act(() => {
     store.dispatch(
       setProducts({ main: mealPlanMain, secondary: [{ tag: 2, category: 'meal-plan', type: 'veg', domain: 'c' }] }),
     );
   });
-  expect(screen.getByTestId('placeholder-screen-TrackingConsent')).toBeTruthy();
+  expect(screen.getByTestId('screen-TrackingConsent')).toBeTruthy();
 
   act(() => {
     store.dispatch(setProducts({ main: mealPlanMain, secondary: [{ tag: 2, category: 'meal-plan', type: 'veg', uuid: 'c' }] }));
@@ -75,7 +81,7 @@ test('a main product that disappears logs the user out and shows the inactive sc
   expect(store.getState().common.domain).toBe('localhost:3030');
   // The inactive screen leads on to the quiz.
   fireEvent.press(screen.getByTestId('inactive-screen-take-the-quiz-button-container'));
-  expect(await screen.findByTestId('placeholder-screen-Quiz')).toBeTruthy();
+  expect(await screen.findByTestId('screen-Quiz')).toBeTruthy();
 });
 
 test('tab presses are reported and the title follows the focused tab', async () => {

@@ -14,6 +14,12 @@ jest.mock('../../mealplan/dietActions', () => require('./serviceMocks').dietActi
 jest.mock('../../trainings/upsalesActions', () => require('./serviceMocks').upsales());
 jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
+// The shell's navigators lead to stand-ins of the feature screens (see screenStubs).
+jest.mock('../../quiz/screens', () => require('./screenStubs').quizScreens());
+jest.mock('../../mealplan/screens', () => require('./screenStubs').mealPlanScreens());
+jest.mock('../../recipes/screens', () => require('./screenStubs').recipeScreens());
+jest.mock('../../trackers/screens', () => require('./screenStubs').trackerScreens());
+jest.mock('../../trainings/screens', () => require('./screenStubs').trainingScreens());
 jest.mock('../../account/authService');
 
 beforeEach(() => {

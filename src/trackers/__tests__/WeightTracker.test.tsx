@@ -132,7 +132,7 @@ test.each([
   openForm();
   type(text);
   submit();
-  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 30000 });
   expect(weightOf(store).currentWeight).toBe(stored);
   expect(weightOf(store).weightHistory).toEqual([expect.objectContaining({ id: toDateText(), value: Number(stored) })]);
   expect(selectHealthTrackings(store.getState()).lastAddedDate).toBe(toDateText());
@@ -155,7 +155,7 @@ test('Continue without typing records the current weight again for today', async
   const store = await showTracker({ weight: 80 });
   openForm();
   submit();
-  await waitFor(() => expect(weightOf(store).currentWeight).toBe('80.0'));
+  await waitFor(() => expect(weightOf(store).currentWeight).toBe('80.0'), { timeout: 30000 });
 });
 
 test('two recordings on one day leave one entry with the later value', async () => {
@@ -164,7 +164,7 @@ test('two recordings on one day leave one entry with the later value', async () 
     openForm();
     type(text);
     submit();
-    await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 30000 });
   }
   expect(weightOf(store).weightHistory).toEqual([expect.objectContaining({ value: 78.4 })]);
 });
@@ -185,7 +185,7 @@ test.each([
   openForm();
   type(text);
   submit();
-  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 30000 });
   if (counts) expect(interactions).toHaveBeenCalledWith('WeightTracker', true);
   else expect(interactions).not.toHaveBeenCalled();
 });

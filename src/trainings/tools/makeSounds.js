@@ -1,6 +1,5 @@
 // Writes the player's three short sounds as 16-bit mono WAV files: node src/trainings/tools/makeSounds.js
 const fs = require('node:fs');
-/* global __dirname */
 const { Buffer } = require('node:buffer');
 const path = require('node:path');
 

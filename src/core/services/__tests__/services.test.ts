@@ -226,6 +226,7 @@ describe('rating and week selection', () => {
 
   test('a failed rating request gives nothing and logs RATING_ERROR', async () => {
     await h.signIn();
+    answerWith('/rating', 500, { message: 'down' });
     await expect(h.store.dispatch(diet().getRateApp(h.backend.host))).resolves.toBeUndefined();
     expect(h.logged).toContainEqual(expect.stringContaining('RATING_ERROR'));
   });
