@@ -47,9 +47,13 @@ module.exports = {
     await waitForTestId(page, 'retake-quiz-button', 40000);
     await waitForTestId(page, 'get-it-now-button-container');
 
+    // The record is written a moment after the change (writes are coalesced): wait for it.
+    await ctx.waitFor(async () => {
+      const r = await ctx.readRecord();
+      return r && r.quiz && r.quiz.isFinal === true;
+    }, 'quiz.isFinal in the stored record once the final page shows', 5000);
     const record = await ctx.readRecord();
     const { quiz, diet } = record;
-    if (!quiz.isFinal) throw new Error('the final page is shown but quiz.isFinal is not set');
     if (quiz.answers.data['5751'] !== '6152') throw new Error('the branch answer is missing from the record');
     if (quiz.answers.data.measurements['5709.6202'].value !== '168') throw new Error('the height is not in the record');
     if (!diet.userDietResults || diet.userDietResults.canGenerate !== true) throw new Error('no generated figures stored');
