@@ -1,9 +1,10 @@
 // What the account forms share: the offline guard, reading failure records, and the error texts.
+import type { FormikProps } from 'formik';
 import { useCallback } from 'react';
 
 import { isArr, isObj, isStr } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
-import { NetworkModal, earlyText } from '../ui';
+import { showOfflineDialog as showEarlyOfflineDialog } from '../ui';
 import type { GetTranslation } from '../core/texts';
 
 export const unableToRegisterText = 'Unable to register. Please try again!';
@@ -31,15 +32,7 @@ export const failureResponse = (failure: unknown): FailureResponse | undefined =
 export const useOfflineGuard = () => {
   const hasInternet = useAppSelector((state) => state.common.hasInternet);
   const language = useAppSelector((state) => state.common.domainLanguage);
-  const showOfflineDialog = useCallback(() => {
-    NetworkModal({
-      title: earlyText('1228', language),
-      description: earlyText('1229', language),
-      cancel: earlyText('1055', language),
-      tryAgain: earlyText('1240', language),
-      hasClose: true,
-    });
-  }, [language]);
+  const showOfflineDialog = useCallback(() => showEarlyOfflineDialog(language), [language]);
   // Not yet known counts as offline.
   return { isConnected: hasInternet === true, showOfflineDialog };
 };
@@ -79,3 +72,19 @@ export const resetErrorText = (failure: unknown): string =>
   lastListMessage(responseErrors(failure), 'token') ??
   lastListMessage(responseErrors(failure), 'password') ??
   resetFailedText;
+
+type FieldForm<V> = Pick<FormikProps<V>, 'values' | 'errors' | 'touched' | 'handleChange' | 'setFieldTouched'>;
+
+/**
+ * The wiring of one Formik field for `LabelledField`: its value, change and leave handlers, and its
+ * message once the field was left or a submit was tried.
+ */
+export const fieldWiring = <V extends object>(form: FieldForm<V>, name: keyof V & string) => {
+  const error = form.touched[name] ? form.errors[name] : undefined;
+  return {
+    value: String(form.values[name] ?? ''),
+    onChangeText: form.handleChange(name),
+    onBlur: () => void form.setFieldTouched(name, true),
+    error: typeof error === 'string' ? error : undefined,
+  };
+};

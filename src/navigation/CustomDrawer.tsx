@@ -16,7 +16,7 @@ import { CloseSvg } from '../ui/icons';
 import { openSafeLink } from '../ui/safeLinks';
 import { TranslationMessage } from '../ui/TranslationMessage';
 import { useRequestGuestRoute } from './guestRedirect';
-import { showOfflineDialog } from './offlineDialog';
+import { showOfflineDialog } from '../ui/NetworkModal';
 import { logOut as facebookLogOut } from '../core/adapters/facebook';
 import { useIsConnected } from './useIsConnected';
 

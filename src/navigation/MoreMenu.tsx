@@ -22,7 +22,7 @@ import { SimpleButton } from '../ui/SimpleButton';
 import { SimpleModal } from '../ui/SimpleModal';
 import { MoreMenuItem } from './components/MoreMenuItem';
 import { ProfileMenuItem } from './components/ProfileMenuItem';
-import { showOfflineDialog } from './offlineDialog';
+import { showOfflineDialog } from '../ui/NetworkModal';
 import { getMealTypeRecipes, getReplaceRecipes } from '../recipes/customizationActions';
 import { EditMealPlanModal } from '../recipes/components/EditMealPlanModal';
 import { logOut as facebookLogOut } from '../core/adapters/facebook';

@@ -1,4 +1,5 @@
 import { showAlert, type AlertButton } from '../core/adapters/alert';
+import { earlyText } from './earlyText';
 
 export type NetworkModalInput = {
   title: string;
@@ -28,3 +29,7 @@ export function showOfflineModal(getText: (id: string) => string, onSetRetry?: (
     onSetRetry,
   });
 }
+
+/** The offline warning in the early texts of a language: it shows before server texts exist too. */
+export const showOfflineDialog = (language: string | null | undefined, onSetRetry?: () => void): void =>
+  showOfflineModal((id) => earlyText(id, language), onSetRetry);

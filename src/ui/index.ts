@@ -30,7 +30,7 @@ export { TranslationMessage, type TranslationMessageProps } from './TranslationM
 export { SimpleButton, type SimpleButtonProps } from './SimpleButton';
 export { Button, type ButtonProps } from './Button';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { NetworkModal, showOfflineModal, type NetworkModalInput } from './NetworkModal';
+export { NetworkModal, showOfflineDialog, showOfflineModal, type NetworkModalInput } from './NetworkModal';
 export { SimpleModal, type SimpleModalProps } from './SimpleModal';
 export { ErrorModal, type ErrorModalProps } from './ErrorModal';
 export { SafeArea, type SafeAreaProps } from './SafeArea';

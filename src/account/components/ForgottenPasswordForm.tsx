@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { useValidationSchemas } from '../../core/validation';
 import { SimpleButton, mainColors, textBold } from '../../ui';
-import { resetErrorText, useOfflineGuard } from '../accountForms';
+import { fieldWiring, resetErrorText, useOfflineGuard } from '../accountForms';
 import { resetPassword, sendResetPasswordEmail } from '../authActions';
 import { LabelledField } from './LabelledField';
 import { RequestFeedback } from './RequestFeedback';
@@ -25,17 +25,15 @@ export type SendEmailProps = {
 
 /** Step 1: the address the reset token goes to. */
 export function SendEmail({ emailForm, forgottenPasswordError, domainDirection }: SendEmailProps) {
-  const { values, errors, touched, handleChange, setFieldTouched, handleSubmit } = emailForm;
+  const form = emailForm;
+  const { handleSubmit } = form;
   return (
     <View testID="send-email-step">
       {forgottenPasswordError !== '' ? <RequestFeedback type="error">{forgottenPasswordError}</RequestFeedback> : null}
       <LabelledField
         labelId="520"
         testID="forgotten-password-email-input"
-        value={values.email}
-        onChangeText={handleChange('email')}
-        onBlur={() => setFieldTouched('email', true)}
-        error={touched.email ? errors.email : undefined}
+        {...fieldWiring(form, 'email')}
         direction={domainDirection}
         keyboardType="email-address"
         textContentType="emailAddress"
@@ -63,7 +61,8 @@ export type ChangePasswordProps = {
 
 /** Step 2: the e-mailed token with the new password. */
 export function ChangePassword({ emailIsSent, resetPasswordForm, domainDirection, resetError = '' }: ChangePasswordProps) {
-  const { values, errors, touched, handleChange, setFieldTouched, handleSubmit } = resetPasswordForm;
+  const form = resetPasswordForm;
+  const { handleSubmit } = form;
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   return (
@@ -73,20 +72,14 @@ export function ChangePassword({ emailIsSent, resetPasswordForm, domainDirection
       <LabelledField
         labelId="1150"
         testID="reset-token-input"
-        value={values.token}
-        onChangeText={handleChange('token')}
-        onBlur={() => setFieldTouched('token', true)}
-        error={touched.token ? errors.token : undefined}
+        {...fieldWiring(form, 'token')}
         direction={domainDirection}
         textContentType="oneTimeCode"
       />
       <LabelledField
         labelId="423"
         testID="reset-password-input"
-        value={values.password}
-        onChangeText={handleChange('password')}
-        onBlur={() => setFieldTouched('password', true)}
-        error={touched.password ? errors.password : undefined}
+        {...fieldWiring(form, 'password')}
         direction={domainDirection}
         textContentType="newPassword"
         password={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((v) => !v), rtlOffset: 20 }}
@@ -94,10 +87,7 @@ export function ChangePassword({ emailIsSent, resetPasswordForm, domainDirection
       <LabelledField
         labelId="532"
         testID="reset-password-confirm-input"
-        value={values.confirmPassword}
-        onChangeText={handleChange('confirmPassword')}
-        onBlur={() => setFieldTouched('confirmPassword', true)}
-        error={touched.confirmPassword ? errors.confirmPassword : undefined}
+        {...fieldWiring(form, 'confirmPassword')}
         direction={domainDirection}
         textContentType="newPassword"
         password={{ hidden: confirmationHidden, onToggle: () => setConfirmationHidden((v) => !v), rtlOffset: 20 }}

@@ -17,7 +17,7 @@ import type { AppThunk, RootState } from '../../core/store/types';
 import { useTranslations } from '../../core/texts';
 import { useValidationSchemas } from '../../core/validation';
 import { SimpleButton, TranslationMessage, mainColors, textBold, textRegular } from '../../ui';
-import { SIGN_IN_WATCHDOG_MS, accountNotLoadedText, loginErrorText, useOfflineGuard } from '../accountForms';
+import { SIGN_IN_WATCHDOG_MS, accountNotLoadedText, fieldWiring, loginErrorText, useOfflineGuard } from '../accountForms';
 import { abandonSignIn, login, socialLogin } from '../authActions';
 import { LabelledField } from './LabelledField';
 import { OrSeparator } from './OrSeparator';
@@ -128,7 +128,7 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
       validationSchema={loginSchema}
       onSubmit={(values) => loginHandler('email', values)}
     >
-      {({ values, errors, touched, handleChange, setFieldTouched, handleSubmit }) =>
+      {(form) =>
         spinner ? (
           <View style={styles.spinner}>
             <ActivityIndicator testID="login-spinner" size="large" color={mainColors.activityIndicatorColor} />
@@ -140,10 +140,7 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
               <LabelledField
                 labelId="520"
                 testID="email-input-field"
-                value={values.email}
-                onChangeText={handleChange('email')}
-                onBlur={() => setFieldTouched('email', true)}
-                error={touched.email ? errors.email : undefined}
+                {...fieldWiring(form, 'email')}
                 direction={domainDirection}
                 keyboardType="email-address"
                 textContentType="emailAddress"
@@ -152,10 +149,7 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
               <LabelledField
                 labelId="524"
                 testID="password-input-field"
-                value={values.password}
-                onChangeText={handleChange('password')}
-                onBlur={() => setFieldTouched('password', true)}
-                error={touched.password ? errors.password : undefined}
+                {...fieldWiring(form, 'password')}
                 direction={domainDirection}
                 textContentType="password"
                 autoComplete="password"
@@ -167,7 +161,7 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
                 backgroundColor={mainColors.main}
                 buttonStyle={styles.submit}
                 textStyle={styles.submitText}
-                onPress={() => handleSubmit()}
+                onPress={() => form.handleSubmit()}
               />
               <OrSeparator lineWidth={screenWidth * 0.31} />
               <GoogleButton

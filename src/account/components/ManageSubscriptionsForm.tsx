@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { useValidationSchemas } from '../../core/validation';
 import { SimpleButton, mainColors, textBold } from '../../ui';
-import { useOfflineGuard } from '../accountForms';
+import { fieldWiring, useOfflineGuard } from '../accountForms';
 import { sendMessage } from '../supportActions';
 import { supportTicketTypes } from '../supportService';
 import { LabelledField } from './LabelledField';
@@ -49,7 +49,7 @@ export function ManageSubscriptionsForm({ navigation, domainDirection }: ManageS
 
   return (
     <Formik initialValues={initialValues} validationSchema={reasonSchema} onSubmit={onSubmit}>
-      {({ values, errors, touched, handleChange, setFieldTouched, handleSubmit }) =>
+      {(form) =>
         loading ? (
           <View style={styles.spinner}>
             <ActivityIndicator
@@ -71,10 +71,7 @@ export function ManageSubscriptionsForm({ navigation, domainDirection }: ManageS
             <LabelledField
               labelId="1468"
               testID="manage-subscriptions-reason-input-field"
-              value={values.reason}
-              onChangeText={handleChange('reason')}
-              onBlur={() => setFieldTouched('reason', true)}
-              error={touched.reason ? errors.reason : undefined}
+              {...fieldWiring(form, 'reason')}
               direction={domainDirection}
               autoCapitalize="sentences"
               multiline
@@ -86,7 +83,7 @@ export function ManageSubscriptionsForm({ navigation, domainDirection }: ManageS
               backgroundColor={mainColors.main}
               buttonStyle={styles.button}
               textStyle={styles.buttonText}
-              onPress={() => handleSubmit()}
+              onPress={() => form.handleSubmit()}
             />
           </View>
         )

@@ -20,7 +20,7 @@ import { canGetDiet } from '../../mealplan/dietSlice';
 import { clearQuizPageIndex } from '../../quiz/quizSlice';
 import { setShowGenerationScreen } from '../../recipes/customizationSlice';
 import { SimpleButton, mainColors, textBold } from '../../ui';
-import { SIGN_IN_WATCHDOG_MS, accountNotLoadedText, registrationErrorText, useOfflineGuard } from '../accountForms';
+import { SIGN_IN_WATCHDOG_MS, accountNotLoadedText, fieldWiring, registrationErrorText, useOfflineGuard } from '../accountForms';
 import { abandonSignIn, register, socialLogin, socialRegister } from '../authActions';
 import { LabelledField } from './LabelledField';
 import { OrSeparator } from './OrSeparator';
@@ -171,7 +171,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
 
   return (
     <Formik initialValues={initialValues} validationSchema={registrationSchema} onSubmit={onSubmit}>
-      {({ values, errors, touched, handleChange, setFieldTouched, handleSubmit }) =>
+      {(form) =>
         spinner ? (
           <View style={styles.spinner}>
             <ActivityIndicator testID="register-spinner" size="large" color={mainColors.activityIndicatorColor} />
@@ -183,10 +183,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
               <LabelledField
                 labelId="520"
                 testID="email-input"
-                value={values.email}
-                onChangeText={handleChange('email')}
-                onBlur={() => setFieldTouched('email', true)}
-                error={touched.email ? errors.email : undefined}
+                {...fieldWiring(form, 'email')}
                 direction={domainDirection}
                 keyboardType="email-address"
                 textContentType="emailAddress"
@@ -195,10 +192,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
               <LabelledField
                 labelId="934"
                 testID="username-input"
-                value={values.username}
-                onChangeText={handleChange('username')}
-                onBlur={() => setFieldTouched('username', true)}
-                error={touched.username ? errors.username : undefined}
+                {...fieldWiring(form, 'username')}
                 direction={domainDirection}
                 textContentType="givenName"
                 autoCapitalize="words"
@@ -206,10 +200,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
               <LabelledField
                 labelId="423"
                 testID="password-input"
-                value={values.password}
-                onChangeText={handleChange('password')}
-                onBlur={() => setFieldTouched('password', true)}
-                error={touched.password ? errors.password : undefined}
+                {...fieldWiring(form, 'password')}
                 direction={domainDirection}
                 textContentType="newPassword"
                 password={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((v) => !v), rtlOffset: 12 }}
@@ -217,10 +208,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
               <LabelledField
                 labelId="532"
                 testID="password-confirm-input"
-                value={values.confirmPassword}
-                onChangeText={handleChange('confirmPassword')}
-                onBlur={() => setFieldTouched('confirmPassword', true)}
-                error={touched.confirmPassword ? errors.confirmPassword : undefined}
+                {...fieldWiring(form, 'confirmPassword')}
                 direction={domainDirection}
                 textContentType="newPassword"
                 password={{
@@ -235,7 +223,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
                 backgroundColor={getGenderGradientColors(gender)}
                 buttonStyle={styles.submit}
                 textStyle={styles.submitText}
-                onPress={() => handleSubmit()}
+                onPress={() => form.handleSubmit()}
               />
               <OrSeparator lineWidth={116} />
               <GoogleButton

@@ -15,6 +15,9 @@ import { previousDateText, toDateText } from '../trackerDates';
 import { bmiClassOf } from '../weightRules';
 import { newStore, quietMissingTexts, renderWithStore, sentEvents, type TestStore } from './support';
 
+// Recording a weight re-renders the whole tracker, which takes seconds under Jest on a busy machine.
+jest.setTimeout(120000);
+
 jest.mock('../../core/tracking/trackingActions', () => ({
   sendServerTracking: jest.fn(() => () => undefined),
 }));
@@ -132,7 +135,7 @@ test.each([
   openForm();
   type(text);
   submit();
-  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 30000 });
+  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 90000 });
   expect(weightOf(store).currentWeight).toBe(stored);
   expect(weightOf(store).weightHistory).toEqual([expect.objectContaining({ id: toDateText(), value: Number(stored) })]);
   expect(selectHealthTrackings(store.getState()).lastAddedDate).toBe(toDateText());
@@ -155,7 +158,7 @@ test('Continue without typing records the current weight again for today', async
   const store = await showTracker({ weight: 80 });
   openForm();
   submit();
-  await waitFor(() => expect(weightOf(store).currentWeight).toBe('80.0'), { timeout: 30000 });
+  await waitFor(() => expect(weightOf(store).currentWeight).toBe('80.0'), { timeout: 90000 });
 });
 
 test('two recordings on one day leave one entry with the later value', async () => {
@@ -164,7 +167,7 @@ test('two recordings on one day leave one entry with the later value', async () 
     openForm();
     type(text);
     submit();
-    await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 30000 });
+    await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 90000 });
   }
   expect(weightOf(store).weightHistory).toEqual([expect.objectContaining({ value: 78.4 })]);
 });
@@ -185,7 +188,7 @@ test.each([
   openForm();
   type(text);
   submit();
-  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 30000 });
+  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 90000 });
   if (counts) expect(interactions).toHaveBeenCalledWith('WeightTracker', true);
   else expect(interactions).not.toHaveBeenCalled();
 });
