@@ -5,15 +5,8 @@ import { createDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrations';
 import { installErrorHandling } from './http';
 import { createMailer, type Mailer } from './mail/mailer';
-import { RateLimiter } from './rateLimit';
-import { createSocialVerifier, type SocialVerifier } from './auth/social';
-import { authRoutes } from './routes/auth';
-import { customerRoutes } from './routes/customer';
-import { initRoutes } from './routes/init';
-import { dietRoutes } from './routes/diets';
-import { supportRoutes } from './routes/support';
-import { upsaleRoutes } from './routes/upsales';
-import { ratingRoutes } from './routes/rating';
+import { RateLimiter } from './accounts/rateLimit';
+import { createSocialVerifier, type SocialVerifier } from './accounts/social';
 import { attachTracking } from './tracking/socket';
 import { areas } from './areas';
 
@@ -109,14 +102,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   app.get('/api/health', { schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } } }, async () => ({
     status: 'ok',
   }));
-  authRoutes(app, ctx);
-  customerRoutes(app, ctx);
-  initRoutes(app, ctx);
-  dietRoutes(app, ctx);
-  supportRoutes(app, ctx);
-  upsaleRoutes(app, ctx);
-  ratingRoutes(app, ctx);
-  for (const area of areas) area.routes(app, ctx);
+  for (const area of areas) area.routes?.(app, ctx);
 
   const io = attachTracking(app.server, { db, now, isAllowedOrigin: (origin) => originAllowed(settings, origin) });
   app.addHook('onClose', async () => {

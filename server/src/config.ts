@@ -108,7 +108,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
       secure: env.SMTP_SECURE === '1' || env.SMTP_PORT === '465',
     },
     mailFrom: str(env.MAIL_FROM, 'no-reply@nutrelia.test'),
-    textsDir: str(env.TEXTS_DIR, path.join(repoRoot, 'src', 'core', 'texts')),
+    textsDir: str(env.TEXTS_DIR, path.join(serverRoot, 'seed', 'texts')),
     seedDir: str(env.SEED_DIR, path.join(serverRoot, 'seed')),
     assetBaseUrl: str(env.ASSET_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
   };

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db/database';
-import { customerForAccessToken } from './auth/tokens';
+import { customerForAccessToken } from './accounts/tokens';
 
 declare module 'fastify' {
   interface FastifyRequest {

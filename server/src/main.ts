@@ -1,6 +1,6 @@
 import { buildApp } from './app';
 import { loadSettings } from './config';
-import { seedDevAccount } from './devAccount';
+import { seedDevAccount } from './accounts/devAccount';
 
 async function main() {
   const settings = loadSettings(process.env);

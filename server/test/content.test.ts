@@ -2,16 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { json, makeApp, type TestApp } from './helpers';
-import { siteForHost, siteLanguage } from '../src/sites';
+import { defaultSettings } from '../src/config';
+import { siteForHost, siteLanguage } from '../src/init/sites';
 
 let t: TestApp;
 let textsDir: string;
 beforeAll(async () => {
   textsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-texts-'));
-  fs.mkdirSync(path.join(textsDir, 'prefilled'));
-  fs.writeFileSync(path.join(textsDir, 'defaultTranslations.json'), JSON.stringify({ '1378.message': 'Mon', '84.message': 'Continue' }));
-  fs.writeFileSync(path.join(textsDir, 'prefilled', 'de.json'), JSON.stringify({ '1378.message': 'Mo' }));
-  fs.writeFileSync(path.join(textsDir, 'prefilled', 'fr.json'), '{ this is not json');
+  fs.writeFileSync(path.join(textsDir, 'en.json'), JSON.stringify({ '1378.message': 'Mon', '84.message': 'Continue' }));
+  fs.writeFileSync(path.join(textsDir, 'de.json'), JSON.stringify({ '1378.message': 'Mo' }));
+  fs.writeFileSync(path.join(textsDir, 'fr.json'), '{ this is not json');
   t = await makeApp({ textsDir });
 });
 afterAll(async () => {
@@ -37,6 +37,17 @@ describe('country site from the Host header', () => {
   });
 });
 
+describe('the English texts', () => {
+  // The app shows its built-in English table until the server texts arrive: the two must not differ,
+  // or a label would change its wording under the user's eyes.
+  test("the back end's English table holds every built-in text of the app, worded alike", () => {
+    const builtIn = JSON.parse(fs.readFileSync(path.join(__dirname, '../../src/core/texts/defaultTranslations.json'), 'utf8')) as Record<string, string>;
+    const served = JSON.parse(fs.readFileSync(path.join(defaultSettings().textsDir, 'en.json'), 'utf8')) as Record<string, string>;
+    const differing = Object.keys(builtIn).filter((id) => served[id] !== builtIn[id]);
+    expect(differing).toEqual([]);
+  });
+});
+
 describe('GET /api/init/translations', () => {
   test.each([
     ['de-de.localhost:3030', { '1378.message': 'Mo', '84.message': 'Continue' }],
@@ -52,7 +63,7 @@ describe('GET /api/init/translations', () => {
   });
 
   test('a language table written after start is picked up', async () => {
-    fs.writeFileSync(path.join(textsDir, 'prefilled', 'it.json'), JSON.stringify({ '84.message': 'Continua' }));
+    fs.writeFileSync(path.join(textsDir, 'it.json'), JSON.stringify({ '84.message': 'Continua' }));
     const res = await t.call({ url: '/api/init/translations', headers: { host: 'it-it.localhost:3030' } });
     expect(json(res).data['84.message']).toBe('Continua');
   });

@@ -1,35 +1,14 @@
-import type { Generated, Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
+import type { MealplanTables } from './tables';
 import { recipeCatalogue } from './catalogue';
 import { generatePlan, weekDays, type PlannedMeal } from './plan';
 
 // The stored plans. A product's plan is drawn once, at its first read, and kept in `mealplan_meals`, so
 // that plan customisation (the recipes area) can change single days or redraw the plan with the user's
 // choice: `replacePlan` and `setDayMeal` are the ways to write it.
-
-export type MealplanMealsTable = {
-  id: Generated<number>;
-  product_id: number;
-  week: number;
-  day: number;
-  position: number;
-  meal_type_id: number;
-  recipe_id: number;
-};
-
-export type MealplanTutorialsSeenTable = {
-  id: Generated<number>;
-  customer_id: number;
-  tutorial: string;
-  seen_at: number;
-};
-
-export type MealplanTables = {
-  mealplan_meals: MealplanMealsTable;
-  mealplan_tutorials_seen: MealplanTutorialsSeenTable;
-};
 
 export type MealplanDb = Kysely<Database & MealplanTables>;
 

@@ -50,3 +50,5 @@ export const recipeTablesMigration: { up: Builder } = {
       .execute();
   },
 };
+
+export const recipeMigrations: Record<string, { up: Builder }> = { '0400_recipes_choices': recipeTablesMigration };

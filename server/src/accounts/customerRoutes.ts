@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
+import type { AppContext } from '../app';
+import { findCustomerById } from './customers';
+import { noQuery, requireCustomer, sendError } from '../http';
+import type { ProductsTable } from './tables';
+
+// What a signed-in customer owns: the account details and the products.
+
+type ProductRow = Omit<ProductsTable, 'id'> & { id: number };
+
+// A plan that is not generated yet has no uuid and no domain: the keys are left out, not null.
+export const productRecord = (p: ProductRow) => ({
+  ...(p.uuid !== null ? { uuid: p.uuid } : {}),
+  ...(p.domain !== null ? { domain: p.domain } : {}),
+  tag: p.tag,
+  category: p.category,
+  type: p.type,
+  name: p.name,
+  img: p.img,
+});
+
+const generateBody = {
+  type: 'object',
+  required: ['generate', 'parent_uuid', 'category'],
+  additionalProperties: false,
+  properties: {
+    generate: { type: 'string', minLength: 1, maxLength: 128 },
+    parent_uuid: { type: 'string', minLength: 1, maxLength: 64 },
+    category: { type: 'string', enum: ['meal-plan', 'training'] },
+  },
+} as const;
+
+export function customerRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now, settings } = ctx;
+  const guard = requireCustomer(db, now);
+
+  app.get('/api/customer/details', { schema: { querystring: noQuery }, preHandler: guard }, async (request, reply) => {
+    const customer = await findCustomerById(db, request.customerId!);
+    if (!customer) return sendError(reply, 401, 'Unauthenticated.');
+    return { data: { uuid: customer.uuid, email: customer.email ?? '', username: customer.username } };
+  });
+
+  app.get('/api/customer/available-products', { schema: { querystring: noQuery }, preHandler: guard }, async (request) => {
+    const rows = await db
+      .selectFrom('products')
+      .selectAll()
+      .where('customer_id', '=', request.customerId!)
+      .orderBy('position')
+      .execute();
+    return { data: rows.map(productRecord) };
+  });
+
+  app.post('/api/product-generator/generate-secondary', { schema: { body: generateBody, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
+    const body = request.body as { generate: string; parent_uuid: string; category: string };
+    const customerId = request.customerId!;
+    const parent = await db
+      .selectFrom('products')
+      .select('id')
+      .where('customer_id', '=', customerId)
+      .where('uuid', '=', body.parent_uuid)
+      .where('tag', '=', 1)
+      .executeTakeFirst();
+    if (!parent) return sendError(reply, 404, 'The main product was not found.');
+    const product = await db
+      .selectFrom('products')
+      .selectAll()
+      .where('customer_id', '=', customerId)
+      .where('type', '=', body.generate)
+      .where('category', '=', body.category)
+      .where('tag', 'in', [2, 3])
+      .orderBy('position')
+      .executeTakeFirst();
+    if (!product) return sendError(reply, 404, 'This plan is not part of your products.');
+    if (product.uuid === null) {
+      // Generating twice at once must not hand out two uuids: only the first update sets one.
+      await db
+        .updateTable('products')
+        .set({ uuid: crypto.randomUUID(), domain: settings.defaultDomain })
+        .where('id', '=', product.id)
+        .where('uuid', 'is', null)
+        .execute();
+    }
+    const fresh = await db.selectFrom('products').selectAll().where('id', '=', product.id).executeTakeFirstOrThrow();
+    return { data: productRecord(fresh) };
+  });
+}

@@ -1,0 +1,13 @@
+import type { AppContext } from '../app';
+import { createCustomer, findCustomerByEmail, normaliseEmail } from './customers';
+import { hashPassword } from './password';
+
+/** Creates the local development account once; resolves to whether it was created now. */
+export async function seedDevAccount(ctx: AppContext, email: string, password: string): Promise<boolean> {
+  if (await findCustomerByEmail(ctx.db, email)) return false;
+  await createCustomer(
+    { db: ctx.db, seedDir: ctx.settings.seedDir, defaultDomain: ctx.settings.defaultDomain, now: ctx.now() },
+    { email: normaliseEmail(email), username: 'Dev', passwordHash: await hashPassword(password) },
+  );
+  return true;
+}

@@ -1,0 +1,40 @@
+import type { Generated } from 'kysely';
+
+import { idColumn, msColumn, type Builder } from '../db/columns';
+
+// The quiz answers of a guest or customer and the figures computed from them.
+
+export interface DietProfilesTable {
+  id: Generated<number>;
+  customer_uuid: string;
+  /** Set once an account has taken the profile over (at registration, or posted signed in). */
+  customer_id: number | null;
+  /** The quiz answers as posted, JSON. */
+  answers: string;
+  /** The computed figures, JSON. */
+  figures: string;
+  created_at: number;
+}
+
+export interface DietTables {
+  diet_profiles: DietProfilesTable;
+}
+
+const initial: { up: Builder } = {
+  async up(db, dialect) {
+    const id = idColumn(dialect);
+    const ms = msColumn(dialect);
+    await db.schema
+      .createTable('diet_profiles')
+      .addColumn('id', id, (c) => c.primaryKey())
+      .addColumn('customer_uuid', 'text', (c) => c.notNull())
+      .addColumn('customer_id', 'integer', (c) => c.references('customers.id').onDelete('cascade'))
+      .addColumn('answers', 'text', (c) => c.notNull())
+      .addColumn('figures', 'text', (c) => c.notNull())
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('diet_profiles_customer').on('diet_profiles').column('customer_uuid').execute();
+  },
+};
+
+export const dietMigrations: Record<string, { up: Builder }> = { '0001_initial': initial };

@@ -1,0 +1,138 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { AppContext } from '../app';
+import { defaultBodyData, userDiet, type BodyData } from '../diets/figures';
+import { noQuery, requireCustomer, sendError } from '../http';
+import { recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
+import { mealRecord, PLAN_WEEKS, portionFactor, shoppingList, weekDays } from './plan';
+import { ensurePlan, hasSeenTutorial, markTutorialSeen, ownMealPlanProduct, weekMeals } from './planStore';
+
+// The weekly meal plan of a product: how many weeks it has, one week's days with their meals, and the
+// week's shopping list. Only the customer's own meal-plan products answer; any other uuid is a 404.
+
+/** The tutorial the weeks carry until the customer reports it seen. */
+export const weekTutorial = 'diet-customization';
+
+const uuidParam = { type: 'string', minLength: 1, maxLength: 64, pattern: '^[0-9A-Za-z-]+$' } as const;
+const weekParam = { type: 'string', pattern: '^[1-9][0-9]{0,2}$' } as const;
+
+const productParams = {
+  type: 'object',
+  required: ['uuid'],
+  additionalProperties: false,
+  properties: { uuid: uuidParam },
+} as const;
+
+const weekParams = {
+  type: 'object',
+  required: ['uuid', 'week'],
+  additionalProperties: false,
+  properties: { uuid: uuidParam, week: weekParam },
+} as const;
+
+const tutorialParams = {
+  type: 'object',
+  required: ['uuid'],
+  additionalProperties: false,
+  properties: { uuid: uuidParam },
+} as const;
+
+const tutorialBody = {
+  type: 'object',
+  required: ['tutorial'],
+  additionalProperties: false,
+  properties: {
+    route: { type: 'string', maxLength: 64 },
+    tutorial: { type: 'string', minLength: 1, maxLength: 64, pattern: '^[a-z0-9-]+$' },
+  },
+} as const;
+
+export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { db, now, settings } = ctx;
+  const guard = requireCustomer(db, now);
+
+  /** Portions follow the daily calories of the customer's latest diet profile. */
+  const factorFor = async (customerId: number) => {
+    const profile = await db
+      .selectFrom('diet_profiles')
+      .select('figures')
+      .where('customer_id', '=', customerId)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
+    const body: BodyData = profile ? (JSON.parse(profile.figures) as BodyData) : defaultBodyData(settings.seedDir);
+    const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: true }) as { calories?: number };
+    return portionFactor(figures.calories);
+  };
+
+  const productOf = async (customerId: number, uuid: string) => {
+    const product = await ownMealPlanProduct(db, customerId, uuid);
+    if (product) await ensurePlan(db, settings.seedDir, product);
+    return product;
+  };
+
+  const weekRecipes = async (productId: number, week: number) => {
+    const rows = await weekMeals(db, productId, week);
+    return rows.map((row) => ({ row, recipe: recipeById(settings.seedDir, row.recipe_id) }));
+  };
+
+  app.get('/api/diets/:uuid/weeks', { schema: { params: productParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
+    const { uuid } = request.params as { uuid: string };
+    if (!(await productOf(request.customerId!, uuid))) return sendError(reply, 404, 'The meal plan was not found.');
+    return { available_weeks: PLAN_WEEKS };
+  });
+
+  app.get('/api/diets/:uuid/week/:week', { schema: { params: weekParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
+    const params = request.params as { uuid: string; week: string };
+    const week = Number(params.week);
+    const customerId = request.customerId!;
+    const product = await productOf(customerId, params.uuid);
+    if (!product) return sendError(reply, 404, 'The meal plan was not found.');
+    if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
+    const factor = await factorFor(customerId);
+    const meals = await weekRecipes(product.id, week);
+    const { first } = weekDays(week);
+    const days = Array.from({ length: 7 }, (_, i) => ({
+      day: first + i,
+      meals: meals
+        .filter((m) => m.row.day === first + i && m.recipe)
+        .map((m) => mealRecord(m.recipe!, factor, settings.assetBaseUrl)),
+    }));
+    const seen = await hasSeenTutorial(db, customerId, weekTutorial);
+    const pages = seen ? [] : tutorialPages(settings.seedDir, weekTutorial).map((p) => ({
+      sequence: p.sequence,
+      config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
+    }));
+    return { data: { selected_week: week, days, tutorial: { enabled: pages.length > 0, pages } } };
+  });
+
+  // The customer reports a tutorial seen; only the customer's own uuid may be named.
+  app.post(
+    '/api/customers/:uuid/tutorial',
+    { schema: { params: tutorialParams, querystring: noQuery, body: tutorialBody }, preHandler: guard },
+    async (request, reply) => {
+      const { uuid } = request.params as { uuid: string };
+      const { tutorial } = request.body as { tutorial: string };
+      const customerId = request.customerId!;
+      const own = await db.selectFrom('customers').select('id').where('uuid', '=', uuid.toLowerCase()).executeTakeFirst();
+      if (!own || own.id !== customerId) return sendError(reply, 404, 'The customer was not found.');
+      await markTutorialSeen(db, customerId, tutorial, now());
+      return { success: true };
+    },
+  );
+
+  app.get(
+    '/api/diets/v2/:uuid/week/:week/shopping-list',
+    { schema: { params: weekParams, querystring: noQuery }, preHandler: guard },
+    async (request, reply) => {
+      const params = request.params as { uuid: string; week: string };
+      const week = Number(params.week);
+      const customerId = request.customerId!;
+      const product = await productOf(customerId, params.uuid);
+      if (!product) return sendError(reply, 404, 'The meal plan was not found.');
+      if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
+      const recipes = (await weekRecipes(product.id, week)).map((m) => m.recipe).filter((r): r is CatalogueRecipe => r !== undefined);
+      const factor = await factorFor(customerId);
+      return { data: shoppingList(recipes, factor, recipeCatalogue(settings.seedDir).shopping_categories) };
+    },
+  );
+}

@@ -1,0 +1,53 @@
+import type { Generated } from 'kysely';
+
+import { idColumn, msColumn, type Builder } from '../db/columns';
+
+// The stored plans of the meal-plan products and the tutorials a customer has seen.
+
+export type MealplanMealsTable = {
+  id: Generated<number>;
+  product_id: number;
+  week: number;
+  day: number;
+  position: number;
+  meal_type_id: number;
+  recipe_id: number;
+};
+
+export type MealplanTutorialsSeenTable = {
+  id: Generated<number>;
+  customer_id: number;
+  tutorial: string;
+  seen_at: number;
+};
+
+export type MealplanTables = {
+  mealplan_meals: MealplanMealsTable;
+  mealplan_tutorials_seen: MealplanTutorialsSeenTable;
+};
+
+const weeks: { up: Builder } = {
+  async up(db, dialect) {
+    await db.schema
+      .createTable('mealplan_meals')
+      .addColumn('id', idColumn(dialect), (c) => c.primaryKey())
+      .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id').onDelete('cascade'))
+      .addColumn('week', 'integer', (c) => c.notNull())
+      .addColumn('day', 'integer', (c) => c.notNull())
+      .addColumn('position', 'integer', (c) => c.notNull())
+      .addColumn('meal_type_id', 'integer', (c) => c.notNull())
+      .addColumn('recipe_id', 'integer', (c) => c.notNull())
+      .addUniqueConstraint('mealplan_meals_product_day_position', ['product_id', 'day', 'position'])
+      .execute();
+    await db.schema
+      .createTable('mealplan_tutorials_seen')
+      .addColumn('id', idColumn(dialect), (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('tutorial', 'text', (c) => c.notNull())
+      .addColumn('seen_at', msColumn(dialect), (c) => c.notNull())
+      .addUniqueConstraint('mealplan_tutorials_seen_customer_tutorial', ['customer_id', 'tutorial'])
+      .execute();
+  },
+};
+
+export const mealplanMigrations: Record<string, { up: Builder }> = { '0300_mealplan_weeks': weeks };
