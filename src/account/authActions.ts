@@ -1,3 +1,4 @@
+import { isObj } from '../core/helpers';
 import { activeDomainList } from '../core/locale/activeDomains';
 import { resetAuthStore, setCustomerUuid, setEmail, setLoginData, setName, setTokens } from '../core/slices/authSlice';
 import { resetDomainLocale, setDomainLocale, setError } from '../core/slices/commonSlice';
@@ -11,14 +12,27 @@ import type { ResetPasswordRecord } from './authService';
 export const loginFailedMessage = "The email or password you've entered doesn't match our database. Please try again!";
 export const resetFailedMessage = 'Cannot reset password!';
 
+type GuestIdentity = { customerUuid: string; email: string | null; name: string | null };
+
+// Who the guest was when the latest sign-in began: the details load replaces it with the account's,
+// and an abandoned sign-in puts it back so the guest's quiz profile and name stay theirs.
+let guestBeforeSignIn: GuestIdentity | null = null;
+/** Counts abandoned sign-ins, so a details answer can tell it arrived after one. */
+let abandonedSignIns = 0;
+
+const rememberGuest = (auth: GuestIdentity & { accessToken: string | null }) => {
+  guestBeforeSignIn = auth.accessToken ? null : { customerUuid: auth.customerUuid, email: auth.email, name: auth.name };
+};
+
 // Each action calls its service first and only stores what the answer brings. The details request is
 // issued before the tokens are stored: the client prepares it after this code has run, so it still
 // goes out with the new token.
 
 export const login =
   (email: string, password: string): AppThunk<Promise<authService.TokenResponse>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
+      rememberGuest(getState().auth);
       const response = await authService.login(email, password);
       void dispatch(getUserData()).catch(() => undefined);
       dispatch(
@@ -38,7 +52,8 @@ export const login =
 
 export const socialLogin =
   (accessToken: string, uuid: string | null = null, provider: string): AppThunk<Promise<authService.TokenResponse>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    rememberGuest(getState().auth);
     const response = await authService.socialLogin(accessToken, uuid, provider);
     void dispatch(getUserData()).catch(() => undefined);
     dispatch(
@@ -54,7 +69,8 @@ export const socialLogin =
 
 export const register =
   (email: string, password: string, uuid: string | null, name: string | null): AppThunk<Promise<{ accessToken: string }>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    rememberGuest(getState().auth);
     const response = await authService.register({ email, password, uuid, username: name });
     // Keep the refresh token when the answer has one, so the first expiry refreshes instead of logging out.
     dispatch(
@@ -89,16 +105,23 @@ export const resetPassword =
   };
 
 export const getUserData = (): AppThunk<Promise<{ data: authService.UserDetails }>> => async (dispatch) => {
+  const round = abandonedSignIns;
   const response = await authService.getUserData();
-  const details = response.data.data;
+  const details: unknown = isObj(response.data) ? response.data.data : undefined;
+  if (!isObj(details) || typeof details.uuid !== 'string' || !details.uuid) {
+    throw { status: response.status, message: 'The answer holds no customer details.', code: '' };
+  }
+  // Details that arrive after the sign-in was given up belong to nobody here any more.
+  if (round !== abandonedSignIns) return response.data;
   dispatch(setCustomerUuid(details.uuid));
-  dispatch(setEmail(details.email));
-  dispatch(setName(details.username));
+  dispatch(setEmail(typeof details.email === 'string' ? details.email : null));
+  dispatch(setName(typeof details.username === 'string' ? details.username : null));
   return response.data;
 };
 
 /** The log-out of the whole app: back to a fresh guest, with the quiz reloaded. */
 export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
+  guestBeforeSignIn = null;
   await authService.logout();
   dispatch(resetAuthStore());
   dispatch(resetDietUuid());
@@ -117,7 +140,14 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
  * and the chosen country site, which a full log-out would drop.
  */
 export const abandonSignIn = (): AppThunk => (dispatch, getState) => {
+  abandonedSignIns += 1;
   dispatch(setTokens({ accessToken: null, refreshToken: null, hasFailedRefreshToken: false }));
+  if (guestBeforeSignIn) {
+    dispatch(setCustomerUuid(guestBeforeSignIn.customerUuid));
+    dispatch(setEmail(guestBeforeSignIn.email));
+    dispatch(setName(guestBeforeSignIn.name));
+    guestBeforeSignIn = null;
+  }
   dispatch(resetProducts());
   dispatch(resetDietUuid());
   dispatch(setError(null));

@@ -238,10 +238,10 @@ export type FreeInfo = {
 };
 
 export const formatUserData = (answer: { userDiet?: UserDiet; freeInfo?: FreeInfo } | null | undefined): UserDiet => {
-  if (answer?.userDiet) return answer.userDiet;
-  // Without either record there are no figures: an empty record, as before any diet exists.
+  if (isObj(answer?.userDiet)) return answer.userDiet;
+  // Without either record the answer holds no figures: callers must keep the ones they have.
   const info = answer?.freeInfo;
-  if (!info) return {};
+  if (!isObj(info)) throw new Error('The answer holds no figures.');
   return {
     achievableWeight: info.achievableWeight,
     age: info.age,

@@ -38,14 +38,18 @@ export function Navigation() {
   const productsKey = JSON.stringify(products);
 
   // Product bootstrap: at mount, and on every change of the token or of the products' content.
+  // A token that changes while a run is in flight (another sign-in, say) gets its own run once that
+  // one ends; the run's own product changes are not new triggers.
   const bootstrapping = useRef(false);
+  const [bootstrapRounds, setBootstrapRounds] = useState(0);
   useEffect(() => {
     if (!accessToken || hasUserProducts(store.getState().products) || bootstrapping.current) return;
     bootstrapping.current = true;
     void dispatch(runProductBootstrap()).finally(() => {
       bootstrapping.current = false;
+      if (store.getState().auth.accessToken !== accessToken) setBootstrapRounds((round) => round + 1);
     });
-  }, [dispatch, store, accessToken, productsKey]);
+  }, [dispatch, store, accessToken, productsKey, bootstrapRounds]);
 
   useEffect(() => {
     if (mainUuid) dispatch(migrateWeekDayIndexes(mainUuid));

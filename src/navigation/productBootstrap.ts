@@ -1,4 +1,5 @@
 import { formatProducts, type Product } from '../core/helpers';
+import { isSameSession } from '../core/http/session';
 import { setDomainLocale, setError } from '../core/slices/commonSlice';
 import { setIsRegistered } from '../core/slices/migrationSlice';
 import { setProducts } from '../core/slices/productSlice';
@@ -31,15 +32,18 @@ const describeFailure = (failure: unknown): string => {
 export const runProductBootstrap = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const token = getState().auth.accessToken;
   if (!token || hasUserProducts(getState().products)) return;
-  // A log-out or an abandoned sign-in while a request runs ends the run: its answers are not the guest's.
-  const stillSignedIn = () => getState().auth.accessToken === token;
+  // A log-out or an abandoned sign-in while a request runs ends the run: its answers are not the
+  // guest's. A token the client refreshed meanwhile is the same session.
+  const stillSignedIn = () => isSameSession(token, getState().auth.accessToken);
 
   let failed = false;
   try {
     const answer = await getProducts();
     if (!stillSignedIn()) return;
-    const list: Product[] = answer.data?.data ?? [];
-    const products = formatProducts(list);
+    const list: unknown = answer.data?.data;
+    // A 2xx without a list is a failure, not "no products".
+    if (!Array.isArray(list)) throw new Error('The answer holds no product list.');
+    const products = formatProducts(list as Product[]);
     dispatch(setProducts(products));
     // Without a main product there is no plan host; the guest's country site stays.
     if (products.main.domain) dispatch(setDomainLocale(products.main.domain));

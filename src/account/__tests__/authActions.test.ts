@@ -32,6 +32,13 @@ const newStore = async () => {
 const answer = (data: unknown) => ({ status: 200, data }) as never;
 const details = answer({ data: { uuid: 'account-uuid', email: 'ann@example.com', username: 'Ann' } });
 
+type Store = Awaited<ReturnType<typeof newStore>>;
+
+const waitForDetails = async (store: Store) => {
+  for (let i = 0; i < 10 && store.getState().auth.customerUuid !== 'account-uuid'; i += 1) await Promise.resolve();
+  expect(store.getState().auth.customerUuid).toBe('account-uuid');
+};
+
 beforeEach(() => {
   jest.resetAllMocks();
   service.logout.mockResolvedValue(undefined);
@@ -129,6 +136,20 @@ test('getUserData replaces the guest uuid with the account details', async () =>
   expect(store.getState().auth).toMatchObject({ customerUuid: 'account-uuid', email: 'ann@example.com', name: 'Ann' });
 });
 
+test.each([
+  ['no data member', {}],
+  ['a null data member', { data: null }],
+  ['an HTML page', '<html>maintenance</html>'],
+])('getUserData on a 2xx answer with %s rejects with a failure record and keeps the guest', async (_case, body) => {
+  const store = await newStore();
+  const before = store.getState().auth;
+  service.getUserData.mockResolvedValue(answer(body));
+  const failure = await store.dispatch(getUserData()).catch((error: unknown) => error);
+  expect(failure).toMatchObject({ status: 200, message: expect.any(String), code: '' });
+  expect(failure).not.toBeInstanceOf(TypeError);
+  expect(store.getState().auth).toEqual(before);
+});
+
 describe('logout', () => {
   test('resets everything in order, reloading the quiz before the country site is reset', async () => {
     const store = await newStore();
@@ -188,5 +209,41 @@ describe('abandonSignIn', () => {
     expect(state.auth.customerUuid).toBe(guestUuid);
     expect(state.quiz).toBe(quizBefore);
     expect(state.common.domain).toBe(site.domain);
+  });
+
+  test.each([
+    ['a log-in', (store: Store) => store.dispatch(login('ann@example.com', 'secret1'))],
+    ['a social log-in', (store: Store) => store.dispatch(socialLogin('provider-token', null, 'google'))],
+  ])("after %s puts back the guest's uuid, e-mail and name that the details replaced", async (_case, signIn) => {
+    const store = await newStore();
+    store.dispatch(setName('Guest Gina'));
+    const guest = store.getState().auth;
+    service.login.mockResolvedValue(answer({ accessToken: 'A', refreshToken: 'R' }));
+    service.socialLogin.mockResolvedValue(answer({ accessToken: 'A', refreshToken: 'R' }));
+    await signIn(store);
+    await waitForDetails(store);
+
+    store.dispatch(abandonSignIn());
+
+    expect(store.getState().auth).toMatchObject({
+      customerUuid: guest.customerUuid,
+      email: guest.email,
+      name: 'Guest Gina',
+      accessToken: null,
+    });
+  });
+
+  test('details that arrive after the sign-in was abandoned are dropped', async () => {
+    const store = await newStore();
+    const guestUuid = store.getState().auth.customerUuid;
+    let deliver: (value: unknown) => void = () => undefined;
+    service.getUserData.mockReturnValue(new Promise((resolve) => (deliver = resolve)) as never);
+    service.login.mockResolvedValue(answer({ accessToken: 'A', refreshToken: 'R' }));
+    await store.dispatch(login('ann@example.com', 'secret1'));
+    store.dispatch(abandonSignIn());
+    deliver(details);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().auth.customerUuid).toBe(guestUuid);
+    expect(store.getState().auth.name).toBeNull();
   });
 });

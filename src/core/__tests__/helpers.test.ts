@@ -62,6 +62,13 @@ describe('mapSnakeToCamel', () => {
 });
 
 describe('formatUserData', () => {
+  it.each([[{}], [null], [undefined], [{ userDiet: null, freeInfo: null }], [{ data: { uuid: 'x' } }]])(
+    'fails on an answer with neither record: %p',
+    (answer) => {
+      expect(() => formatUserData(answer as never)).toThrow();
+    },
+  );
+
   it('returns the userDiet unchanged when the answer has one', () => {
     const userDiet = { uuid: 'd1', gender: 'male' };
     expect(formatUserData({ userDiet, freeInfo: { sex: 'female' } })).toBe(userDiet);

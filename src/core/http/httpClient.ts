@@ -12,6 +12,7 @@ import {
 import { apiRoutes, grantTypes } from '../constants';
 import { getApiRootUrl, getBaseUrl, getPath, isArr, isObj, mapSnakeToCamel } from '../helpers';
 import { hostOf, mayCarryToken } from './hostPolicy';
+import { noteTokenRotation, resetSessions } from './session';
 import { lastPathPart, loggableUrl } from './urlParts';
 
 // The one client of the back end. Around every request: guests are sent to their country site,
@@ -205,6 +206,7 @@ export const initHttpClient = (
   };
 
   const refresh = async (): Promise<string> => {
+    const previous = store.getState().auth.accessToken;
     const answer = await instance.post(
       httpClient.baseUrl + apiRoutes.auth,
       { grant_type: grantTypes.refreshToken, refresh_token: store.getState().auth.refreshToken, scope: '' },
@@ -216,6 +218,7 @@ export const initHttpClient = (
     if (!accessToken || !refreshToken) {
       throw { status: null, message: REFRESH_FAILED_TEXT, code: '' } satisfies HttpFailure;
     }
+    noteTokenRotation(previous, accessToken);
     store.dispatch(setTokens({ accessToken, refreshToken, hasFailedRefreshToken: false }));
     return accessToken;
   };
@@ -293,4 +296,5 @@ export const resetHttpClientState = (): void => {
   retryCount = 0;
   parked = [];
   refreshInFlight = null;
+  resetSessions();
 };

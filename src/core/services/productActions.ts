@@ -22,7 +22,10 @@ export const getAvailableProducts =
     try {
       const answer = await productService.getProducts();
       const list = dataOf(answer.data);
-      const pair = formatProducts(isArr(list) ? (list as Product[]) : []);
+      // A 2xx without a list (an empty record, a proxy's page) is no news: storing it as "no
+      // products" would sign the user out.
+      if (!isArr(list)) throw new Error('The answer holds no product list.');
+      const pair = formatProducts(list as Product[]);
       console.log('products', pair.main.uuid ?? '', pair.secondary.length);
       dispatch(setProducts(pair));
       return pair;

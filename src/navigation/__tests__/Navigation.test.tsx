@@ -65,6 +65,28 @@ test('a signed-in user without products runs the bootstrap and reaches the produ
   expect(store.getState().migration.isRegistered).toBe(true);
 });
 
+test('a sign-in that replaces the session while a bootstrap runs gets its own run once that one ends', async () => {
+  const store = await newStore();
+  let firstAnswer: (value: unknown) => void = () => undefined;
+  jest
+    .mocked(getProducts)
+    .mockReset()
+    .mockReturnValueOnce(new Promise((resolve) => (firstAnswer = resolve)) as never)
+    .mockResolvedValue({ status: 200, data: { data: [mealPlanMain] } } as never);
+  store.dispatch(setTokens({ accessToken: 'first', refreshToken: 'r' }));
+  renderWithStore(store, <Navigation />);
+  await waitFor(() => expect(getProducts).toHaveBeenCalledTimes(1));
+
+  act(() => {
+    store.dispatch(setTokens({ accessToken: null }));
+    store.dispatch(setTokens({ accessToken: 'second', refreshToken: 'r2' }));
+  });
+  await act(async () => firstAnswer({ status: 200, data: { data: [mealPlanMain] } }));
+
+  expect(await screen.findByTestId('tab-bar')).toBeTruthy();
+  expect(getProducts).toHaveBeenCalledTimes(2);
+});
+
 test('a main product that disappears logs the user out and shows the inactive screen', async () => {
   const store = await newStore();
   store.dispatch(setTokens({ accessToken: 'token', refreshToken: 'r' }));

@@ -171,17 +171,33 @@ describe('failures leave a way on', () => {
     expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('Bearer');
   });
 
-  test('answers arriving after the user left are dropped', async () => {
+  test.each([
+    ['signed out', [null]],
+    ['signed out and in as someone else', [null, 'other-token']],
+    ['signed in anew without a refresh', ['other-token']],
+  ])('answers arriving after the user %s are dropped', async (_case, tokens) => {
     const store = await signedInStore();
     let answer: (value: unknown) => void = () => undefined;
     services.getProducts.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     const run = store.dispatch(runProductBootstrap());
-    store.dispatch(setTokens({ accessToken: null }));
+    for (const accessToken of tokens) store.dispatch(setTokens({ accessToken }));
     answer(answerWith([main()]));
     await run;
     expect(store.getState().products.main).toEqual({});
     expect(store.getState().common.error).toBeNull();
   });
+});
+
+test.each([
+  ['an empty record', {}],
+  ['a null list', { data: null }],
+  ['an HTML page', '<html>maintenance</html>'],
+])('a products answer with %s is a failure, not "no products"', async (_case, body) => {
+  const store = await signedInStore();
+  services.getProducts.mockResolvedValue({ status: 200, data: body } as never);
+  await store.dispatch(runProductBootstrap());
+  expect(store.getState().common.error).toBe(bootstrapErrors.planNotReady);
+  expect(store.getState().migration.isRegistered).toBe(false);
 });
 
 test('does nothing without a token or once the user products are known', async () => {

@@ -131,6 +131,20 @@ describe('product services', () => {
     expect(h.logged).toContainEqual(expect.stringContaining('ERROR_PRODUCTS_RETRIEVAL'));
   });
 
+  test.each([
+    ['an empty record', {}],
+    ['a null list', { data: null }],
+    ['a record instead of a list', { data: { uuid: 'x' } }],
+    ['an HTML page', '<html>maintenance</html>'],
+  ])('a 2xx answer with %s is a failure: the products stay', async (_name, body) => {
+    await h.signIn();
+    const pair = await h.store.dispatch(products().getAvailableProducts());
+    answerWith('/customer/available-products', 200, body);
+    await expect(h.store.dispatch(products().getAvailableProducts())).resolves.toBeUndefined();
+    expect(state().products).toEqual(pair);
+    expect(h.logged).toContainEqual(expect.stringContaining('ERROR_PRODUCTS_RETRIEVAL'));
+  });
+
   test('generateSecondary generates a further plan and updates it in the slice', async () => {
     await h.signIn();
     const pair = await h.store.dispatch(products().getAvailableProducts());
@@ -179,6 +193,24 @@ describe('product services', () => {
     await h.store.dispatch(products().setUserData());
     expect(state().diet.userDietResults).toMatchObject({ gender: 'male', isSeen: true, height: 180 });
     expect(state().diet.isDietSeen).toBe(true);
+  });
+
+  test.each([
+    ['an empty record', {}],
+    ['a null data member', { data: null }],
+    ['an HTML page', '<html>maintenance</html>'],
+  ])('a 2xx figures answer with %s is a failure: the figures stay', async (_name, body) => {
+    await h.signIn();
+    await h.store.dispatch(products().getAvailableProducts());
+    await h.store.dispatch(products().setUserData());
+    const figures = state().diet.userDietResults;
+    const tracked = state().healthTrackings;
+    expect(figures.weight).toBeDefined();
+    answerWith('/diets/free-info/', 200, body);
+    await expect(h.store.dispatch(products().setUserData())).resolves.toBeUndefined();
+    expect(state().diet.userDietResults).toBe(figures);
+    expect(state().healthTrackings).toBe(tracked);
+    expect(h.logged).toContainEqual(expect.stringContaining('FREE_INFO_ERR'));
   });
 
   test('a failed figures request gives nothing and keeps the figures', async () => {
