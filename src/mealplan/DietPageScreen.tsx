@@ -25,6 +25,7 @@ import type { RootState } from '../core/store/types';
 import { useTranslations } from '../core/texts';
 import { sendServerTracking } from '../core/tracking/trackingActions';
 import { useRequestGuestRoute } from '../navigation/guestRedirect';
+import { companionMealPlan } from '../navigation/navigationRules';
 import { cancelQuizReminders, useMealPlanReminders } from '../navigation/reminders';
 import type { ReminderDay } from '../navigation/reminders/reminderTables';
 import type { UserStackParamList } from '../navigation/types';
@@ -59,7 +60,7 @@ import { TutorialsModal } from './components/TutorialsModal';
 import { VideoRecommendations } from './components/VideoRecommendations';
 import { WeeksDropdown } from './components/WeeksDropdown';
 import { queryIsConnected } from './connectivity';
-import { useWeekDaySelect } from './dietActions';
+import { useDietMealPlan, useWeekDaySelect } from './dietActions';
 import { canGetDiet as allowDietLoad, setAccess } from './dietSlice';
 import type { DietDay, DietWeek } from './dietTypes';
 import { getDietDetails, getDietPlanWeek, getDietWeeksCount } from './mealPlanActions';
@@ -82,6 +83,14 @@ const failureText = (error: unknown): string => {
   return [f.code, f.response?.status, f.message].filter((part) => part !== undefined && part !== '').join(' ');
 };
 
+/** The back end refuses a plan that is no longer active with 403. */
+const PLAN_INACTIVE_STATUS = 403;
+const planIsInactive = (error: unknown): boolean => (error as Failure | null)?.response?.status === PLAN_INACTIVE_STATUS;
+
+/** The plan of the product screen's tab (the main product, or its companion plan), not a further one. */
+const isOwnPlan = (state: RootState, productId: string): boolean =>
+  productId !== '' && (productId === state.products.main?.uuid || productId === companionMealPlan(state.products.secondary)?.uuid);
+
 /** The meal-plan page of one product: its weeks, the selected day's meals and everything around them. */
 export function DietPageScreen() {
   const dispatch = useAppDispatch();
@@ -97,7 +106,7 @@ export function DietPageScreen() {
 
   const main = useAppSelector((state) => state.products.main);
   const hasAccess = useAppSelector((state) => state.diet.hasAccess);
-  const dietMealPlan = useAppSelector((state) => state.diet.dietMealPlan);
+  const dietMealPlan = useDietMealPlan(productId);
   const tutorials = useAppSelector((state) => state.diet.tutorials);
   const canGetDiet = useAppSelector((state) => state.diet.canGetDiet);
   const isDietSeen = useAppSelector((state) => state.diet.isDietSeen);
@@ -340,6 +349,9 @@ export function DietPageScreen() {
         .then(loadWeekPlan)
         .catch(async (error: unknown) => {
           console.log('FAILED TO LOAD ANY WEEKS', failureText(error));
+          // Only the back end's word that the user's own plan is no longer active ends the session;
+          // anything else (a 5xx, no network, a further plan) leaves the try-again block on screen.
+          if (!planIsInactive(error) || !isOwnPlan(store.getState(), latest.current.productId)) return;
           try {
             await dispatch(logout());
           } finally {

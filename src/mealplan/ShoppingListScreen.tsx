@@ -21,7 +21,7 @@ import { ShoppingListSvg } from './components/icons';
 import type { FavList } from './dietTypes';
 import { getWeekShoppingList } from './mealPlanActions';
 import { setInteractions, setLastScreenVisited } from './ratingSlice';
-import { setFavList } from './dietSlice';
+import { setFavList, shoppingListOf } from './dietSlice';
 import { usePlanRoute } from './usePlanRoute';
 
 type Groups = Record<string, Record<string, string>>;
@@ -70,9 +70,10 @@ export function ShoppingListScreen() {
           setLoading(false);
           dispatch(sendServerTracking(socketEvents.shoppingListViewed, { uri: socketEventUris.shoppingListViewed ?? '', data: { week } }));
         },
-        (error: unknown) => {
+        () => {
+          // Any failure (time-out, server error, refusal) offers the load again instead of silence.
           setLoading(false);
-          if ((error as { code?: string } | null)?.code === 'ECONNABORTED') setIsErrorModalVisible(true);
+          setIsErrorModalVisible(true);
         },
       ),
     [dispatch, productId, week, domain],
@@ -84,6 +85,8 @@ export function ShoppingListScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Only this product's own list of this week is shown, never the last one loaded for another.
+  const hasList = useAppSelector((state) => shoppingListOf(state.diet.shoppingList, productId, week) !== undefined);
   const hasMarks = marksOf(favList, productId, week) !== undefined;
 
   return (
@@ -94,7 +97,7 @@ export function ShoppingListScreen() {
         <View style={{ direction }}>
           {loading ? (
             <ActivityIndicator testID="shopping-list-spinner" size="large" color={mainColors.mainTextColor} />
-          ) : hasMarks ? (
+          ) : hasMarks && hasList ? (
             <ShoppingList week={week} productId={productId} />
           ) : null}
         </View>
@@ -113,7 +116,7 @@ export function ShoppingListScreen() {
 /** The categorised list with the user's marks. */
 export function ShoppingList({ week, productId }: { week: number; productId: string }) {
   const dispatch = useAppDispatch();
-  const shoppingList = useAppSelector((state) => state.diet.shoppingList);
+  const shoppingList = useAppSelector((state) => shoppingListOf(state.diet.shoppingList, productId, week));
   const favList = useAppSelector((state) => state.diet.favList);
   const marks = marksOf(favList, productId, week) ?? {};
 

@@ -5,7 +5,8 @@ import { useAppSelector } from '../core/store/hooks';
 import type { AppThunk } from '../core/store/types';
 import { setInitialHealthTrackingData } from '../trackers/healthTrackingsSlice';
 import { getRating, getUserDiet } from './dietService';
-import { setDietSeen, setDietUuid, setUserDietResults } from './dietSlice';
+import { mealPlanOf, setDietSeen, setDietUuid, setUserDietResults } from './dietSlice';
+import type { DietMealPlan } from './dietTypes';
 
 /** Loads the main product's personal figures; rejects when the request fails or carries no diet. */
 export const fetchResults =
@@ -49,3 +50,7 @@ export const useWeekDaySelect = (productId: string): { weekIndex: number; dayInd
   const dayIndex = useAppSelector((state) => indexFor(state.diet.lastDayIndex, productId));
   return { weekIndex, dayIndex };
 };
+
+/** One product's plan as loaded so far; follows the store. */
+export const useDietMealPlan = (productId: string): DietMealPlan =>
+  useAppSelector((state) => mealPlanOf(state.diet.dietMealPlan, productId, state.products.main?.uuid));

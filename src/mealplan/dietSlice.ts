@@ -3,16 +3,25 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { UserDiet } from '../core/helpers';
 import type { DietMealPlan, FavList, TutorialPage, WeekShoppingList } from './dietTypes';
 
+/** Product uuid -> that product's plan. */
+export type DietMealPlans = Record<string, DietMealPlan>;
+/** Product uuid -> week number -> that week's list. */
+export type ShoppingLists = Record<string, Record<string, WeekShoppingList>>;
+
 export type DietState = {
   dietUuid: string | null;
   hasAccess: boolean;
   /** Selected week and absolute day, keyed by product uuid (older releases stored plain numbers). */
   lastWeekIndex: Record<string, number> | number;
   lastDayIndex: Record<string, number> | number;
-  dietMealPlan: DietMealPlan;
+  /** Each product's plan, keyed by product uuid; records of older releases hold one plan at the top level. */
+  dietMealPlan: DietMealPlans | DietMealPlan;
   userDietResults: UserDiet;
-  /** The last loaded `WeekShoppingList`; before the first load, a record with an empty `weeks` list. */
-  shoppingList: WeekShoppingList | { weeks: unknown[] };
+  /**
+   * The last loaded list of each product and week; records of older releases hold one list (or an
+   * empty `weeks` list) at the top level, whose product and week nobody knows.
+   */
+  shoppingList: ShoppingLists | WeekShoppingList | { weeks: unknown[] };
   /** Shopping-list marks by product and week; records of older releases hold weeks at the top level. */
   favList: FavList | Record<string, unknown>;
   canGetDiet: boolean;
@@ -27,9 +36,9 @@ export const dietInitialState: DietState = {
   hasAccess: true,
   lastWeekIndex: {},
   lastDayIndex: {},
-  dietMealPlan: { weeksCount: 0, weeks: [] },
+  dietMealPlan: {},
   userDietResults: {},
-  shoppingList: { weeks: [] },
+  shoppingList: {},
   favList: {},
   canGetDiet: true,
   tutorials: [],
@@ -46,6 +55,32 @@ const lastSegment = (url: unknown): string => {
 
 // A product uuid is 36 characters long; shorter first keys are weeks of the older, product-less form.
 const UUID_LENGTH = 36;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A plan stored by earlier releases: one plan for every product, at the top level. */
+export const isSharedPlan = (value: unknown): value is DietMealPlan =>
+  isRecord(value) && (Array.isArray(value.weeks) || typeof value.weeksCount === 'number');
+
+const EMPTY_PLAN: DietMealPlan = Object.freeze({ weeksCount: 0, weeks: [] }) as DietMealPlan;
+
+/**
+ * The plan of one product. A shared plan of an earlier release belongs to the main product, whose
+ * uuid the caller names: it was the only plan those releases showed.
+ */
+export const mealPlanOf = (stored: unknown, productId: string, mainUuid?: string | null): DietMealPlan => {
+  if (isSharedPlan(stored)) return productId !== '' && productId === mainUuid ? stored : EMPTY_PLAN;
+  const plan = isRecord(stored) ? stored[productId] : undefined;
+  return isRecord(plan) && Array.isArray(plan.weeks) ? (plan as DietMealPlan) : EMPTY_PLAN;
+};
+
+/** The last loaded list of one product's week, when there is one. */
+export const shoppingListOf = (stored: unknown, productId: string, week: number | string): WeekShoppingList | undefined => {
+  const byWeek = isRecord(stored) ? stored[productId] : undefined;
+  const list = isRecord(byWeek) ? byWeek[String(week)] : undefined;
+  return isRecord(list) ? (list as WeekShoppingList) : undefined;
+};
 
 const dietSlice = createSlice({
   name: 'diet',
@@ -76,11 +111,19 @@ const dietSlice = createSlice({
         state.lastDayIndex = { [action.payload]: state.lastDayIndex };
       }
     },
+    /** Gives a shared plan of an earlier release to the main product; plans by product stay as they are. */
+    migrateMealPlans(state, action: PayloadAction<string>) {
+      if (action.payload && isSharedPlan(state.dietMealPlan)) state.dietMealPlan = { [action.payload]: state.dietMealPlan };
+    },
     setVideoRecommendation(state, action: PayloadAction<unknown>) {
       state.videoRecommendation = lastSegment(action.payload);
     },
-    setDietMealPlan(state, action: PayloadAction<Partial<DietMealPlan>>) {
-      state.dietMealPlan = { ...state.dietMealPlan, ...action.payload };
+    /** Lays the payload's fields over one product's plan; the other products' plans stay. */
+    setDietMealPlan(state, action: PayloadAction<{ uuid: string; plan: Partial<DietMealPlan> }>) {
+      const { uuid, plan } = action.payload;
+      // A shared plan still here was never given to the main product (see migrateMealPlans): its owner is unknown.
+      const plans = isRecord(state.dietMealPlan) && !isSharedPlan(state.dietMealPlan) ? (state.dietMealPlan as DietMealPlans) : {};
+      state.dietMealPlan = { ...plans, [uuid]: { ...EMPTY_PLAN, ...plans[uuid], ...plan } };
     },
     setAccess(state, action: PayloadAction<boolean>) {
       state.hasAccess = action.payload;
@@ -93,8 +136,14 @@ const dietSlice = createSlice({
       const map = typeof state.lastDayIndex === 'object' && state.lastDayIndex !== null ? state.lastDayIndex : {};
       state.lastDayIndex = { ...map, [action.payload.uuid]: action.payload.dayIndex };
     },
-    setWeekShoppingList(state, action: PayloadAction<WeekShoppingList>) {
-      state.shoppingList = action.payload;
+    /** Keeps one product's week list; the lists of other weeks and products stay. */
+    setWeekShoppingList(state, action: PayloadAction<{ uuid: string; week: number | string; list: WeekShoppingList }>) {
+      const { uuid, week, list } = action.payload;
+      const stored = isRecord(state.shoppingList) ? state.shoppingList : {};
+      // Only entries by product count; a list of the earlier form names neither product nor week.
+      const lists: ShoppingLists = {};
+      for (const [key, value] of Object.entries(stored)) if (key.length === UUID_LENGTH && isRecord(value)) lists[key] = value as ShoppingLists[string];
+      state.shoppingList = { ...lists, [uuid]: { ...lists[uuid], [String(week)]: list } };
     },
     setInitFavList(state, action: PayloadAction<{ uuid: string; week: number | string }>) {
       const { uuid, week } = action.payload;
@@ -131,6 +180,7 @@ export const {
   canGetDiet,
   resetDaysWeeks,
   migrateWeekDayIndexes,
+  migrateMealPlans,
   setVideoRecommendation,
   setDietMealPlan,
   setAccess,

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import { isArr, isObj } from '../core/helpers';
 import type { AppThunk } from '../core/store/types';
 import { getDietWeekPlan, getShoppingList, getUserDiet, getWeeks } from './dietService';
-import { setDietMealPlan, setDietSeen, setInitFavList, setTutorials, setWeekShoppingList } from './dietSlice';
+import { mealPlanOf, setDietMealPlan, setDietSeen, setInitFavList, setTutorials, setWeekShoppingList } from './dietSlice';
 import type { DietWeek, WeekShoppingList } from './dietTypes';
 
 // The plan loads of the meal-plan page and the shopping list. Each resolves with the response once the
@@ -16,7 +16,9 @@ export const getDietWeeksCount =
     const answer = await getWeeks(productId, domain);
     const body = answer.data as { availableWeeks?: unknown } | null;
     const count = Number(isObj(body) ? body.availableWeeks : 0);
-    dispatch(setDietMealPlan({ ...getState().diet.dietMealPlan, weeksCount: Number.isFinite(count) ? count : 0 }));
+    const state = getState();
+    const plan = mealPlanOf(state.diet.dietMealPlan, productId, state.products.main?.uuid);
+    dispatch(setDietMealPlan({ uuid: productId, plan: { ...plan, weeksCount: Number.isFinite(count) ? count : 0 } }));
     return answer;
   };
 
@@ -38,20 +40,21 @@ export const getDietPlanWeek =
     if (!loaded) return answer;
     if (loaded.tutorial?.enabled === true && isArr(loaded.tutorial.pages)) dispatch(setTutorials(loaded.tutorial.pages));
     // Read the plan now, not when the request left: overlapping loads of other weeks have landed since.
-    const plan = getState().diet.dietMealPlan;
+    const state = getState();
+    const plan = mealPlanOf(state.diet.dietMealPlan, productId, state.products.main?.uuid);
     const weeks = isArr(plan.weeks) ? plan.weeks : [];
-    dispatch(setDietMealPlan({ ...plan, weeks: mergeWeek(weeks, week, loaded) }));
+    dispatch(setDietMealPlan({ uuid: productId, plan: { ...plan, weeks: mergeWeek(weeks, week, loaded) } }));
     return answer;
   };
 
-/** Loads a week's groceries and prepares the product's marks for that week. */
+/** Loads a week's groceries, kept for that product and week, and prepares the week's marks. */
 export const getWeekShoppingList =
   (uuid: string, week: number, domain?: string | null): AppThunk<Promise<AxiosResponse>> =>
   async (dispatch) => {
     const answer = await getShoppingList(uuid, week, domain);
     const body = answer.data as { data?: WeekShoppingList } | null;
     const list = isObj(body) && isObj(body.data) ? (body.data as WeekShoppingList) : {};
-    dispatch(setWeekShoppingList(list));
+    dispatch(setWeekShoppingList({ uuid, week, list }));
     dispatch(setInitFavList({ uuid, week }));
     return answer;
   };

@@ -10,7 +10,7 @@ import { setCurrentScreenName } from '../core/slices/commonSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { sendViewAnalytics } from '../core/tracking/trackingActions';
 import type { RootState } from '../core/store/types';
-import { migrateWeekDayIndexes } from '../mealplan/dietSlice';
+import { migrateMealPlans, migrateWeekDayIndexes } from '../mealplan/dietSlice';
 import { CustomDrawer } from './CustomDrawer';
 import { GuestNavigation } from './GuestNavigation';
 import { GuestRedirectContext } from './guestRedirect';
@@ -52,7 +52,9 @@ export function Navigation() {
   }, [dispatch, store, accessToken, productsKey, bootstrapRounds]);
 
   useEffect(() => {
-    if (mainUuid) dispatch(migrateWeekDayIndexes(mainUuid));
+    if (!mainUuid) return;
+    dispatch(migrateWeekDayIndexes(mainUuid));
+    dispatch(migrateMealPlans(mainUuid));
   }, [dispatch, mainUuid]);
 
   // A guest route asked for while the user stack is still shown is opened once the guest stack is.

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts/translations';
 import { DietList } from '../mealplan/components/DayStrip';
 import { WeeksDropdown } from '../mealplan/components/WeeksDropdown';
-import { useWeekDaySelect } from '../mealplan/dietActions';
+import { useDietMealPlan, useWeekDaySelect } from '../mealplan/dietActions';
 import type { DietWeek } from '../mealplan/dietTypes';
 import { useDietNotifications } from '../navigation/reminders';
 import type { UserStackParamList } from '../navigation/types';
@@ -53,7 +53,7 @@ export function ReplaceRecipesScreen() {
   const selectedDailyMeals = useAppSelector((state) => state.customization.selectedDailyMeals);
   const hasMadeChanges = useAppSelector((state) => state.customization.hasMadeChanges);
   const hasInternet = useAppSelector((state) => state.common.hasInternet);
-  const plan = useAppSelector((state) => state.diet.dietMealPlan);
+  const plan = useDietMealPlan(productId);
   const replaceRecipeId = useAppSelector((state) => state.notifications.dietNotificationsIds?.replaceRecipeId);
   const [dialog, setDialog] = useState(false);
   const [openedBySave, setOpenedBySave] = useState(false);

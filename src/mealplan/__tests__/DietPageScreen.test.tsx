@@ -6,7 +6,8 @@ import * as tracking from '../../core/tracking/trackingActions';
 import { getMealTypeRecipes } from '../../recipes/customizationActions';
 import { DietPageScreen } from '../DietPageScreen';
 import * as service from '../dietService';
-import { canGetDiet, setDayIndex, setDietSeen, setWeekIndex } from '../dietSlice';
+import { canGetDiet, mealPlanOf, setDayIndex, setDietSeen, setWeekIndex } from '../dietSlice';
+import { getDietPlanWeek } from '../mealPlanActions';
 import { setInteractions } from '../ratingSlice';
 import { setIsEditMealPlanModalVisible, setShowGenerationScreen } from '../../recipes/customizationSlice';
 import { DOMAIN, newStore, ok, PRODUCT, renderScreen, week, type TestStore } from './mealPlanFixtures';
@@ -61,7 +62,7 @@ describe('loading the plan', () => {
     await waitFor(() => expect(mealNames()).toEqual(['W1D1M1', 'W1D1M2']));
     expect(service.getWeeks).toHaveBeenCalledWith(PRODUCT, DOMAIN);
     expect(service.getDietWeekPlan).toHaveBeenCalledWith(PRODUCT, 1, DOMAIN);
-    expect(store.getState().diet.dietMealPlan.weeksCount).toBe(4);
+    expect(mealPlanOf(store.getState().diet.dietMealPlan, PRODUCT).weeksCount).toBe(4);
     expect(events.filter((e) => e.type === 'WeekViewed')).toEqual([{ type: 'WeekViewed', data: { week: 1 } }]);
     expect(screen.getByTestId('grocery-list-button').props.accessibilityState.disabled).toBe(false);
   });
@@ -121,6 +122,19 @@ describe('loading the plan', () => {
   });
 });
 
+test('a further plan loaded meanwhile leaves the main page\'s meals alone', async () => {
+  const FURTHER = 'f0f0f0f0-1111-4222-8333-444455556666';
+  const { store } = await open();
+  await waitFor(() => expect(mealNames()).toEqual(['W1D1M1', 'W1D1M2']));
+  const further = week(1, 3);
+  further.days.forEach((d) => d.meals.forEach((m, i) => (m.name = `F${d.day}M${i + 1}`)));
+  jest.mocked(service.getDietWeekPlan).mockResolvedValueOnce(ok({ data: further }));
+  await act(async () => {
+    await store.dispatch(getDietPlanWeek(FURTHER, 1, DOMAIN));
+  });
+  expect(mealNames()).toEqual(['W1D1M1', 'W1D1M2']);
+});
+
 describe('load failures', () => {
   test('a time-out opens the error dialog, whose Retry loads again', async () => {
     jest.mocked(service.getWeeks).mockRejectedValueOnce({ code: 'ECONNABORTED', message: 'timeout' });
@@ -148,15 +162,32 @@ describe('load failures', () => {
     expect(getMealTypeRecipes).toHaveBeenCalledWith(PRODUCT, 4, 0, DOMAIN);
   });
 
-  test('any other failure stores its time, logs out and opens the inactive screen', async () => {
+  const FURTHER = 'f0f0f0f0-1111-4222-8333-444455556666';
+  test.each([
+    // case, logs out, product on the page, failure
+    ['a 403 on the main plan', true, PRODUCT, { code: 'ERR_BAD_REQUEST', response: { status: 403, data: {} } }],
+    ['a 500 on the main plan', false, PRODUCT, { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: {} } }],
+    ['a 503 on the main plan', false, PRODUCT, { code: 'ERR_BAD_RESPONSE', response: { status: 503, data: {} } }],
+    ['no network after the retries', false, PRODUCT, { code: 'ERR_NETWORK', message: 'Network Error' }],
+    ['a 403 on a further plan', false, FURTHER, { code: 'ERR_BAD_REQUEST', response: { status: 403, data: {} } }],
+  ])('%s stores its time and hides the meals; logs out: %p', async (_case, logsOut, productId, failure) => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-    jest.mocked(service.getWeeks).mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500, data: {} } });
-    const { store, requestGuestRoute } = await open();
-    await waitFor(() => expect(requestGuestRoute).toHaveBeenCalledWith('Inactive'));
-    expect(logout).toHaveBeenCalledTimes(1);
+    jest.mocked(service.getWeeks).mockRejectedValueOnce(failure);
+    const store = await newStore();
+    const requestGuestRoute = jest.fn();
+    renderScreen(store, DietPageScreen, { productId, domain: DOMAIN }, requestGuestRoute);
+    await waitFor(() => expect(console.log).toHaveBeenCalledWith('FAILED TO LOAD ANY WEEKS', expect.any(String)));
     expect(store.getState().common.errorTimestamp).toBe(1_700_000_000_000);
     expect(store.getState().diet.hasAccess).toBe(false);
-    expect(console.log).toHaveBeenCalledWith('FAILED TO LOAD ANY WEEKS', 'ERR_BAD_RESPONSE 500');
+    if (logsOut) {
+      await waitFor(() => expect(requestGuestRoute).toHaveBeenCalledWith('Inactive'));
+      expect(logout).toHaveBeenCalledTimes(1);
+      return;
+    }
+    await act(async () => undefined);
+    expect(logout).not.toHaveBeenCalled();
+    expect(requestGuestRoute).not.toHaveBeenCalled();
+    expect(screen.getByTestId('try-again-button-text').props.children).toBe('Try again ');
   });
 
   test.each([

@@ -5,6 +5,7 @@ import { cancelSingleNotification } from '../../navigation/reminders/reminderSer
 import { setDietNotificationsIds } from '../../navigation/notificationsSlice';
 import * as service from '../dietService';
 import { setFavList, setWeekIndex } from '../dietSlice';
+import { getWeekShoppingList } from '../mealPlanActions';
 import { ShoppingListScreen } from '../ShoppingListScreen';
 import { DOMAIN, newStore, ok, PRODUCT, renderScreen, type TestStore } from './mealPlanFixtures';
 
@@ -113,14 +114,44 @@ test('a timed-out load shows the error dialog; Retry loads again and reports the
   expect(events.map((e) => e.type)).toEqual(['ShoppingListViewed']);
 });
 
-test('another failure on a first visit shows the week title and nothing else', async () => {
-  jest.mocked(service.getShoppingList).mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500 } });
+test.each([
+  ['a server error', { code: 'ERR_BAD_RESPONSE', response: { status: 500 } }],
+  ['a refusal', { code: 'ERR_BAD_REQUEST', response: { status: 404 } }],
+])('%s on a first visit shows the week title and offers the load again', async (_case, failure) => {
+  jest.mocked(service.getShoppingList).mockRejectedValueOnce(failure);
   await open();
-  await waitFor(() => expect(screen.queryByTestId('shopping-list-spinner')).toBeNull());
+  await waitFor(() => expect(screen.getByTestId('shopping-list-error-modal').props.visible).toBe(true));
+  expect(screen.queryByTestId('shopping-list-spinner')).toBeNull();
   expect(screen.getByTestId('shopping-list-week').props.children).toBe('Week 2');
   expect(screen.queryByTestId('shopping-list')).toBeNull();
-  expect(screen.queryByText('Something went wrong')).toBeNull();
   expect(events).toEqual([]);
+  fireEvent.press(screen.getByTestId('error-modal-retry-button'));
+  await screen.findByTestId('shopping-list');
+});
+
+const FURTHER = 'f0f0f0f0-1111-4222-8333-444455556666';
+const leekList = { '1': { veg: { leek: '1 pcs' } } };
+const codList = { '3': { fish: { cod: '2 pcs' } } };
+test.each([
+  // case, lists loaded before [product, week, list], the product shown after the failed load of week 2
+  ['another week of this product', [[PRODUCT, 3, codList]], null],
+  ['the same week of another product', [[FURTHER, 2, codList]], null],
+  ['this week earlier, another product since', [[PRODUCT, 2, leekList], [FURTHER, 2, codList]], 'leek'],
+] as const)('after %s was loaded, a failed load of week 2 never shows another list under its title', async (_case, before, shown) => {
+  const store = await newStore();
+  for (const [id, n, data] of before) {
+    jest.mocked(service.getShoppingList).mockResolvedValueOnce(ok({ data }));
+    await store.dispatch(getWeekShoppingList(id, n, DOMAIN));
+  }
+  store.dispatch(setWeekIndex({ uuid: PRODUCT, weekIndex: 2 }));
+  store.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: { leek: true } }));
+  jest.mocked(service.getShoppingList).mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500 } });
+  renderScreen(store, ShoppingListScreen, { productId: PRODUCT, domain: DOMAIN }, undefined, 'ShoppingList');
+  await waitFor(() => expect(screen.queryByTestId('shopping-list-spinner')).toBeNull());
+  expect(screen.getByTestId('shopping-list-week').props.children).toBe('Week 2');
+  expect(screen.queryByTestId('shopping-list-product-cod')).toBeNull();
+  if (shown) expect(screen.getByTestId(`shopping-list-marked-${shown}`)).toBeTruthy();
+  else expect(screen.queryByTestId('shopping-list')).toBeNull();
 });
 
 test('opening cancels the weekly shopping-list reminder', async () => {

@@ -6,8 +6,13 @@ import { makeStore } from '../../core/store/makeStore';
 import { useWeekDaySelect } from '../dietActions';
 import reducer, {
   dietInitialState,
+  mealPlanOf,
+  migrateMealPlans,
   migrateWeekDayIndexes,
   resetDaysWeeks,
+  setDietMealPlan,
+  setWeekShoppingList,
+  shoppingListOf,
   setDayIndex,
   setFavList,
   setInitFavList,
@@ -103,6 +108,53 @@ describe('migrateWeekDayIndexes', () => {
   test('setting a week on a plain stored number starts a map', () => {
     const next = reducer(state({ lastWeekIndex: 3, lastDayIndex: 17 }), setWeekIndex({ uuid: P, weekIndex: 2 }));
     expect(next.lastWeekIndex).toEqual({ [P]: 2 });
+  });
+});
+
+describe('plans by product', () => {
+  const w1 = { selectedWeek: 1, days: [] };
+  const w2 = { selectedWeek: 2, days: [] };
+  const shared = { weeksCount: 4, weeks: [w1] };
+
+  test.each([
+    // stored plan record, main product's uuid, stored after the migration
+    ['a shared plan of an earlier release goes to the main product', shared, P, { [P]: shared }],
+    ['a shared plan that is still empty goes to it too', { weeksCount: 0, weeks: [] }, P, { [P]: { weeksCount: 0, weeks: [] } }],
+    ['plans by product stay', { [Q]: shared }, P, { [Q]: shared }],
+    ['no plans at all stay none', {}, P, {}],
+    ['without a main product nothing moves', shared, '', shared],
+  ])('migrateMealPlans: %s', (_case, dietMealPlan, mainUuid, expected) => {
+    const next = reducer(state({ dietMealPlan: Object.freeze(dietMealPlan) as DietState['dietMealPlan'] }), migrateMealPlans(mainUuid));
+    expect(next.dietMealPlan).toEqual(expected);
+    // Run again it changes nothing.
+    expect(reducer(next, migrateMealPlans(mainUuid)).dietMealPlan).toEqual(expected);
+  });
+
+  test.each([
+    // stored plan record, product asked for, main product, plan read
+    ['a shared plan, read for the main product', shared, P, P, shared],
+    ['a shared plan, read for another product', shared, Q, P, { weeksCount: 0, weeks: [] }],
+    ['plans by product, each its own', { [P]: shared, [Q]: { weeksCount: 1, weeks: [w2] } }, Q, P, { weeksCount: 1, weeks: [w2] }],
+    ['a product without a plan', { [P]: shared }, Q, P, { weeksCount: 0, weeks: [] }],
+  ])('mealPlanOf: %s', (_case, stored, productId, mainUuid, expected) => {
+    expect(mealPlanOf(stored, productId, mainUuid)).toEqual(expected);
+  });
+
+  test('setting one product\'s plan leaves the others\'', () => {
+    let next = reducer(state(), setDietMealPlan({ uuid: P, plan: { weeksCount: 4, weeks: [w1] } }));
+    next = reducer(next, setDietMealPlan({ uuid: Q, plan: { weeks: [w2] } }));
+    next = reducer(next, setDietMealPlan({ uuid: P, plan: { weeksCount: 5 } }));
+    expect(next.dietMealPlan).toEqual({ [P]: { weeksCount: 5, weeks: [w1] }, [Q]: { weeksCount: 0, weeks: [w2] } });
+  });
+
+  test.each([
+    ['the single list of an earlier release', { '1': { veg: { kale: '50 g' } } }],
+    ['the empty record of an earlier release', { weeks: [] }],
+  ])('a list stored as %s is never shown as a week\'s list, and the next load drops it', (_case, shoppingList) => {
+    const old = state({ shoppingList: Object.freeze(shoppingList) as DietState['shoppingList'] });
+    expect(shoppingListOf(old.shoppingList, P, 1)).toBeUndefined();
+    const next = reducer(old, setWeekShoppingList({ uuid: P, week: 2, list: { '2': { meat: { beef: '1 kg' } } } }));
+    expect(next.shoppingList).toEqual({ [P]: { 2: { '2': { meat: { beef: '1 kg' } } } } });
   });
 });
 

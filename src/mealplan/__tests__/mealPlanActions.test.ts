@@ -1,5 +1,5 @@
 import * as service from '../dietService';
-import { setFavList, setWeekShoppingList } from '../dietSlice';
+import { mealPlanOf, setFavList, setWeekShoppingList, shoppingListOf } from '../dietSlice';
 import { getDietDetails, getDietPlanWeek, getDietWeeksCount, getWeekShoppingList, mergeWeek } from '../mealPlanActions';
 import { getWeeksLogged } from '../weeksLogged';
 import { logRecipe } from '../../recipes/weekSlice';
@@ -10,7 +10,10 @@ jest.mock('../dietService');
 beforeEach(() => jest.clearAllMocks());
 
 const serveWeek = (w: ReturnType<typeof week> | null) => jest.mocked(service.getDietWeekPlan).mockResolvedValueOnce(ok({ data: w }));
-const order = (store: Awaited<ReturnType<typeof newStore>>) => store.getState().diet.dietMealPlan.weeks.map((w) => w.selectedWeek);
+type Store = Awaited<ReturnType<typeof newStore>>;
+const planOf = (store: Store, productId = PRODUCT) => mealPlanOf(store.getState().diet.dietMealPlan, productId, PRODUCT);
+const order = (store: Store, productId = PRODUCT) => planOf(store, productId).weeks.map((w) => w.selectedWeek);
+const FURTHER = 'f0f0f0f0-1111-4222-8333-444455556666';
 
 test('weeks are kept in load order; a week loaded again keeps its place', async () => {
   const store = await newStore();
@@ -23,7 +26,23 @@ test('weeks are kept in load order; a week loaded again keeps its place', async 
   serveWeek(again);
   await store.dispatch(getDietPlanWeek(PRODUCT, 3, 'd'));
   expect(order(store)).toEqual([1, 3, 2]);
-  expect(store.getState().diet.dietMealPlan.weeks[1]).toEqual(again);
+  expect(planOf(store).weeks[1]).toEqual(again);
+});
+
+test('each product keeps its own weeks and week count: a further plan never lands in the main one', async () => {
+  const store = await newStore();
+  const mainWeek = week(1);
+  const furtherWeek = week(1, 3);
+  serveWeek(mainWeek);
+  await store.dispatch(getDietPlanWeek(PRODUCT, 1, 'd'));
+  jest.mocked(service.getWeeks).mockResolvedValueOnce(ok({ availableWeeks: 4 }));
+  await store.dispatch(getDietWeeksCount(PRODUCT, 'd'));
+  serveWeek(furtherWeek);
+  await store.dispatch(getDietPlanWeek(FURTHER, 1, 'd'));
+  jest.mocked(service.getWeeks).mockResolvedValueOnce(ok({ availableWeeks: 2 }));
+  await store.dispatch(getDietWeeksCount(FURTHER, 'd'));
+  expect(planOf(store)).toEqual({ weeksCount: 4, weeks: [mainWeek] });
+  expect(planOf(store, FURTHER)).toEqual({ weeksCount: 2, weeks: [furtherWeek] });
 });
 
 test('answers of overlapping loads all land, whatever their order', async () => {
@@ -72,13 +91,13 @@ test('the week count changes only the count', async () => {
   await store.dispatch(getDietPlanWeek(PRODUCT, 1, 'd'));
   jest.mocked(service.getWeeks).mockResolvedValueOnce(ok({ availableWeeks: 4 }));
   await store.dispatch(getDietWeeksCount(PRODUCT, 'd'));
-  expect(store.getState().diet.dietMealPlan.weeksCount).toBe(4);
+  expect(planOf(store).weeksCount).toBe(4);
   expect(order(store)).toEqual([1]);
 });
 
 test('a failed request rejects and leaves the plan, the list and the marks', async () => {
   const store = await newStore();
-  store.dispatch(setWeekShoppingList({ '1': { veg: { leek: '1 pcs' } } }));
+  store.dispatch(setWeekShoppingList({ uuid: PRODUCT, week: 1, list: { '1': { veg: { leek: '1 pcs' } } } }));
   store.dispatch(setFavList({ uuid: PRODUCT, week: 1, product: { leek: true } }));
   const before = store.getState().diet;
   const failure = { code: 'ERR_BAD_RESPONSE', response: { status: 500 } };
@@ -91,12 +110,20 @@ test('a failed request rejects and leaves the plan, the list and the marks', asy
   expect(store.getState().diet).toEqual(before);
 });
 
-test('a loaded shopping list replaces the last one and prepares the week\'s marks', async () => {
+test('a loaded shopping list is kept for its product and week and prepares the week\'s marks', async () => {
   const store = await newStore();
-  jest.mocked(service.getShoppingList).mockResolvedValueOnce(ok({ data: { '1': { veg: { kale: '50 g' } } } }));
-  await store.dispatch(getWeekShoppingList(PRODUCT, 3, 'd'));
-  expect(store.getState().diet.shoppingList).toEqual({ '1': { veg: { kale: '50 g' } } });
-  expect(store.getState().diet.favList).toEqual({ [PRODUCT]: { 3: {} } });
+  const lists = [
+    [PRODUCT, 3, { '1': { veg: { kale: '50 g' } } }],
+    [PRODUCT, 4, { '2': { meat: { beef: '1 kg' } } }],
+    [FURTHER, 3, { '3': { fish: { cod: '2 pcs' } } }],
+  ] as const;
+  for (const [id, n, list] of lists) {
+    jest.mocked(service.getShoppingList).mockResolvedValueOnce(ok({ data: list }));
+    await store.dispatch(getWeekShoppingList(id, n, 'd'));
+  }
+  for (const [id, n, list] of lists) expect(shoppingListOf(store.getState().diet.shoppingList, id, n)).toEqual(list);
+  expect(shoppingListOf(store.getState().diet.shoppingList, FURTHER, 4)).toBeUndefined();
+  expect(store.getState().diet.favList).toEqual({ [PRODUCT]: { 3: {}, 4: {} }, [FURTHER]: { 3: {} } });
 });
 
 test.each([
