@@ -9,6 +9,8 @@
  *   into `auth` when the record is read.
  * - A record that exists but cannot be read is kept aside and the app starts from its initial state.
  * - Writes are coalesced: a burst of changes costs one write, and only changed slices are serialised.
+ *   A failed write is tried again with the newest record; the pending write also goes out at once
+ *   when the app leaves the foreground (see flushOnLeave).
  */
 import type { Storage as PersistStorage, Transform } from 'redux-persist';
 
@@ -126,7 +128,13 @@ export const stripTokens: Transform<AnyRecord, AnyRecord> = {
   out: (slice: AnyRecord) => slice,
 };
 
-export type WriterOptions = { throttleMs?: number; onError?: (err: unknown) => void };
+export type WriterOptions = {
+  throttleMs?: number;
+  /** Wait before a failed write is tried again (a full storage frees up slowly, if at all). */
+  retryMs?: number;
+  /** Told once per run of failures, not at every attempt. */
+  onError?: (err: unknown) => void;
+};
 
 /**
  * The storage handed to redux-persist (with `serialize: false`): it receives the staged record,
@@ -135,6 +143,8 @@ export type WriterOptions = { throttleMs?: number; onError?: (err: unknown) => v
  */
 export const createRecordWriter = (storage: RecordStorage, options: WriterOptions = {}) => {
   const throttleMs = options.throttleMs ?? 250;
+  const retryMs = options.retryMs ?? 5000;
+  let failing = false;
   const cache = new Map<string, { ref: unknown; json: string }>();
   let latest: AnyRecord | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -168,8 +178,16 @@ export const createRecordWriter = (storage: RecordStorage, options: WriterOption
     running = storage.write(PERSIST_KEY, text);
     try {
       await running;
+      failing = false;
     } catch (err) {
-      (options.onError ?? ((e) => console.warn('Saving the state record failed', e instanceof Error ? e.message : '')))(err);
+      if (!failing) {
+        (options.onError ?? ((e) => console.warn('Saving the state record failed', e instanceof Error ? e.message : '')))(err);
+      }
+      failing = true;
+      // Not on the device yet: try again with this record unless a newer one came meanwhile. The
+      // stored record stays the previous one until then.
+      if (!latest) latest = record;
+      if (!timer) timer = setTimeout(() => void writeNow(), retryMs);
     } finally {
       running = null;
     }

@@ -17,9 +17,6 @@ const expoFiles: FileOps = {
     if (!file.exists) file.create();
     file.write(text);
   },
-  async rename(from, to) {
-    await new File(dir(), from).move(new File(dir(), to), { overwrite: true });
-  },
 };
 
 export const recordStorage = createFileRecordStorage(expoFiles);

@@ -125,47 +125,197 @@ describe('state record', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be read'));
   });
 
-  it('writes a burst of changes once', async () => {
+  it('writes a burst of changes once, the last one', async () => {
     const device = newDevice();
-    const write = jest.fn(async () => undefined);
-    const writer = createRecordWriter({ read: async () => null, write, keepAside: async () => '' }, { throttleMs: 20 });
+    const storage = optionsFor(device).storage!;
+    const write = jest.spyOn(storage, 'write');
+    const writer = createRecordWriter(storage, { throttleMs: 20 });
     for (let i = 0; i < 50; i += 1) await writer.storage.setItem(PERSIST_KEY, { common: { n: i } });
     await new Promise((r) => setTimeout(r, 60));
     expect(write).toHaveBeenCalledTimes(1);
-    expect(JSON.parse((write.mock.calls[0] as unknown as [string, string])[1])).toEqual({ common: { n: 49 } });
-    expect(device.area.size).toBe(0);
+    expect(storedRecord(device)).toEqual({ common: { n: 49 } });
+  });
+
+  it('tries a failed write again with the latest record', async () => {
+    const device = newDevice();
+    const storage = optionsFor(device).storage!;
+    const realWrite = storage.write.bind(storage);
+    const write = jest.spyOn(storage, 'write').mockRejectedValueOnce(new Error('I/O error')).mockImplementation(realWrite);
+    const onError = jest.fn();
+    const writer = createRecordWriter(storage, { throttleMs: 5, retryMs: 10, onError });
+    await writer.storage.setItem(PERSIST_KEY, { common: { n: 1 } });
+    await new Promise((r) => setTimeout(r, 60));
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(storedRecord(device)).toEqual({ common: { n: 1 } });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('on a full browser storage keeps the previous record and reports once', async () => {
+    const device = newDevice();
+    let full = false;
+    const area = {
+      getItem: (k: string) => device.area.get(k) ?? null,
+      setItem: (k: string, v: string) => {
+        // As local storage does: the old value stays when the new one does not fit.
+        if (full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+        device.area.set(k, v);
+      },
+    };
+    const onError = jest.fn();
+    const writer = createRecordWriter(createWebRecordStorage(area), { throttleMs: 1, retryMs: 5, onError });
+    await writer.storage.setItem(PERSIST_KEY, { common: { n: 1 } });
+    await writer.flush();
+    full = true;
+    for (let i = 2; i < 6; i += 1) {
+      await writer.storage.setItem(PERSIST_KEY, { common: { n: i } });
+      await new Promise((r) => setTimeout(r, 15));
+    }
+    expect(storedRecord(device)).toEqual({ common: { n: 1 } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    full = false;
+    await new Promise((r) => setTimeout(r, 30));
+    expect(storedRecord(device)).toEqual({ common: { n: 5 } });
+  });
+});
+
+describe('writing before the app leaves', () => {
+  it('writes the pending change at once when the app goes to the background', async () => {
+    const { AppState } = jest.requireActual('react-native') as typeof import('react-native');
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: jest.fn() } as never;
+    });
+    const { flushWhenLeaving } = jest.requireActual('../flushOnLeave') as typeof import('../flushOnLeave');
+    const device = newDevice();
+    const app = makeStore({ ...optionsFor(device), throttleMs: 60000 });
+    await app.rehydrated;
+    flushWhenLeaving(app.flush);
+    app.store.dispatch(setDomainLanguage('he'));
+    for (const listener of listeners) listener('background');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(storedRecord(device).common.domainLanguage).toBe('he');
+  });
+
+  it.each(['visibilitychange', 'pagehide'])('in a browser writes the pending change on %s', async (event) => {
+    const { flushWhenLeaving } = jest.requireActual('../flushOnLeave.web') as typeof import('../flushOnLeave.web');
+    const page = Object.assign(new EventTarget(), { visibilityState: 'hidden' });
+    const view = new EventTarget();
+    const device = newDevice();
+    const app = makeStore({ ...optionsFor(device), throttleMs: 60000 });
+    await app.rehydrated;
+    const stop = flushWhenLeaving(app.flush, page, view);
+    app.store.dispatch(setDomainLanguage('he'));
+    (event === 'pagehide' ? view : page).dispatchEvent(new Event(event));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(storedRecord(device).common.domainLanguage).toBe('he');
+    stop();
   });
 });
 
 describe('file record storage', () => {
-  const fakeDisk = () => {
+  class Killed extends Error {}
+
+  /**
+   * A disk like the phone's: a move with overwrite deletes its target first, a write can be cut short,
+   * and after `killAfter` operations the process dies (that operation is cut, nothing later runs).
+   */
+  const fakeDisk = (killAfter = Infinity, cutShort = false) => {
     const files = new Map<string, string>();
-    let crashDuringWrite = false;
-    const ops: FileOps = {
-      read: async (name) => files.get(name) ?? null,
-      write: async (name, text) => {
-        if (crashDuringWrite) {
+    let ops = 0;
+    const step = () => {
+      ops += 1;
+      if (ops > killAfter) throw new Killed('process killed');
+      return ops === killAfter;
+    };
+    const disk = {
+      files,
+      get ops() {
+        return ops;
+      },
+      read: async (name: string) => files.get(name) ?? null,
+      write: async (name: string, text: string) => {
+        const last = step();
+        if (last && cutShort) {
           files.set(name, text.slice(0, Math.floor(text.length / 2)));
-          throw new Error('process killed');
+          throw new Killed('process killed');
         }
         files.set(name, text);
       },
-      rename: async (from, to) => {
+      rename: async (from: string, to: string) => {
+        const last = step();
+        files.delete(to);
+        if (last) throw new Killed('process killed');
         const text = files.get(from);
         if (text === undefined) throw new Error('no such file');
         files.set(to, text);
         files.delete(from);
       },
     };
-    return { files, ops, crash: () => (crashDuringWrite = true) };
+    return disk;
   };
 
-  it('leaves the previous record readable when a write dies half-way', async () => {
+  const records = [1, 2, 3, 4].map((n) => JSON.stringify({ migration: { isRegistered: n % 2 === 0 }, n }));
+
+  /** Writes the records one after another until the process dies; returns the last one that went through. */
+  const writeUntilKilled = async (ops: FileOps) => {
+    const storage = createFileRecordStorage(ops);
+    await storage.read(PERSIST_KEY);
+    let saved: string | null = null;
+    let inFlight: string | null = null;
+    try {
+      for (const record of records) {
+        inFlight = record;
+        await storage.write(PERSIST_KEY, record);
+        saved = record;
+      }
+      inFlight = null;
+    } catch (error) {
+      if (!(error instanceof Killed)) throw error;
+    }
+    return { saved, inFlight };
+  };
+
+  const totalOps = (() => {
     const disk = fakeDisk();
-    const storage = createFileRecordStorage(disk.ops);
-    await storage.write(PERSIST_KEY, JSON.stringify({ migration: { isRegistered: true } }));
-    disk.crash();
-    await expect(storage.write(PERSIST_KEY, JSON.stringify({ migration: { isRegistered: false } }))).rejects.toThrow();
-    expect(JSON.parse((await storage.read(PERSIST_KEY)) ?? '')).toEqual({ migration: { isRegistered: true } });
+    return writeUntilKilled(disk).then(() => disk.ops);
+  })();
+
+  it.each([false, true])('a kill after any file operation leaves the newest complete record (cut short: %p)', async (cutShort) => {
+    const total = await totalOps;
+    expect(total).toBeGreaterThan(0);
+    for (let killAfter = 1; killAfter <= total; killAfter += 1) {
+      const disk = fakeDisk(killAfter, cutShort);
+      const { saved, inFlight } = await writeUntilKilled(disk);
+      // The next start reads what the disk holds.
+      const restarted = createFileRecordStorage({ read: async (name) => disk.files.get(name) ?? null, write: async () => undefined });
+      const read = await restarted.read(PERSIST_KEY);
+      const allowed = [saved, inFlight].filter((r): r is string => r !== null);
+      expect({ killAfter, read: (read !== null && allowed.includes(read)) || (saved === null && read === null) }).toEqual({ killAfter, read: true });
+      if (saved !== null) expect(read).not.toBeNull();
+    }
+  });
+
+  it('goes on writing after a restart, and the newest record wins', async () => {
+    const disk = fakeDisk();
+    const first = createFileRecordStorage(disk);
+    await first.write(PERSIST_KEY, records[0]);
+    await first.write(PERSIST_KEY, records[1]);
+    const second = createFileRecordStorage(disk);
+    expect(await second.read(PERSIST_KEY)).toBe(records[1]);
+    await second.write(PERSIST_KEY, records[2]);
+    expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[2]);
+  });
+
+  it.each([
+    ['the single record', `${PERSIST_KEY}.json`],
+    ['the temporary copy an interrupted move left', `${PERSIST_KEY}.json.tmp`],
+  ])('reads %s of an earlier build', async (_case, name) => {
+    const disk = fakeDisk();
+    disk.files.set(name, records[0]);
+    const storage = createFileRecordStorage(disk);
+    expect(await storage.read(PERSIST_KEY)).toBe(records[0]);
+    await storage.write(PERSIST_KEY, records[1]);
+    expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[1]);
   });
 });
