@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from './app';
 import type { Builder } from './db/columns';
 import { accountsArea } from './accounts';
+import { assetsArea } from './assets';
 import { dietsArea } from './diets';
 import { initArea } from './init';
 import { mealplanArea } from './mealplan';
@@ -35,4 +36,5 @@ export const areas: Area[] = [
   mealplanArea,
   recipesArea,
   trainingsArea,
+  assetsArea,
 ];

@@ -44,6 +44,8 @@ export interface Settings {
   seedDir: string;
   /** Scheme and host of the asset server; seed paths such as e-book files are served from it. */
   assetBaseUrl: string;
+  /** Where the asset server keeps the pictures and books it made from the seed. */
+  assetCacheDir: string;
 }
 
 const list = (value: string | undefined): string[] =>
@@ -110,6 +112,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     mailFrom: str(env.MAIL_FROM, 'no-reply@nutrelia.test'),
     textsDir: str(env.TEXTS_DIR, path.join(serverRoot, 'seed', 'texts')),
     seedDir: str(env.SEED_DIR, path.join(serverRoot, 'seed')),
+    assetCacheDir: str(env.ASSET_CACHE_DIR, path.join(serverRoot, 'data', 'assets')),
     assetBaseUrl: str(env.ASSET_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
   };
 }

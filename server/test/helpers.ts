@@ -38,7 +38,7 @@ export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<B
   const app = await buildApp({
     dbFile: path.join(dir, 'test.sqlite'),
     now: () => clock.now,
-    settings: { outboxDir: path.join(dir, 'outbox'), authRateLimit: { max: 1000, windowMs: 60_000 }, ...overrides },
+    settings: { outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), authRateLimit: { max: 1000, windowMs: 60_000 }, ...overrides },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -8,7 +8,7 @@ import { SafeArea, SimpleButton, TranslationMessage, mainColors, textBold, textR
 
 type Navigation = { dispatch: (action: ReturnType<typeof StackActions.popTo>) => void };
 
-export const messageSentImageUrl = `${settings.apiScheme}://${settings.assetHost}/assets/mobile/nutrelia/backgrounds/hands-phone.png`;
+export const messageSentImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/hands-phone.png`;
 
 const windowHeight = Dimensions.get('window').height;
 

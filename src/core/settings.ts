@@ -14,7 +14,6 @@ const env = {
   assetHost: process.env.EXPO_PUBLIC_ASSET_HOST,
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
   helpCenterHost: process.env.EXPO_PUBLIC_HELP_CENTER_HOST,
-  profilePageUrl: process.env.EXPO_PUBLIC_PROFILE_PAGE_URL,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
 };
@@ -26,10 +25,24 @@ const pick = (value: string | undefined, fallback: string): string =>
 const devBackendHost = 'localhost:3030';
 
 const defaultDomain = pick(env.defaultDomain, devBackendHost);
+const apiScheme = pick(env.apiScheme, 'http') as 'http' | 'https';
+
+const isLoopbackHost = (host: string): boolean => {
+  const name = host
+    .replace(/:\d+$/, '')
+    .replace(/^\[(.*)\]$/, '$1')
+    .toLowerCase();
+  return name === 'localhost' || name === '127.0.0.1' || name === '::1' || name.endsWith('.localhost');
+};
+
+/** Plain http only towards this machine (development); every other host is reached over https. */
+export const schemeFor = (host: string): 'http' | 'https' => (apiScheme === 'http' && isLoopbackHost(host) ? 'http' : 'https');
+
+const assetHost = pick(env.assetHost, devBackendHost);
 
 export const settings = {
   /** "https" in production; plain http is only ever used towards loopback hosts. */
-  apiScheme: pick(env.apiScheme, 'http') as 'http' | 'https',
+  apiScheme,
   defaultDomain,
   /**
    * Host of a country site, "{site}" being the lower-case locale key with "-" for "_" ("de-de").
@@ -47,10 +60,13 @@ export const settings = {
   googleIosClientId: pick(env.googleIosClientId, 'dev-google-ios-client'),
   appleServiceId: pick(env.appleServiceId, 'com.nutrelia.app.signin'),
   facebookAppId: pick(env.facebookAppId, 'dev-facebook-app'),
-  assetHost: pick(env.assetHost, devBackendHost),
+  assetHost,
+  /** Scheme and host of the pictures, clips and books ("/assets/..." paths go after it). */
+  assetBaseUrl: `${schemeFor(assetHost)}://${assetHost}`,
   socketUrl: pick(env.socketUrl, `http://${devBackendHost}`),
   helpCenterHosts: { nutrelia: pick(env.helpCenterHost, 'help.localhost:3030') } as Record<string, string>,
-  profilePageUrl: pick(env.profilePageUrl, `http://${devBackendHost}/profile`),
+  /** The web site's customer profile page (where an account is deleted), on the default domain. */
+  profilePageUrl: `${schemeFor(defaultDomain)}://${defaultDomain}/customers/profile`,
   /** Sent with reset requests as the address users may write to. */
   supportEmail: pick(env.supportEmail, 'support@nutrelia.app'),
   /** Numeric App Store id for the review page; empty skips the store page on iOS. */

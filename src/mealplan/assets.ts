@@ -1,7 +1,7 @@
 import { settings } from '../core/settings';
 
 /** An image of the asset server. */
-export const assetUrl = (path: string): string => `${settings.apiScheme}://${settings.assetHost}${path}`;
+export const assetUrl = (path: string): string => `${settings.assetBaseUrl}${path}`;
 
 export const mealTypeIconUrl = (name: string): string => assetUrl(`/assets/mobile/nutrelia/mealPlan/${name}.png`);
 

@@ -19,7 +19,7 @@ import { useRecipeLook } from './useRecipeLook';
 const SWIPE_DISTANCE = 40;
 // Step texts may carry a few inline tags; anything active or embedded is dropped.
 const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'link', 'meta'];
-export const doneImageUrl = `${settings.apiScheme}://${settings.assetHost}/assets/mobile/nutrelia/backgrounds/hands-phone.png`;
+export const doneImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/hands-phone.png`;
 
 type CookingItem = { image?: unknown; description?: string | null };
 

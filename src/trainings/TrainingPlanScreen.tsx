@@ -28,7 +28,7 @@ import { getTrainingsForDate } from './trainingsActions';
 import { buildCalendarByDate, formatDateForApi, swipeToNextDate, swipeToPrevDate } from './trainingsHelpers';
 import type { Workout } from './trainingsSlice';
 
-export const emptyResultImageUrl = `${settings.apiScheme}://${settings.assetHost}/assets/mobile/nutrelia/backgrounds/empty-result-image.png`;
+export const emptyResultImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/empty-result-image.png`;
 
 const useGenderColor = () =>
   getGenderColor(useAppSelector((state) => (state.diet.userDietResults as { gender?: string } | undefined)?.gender));

@@ -28,7 +28,11 @@ export interface CatalogueRecipe {
   /** The meal-type label shown as the group heading. */
   type: string;
   group: string | null;
+  /** Per serving. */
   calories: number;
+  fat?: number;
+  protein?: number;
+  net_carbs?: number;
   preparation_time: number;
   preparation_time_with_unit: string;
   image: string;

@@ -44,4 +44,4 @@ export const activeDomainList: ActiveDomainEntry[] = rows.map(({ key }) => ({
 }));
 
 export const flagImageUrl = (flag: string): string =>
-  `${settings.apiScheme}://${settings.assetHost}/assets/mobile/flags/${flag}.png`;
+  `${settings.assetBaseUrl}/assets/mobile/flags/${flag}.png`;

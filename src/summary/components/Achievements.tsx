@@ -5,7 +5,7 @@ import { settings } from '../../core/settings';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 
-export const achievementsImageUrl = `${settings.apiScheme}://${settings.assetHost}/assets/mobile/nutrelia/profileSummary/achievements.png`;
+export const achievementsImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/profileSummary/achievements.png`;
 
 /** How many people use the app, over a picture from the asset server. */
 export function Achievements() {

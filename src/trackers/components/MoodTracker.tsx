@@ -18,7 +18,7 @@ import { MoodDaysSvg, MoodSvg } from './trackerIcons';
 export const MOOD_SCORE_ITEM_WIDTH = 40;
 const TRACK_HEIGHT = 160;
 const windowWidth = Dimensions.get('window').width;
-export const moodBackgroundUrl = `${settings.apiScheme}://${settings.assetHost}/assets/mobile/nutrelia/backgrounds/mood-tracker-background.png`;
+export const moodBackgroundUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/mood-tracker-background.png`;
 
 function MoodDaily() {
   const { getTranslation } = useTranslations();

@@ -1,0 +1,170 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { productCatalogue, upsaleCatalogue } from '../accounts/seed';
+import { quiz } from '../init/content';
+import { recipeCatalogue, tutorialPages } from '../mealplan/catalogue';
+import { programmes } from '../trainings/programmes';
+import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette } from './draw';
+import { chaptersFor, makeBook, type BookRecipe } from './ebooks';
+import { motionOf } from './poses';
+import { svgToJpeg, svgToPng } from './render';
+
+// Every file the asset server has, by its address path. Only the paths listed here are ever served:
+// a request never names a file on disk. Pictures and books are made from the seed on first request;
+// flags come from the flag package, exercise clips from the seed folder.
+
+export interface AssetSource {
+  contentType: string;
+  /** Changes whenever what `make` returns may change; part of the cache key. */
+  version: string;
+  make: () => Buffer | Promise<Buffer>;
+}
+
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+};
+
+export const contentTypeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
+
+// Bump when the drawing code changes, so cached files are made again.
+const DRAWING_VERSION = '1';
+
+const MOBILE = '/assets/mobile';
+const OWN = `${MOBILE}/nutrelia`;
+
+const flagDir = path.join(path.dirname(require.resolve('flag-icons/package.json')), 'flags', '4x3');
+
+function picture(svg: () => string, file: string, width?: number): Omit<AssetSource, 'version'> & { key: string } {
+  const jpeg = /\.jpe?g$/i.test(file);
+  return {
+    key: file,
+    contentType: jpeg ? 'image/jpeg' : 'image/png',
+    make: () => (jpeg ? svgToJpeg(svg(), width) : svgToPng(svg(), width)),
+  };
+}
+
+/** Pictures the app asks for by fixed paths (quiz, landing, backgrounds, summary, meal plan). */
+function fixedPictures(): [string, () => string][] {
+  const scenes: [string, () => string][] = [
+    ['landing/hero-1.jpg', () => scenePicture('hero-1', { width: 600, height: 800, motif: 'plate' })],
+    ['landing/hero-2.jpg', () => scenePicture('hero-2', { width: 800, height: 800, motif: 'plate', tint: palette.green })],
+    ['landing/hero-3.png', () => scenePicture('hero-3', { width: 800, height: 800, motif: 'phone' })],
+    ['landing/hero-4.png', () => scenePicture('hero-4', { width: 600, height: 600, motif: 'bottle' })],
+    ['backgrounds/trackingHeader.png', () => scenePicture('tracking', { width: 800, height: 400, motif: 'phone', tint: palette.blue })],
+    ['backgrounds/maleLoaderBackground.png', () => scenePicture('male-loader', { width: 400, height: 400, motif: 'plate', tint: palette.blue })],
+    ['backgrounds/femaleLoaderBackground.png', () => scenePicture('female-loader', { width: 400, height: 400, motif: 'plate', tint: palette.pink })],
+    ['backgrounds/hands-phone.png', () => scenePicture('hands-phone', { width: 600, height: 500, motif: 'phone', tint: palette.green })],
+    ['backgrounds/mood-tracker-background.png', () => scenePicture('mood', { width: 800, height: 500, motif: 'sun' })],
+    ['backgrounds/empty-result-image.png', () => scenePicture('empty', { width: 600, height: 500, motif: 'phone', title: 'Nothing planned today' })],
+    ['profileSummary/achievements.png', () => scenePicture('achievements', { width: 800, height: 500, motif: 'trophy' })],
+    ['quiz/food/homePageFood.png', () => scenePicture('home-food', { width: 800, height: 600, motif: 'plate' })],
+    ['quiz/food/calcHintMeal.png', () => scenePicture('calc-hint', { width: 400, height: 400, motif: 'plate' })],
+    ['dietCustomization/manualMealPlanIcon.png', () => scenePicture('manual', { width: 340, height: 160, motif: 'phone', tint: palette.blue })],
+    ['dietCustomization/automaticMealPlanIcon.png', () => scenePicture('automatic', { width: 340, height: 160, motif: 'plate', tint: palette.green })],
+    ['quiz/icons/maleIcon.png', () => iconPicture('male', { size: 96, glyph: 'male' })],
+    ['quiz/icons/femaleIcon.png', () => iconPicture('female', { size: 96, glyph: 'female' })],
+    ['quiz/quizIcons/icon-none.png', () => iconPicture('none', { size: 128, glyph: 'none' })],
+  ];
+  for (const name of ['breakfast', 'brunch', 'lunch', 'snack', 'dinner']) {
+    scenes.push([`mealPlan/${name}.png`, () => iconPicture(name, { size: 96, glyph: name === 'snack' ? 'leaf' : 'food' })]);
+  }
+  for (let i = 1; i <= 4; i++) {
+    scenes.push([`quiz/partners/partner-logo-${i}.png`, () => iconPicture(`Partner ${'ABCD'[i - 1]}`, { size: 160 })]);
+  }
+  return scenes;
+}
+
+export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
+  const out = new Map<string, AssetSource>();
+  const put = (address: string, source: Omit<AssetSource, 'version'>, inputs: unknown) => {
+    const version = crypto.createHash('sha1').update(DRAWING_VERSION).update(JSON.stringify(inputs)).digest('hex').slice(0, 16);
+    out.set(address, { ...source, version });
+  };
+  const own = (address: string) => (address.startsWith('/') ? address : `${OWN}/${address}`);
+
+  for (const [file, svg] of fixedPictures()) put(own(file), picture(svg, file), file);
+
+  // Flags of every country the flag package draws, as the site picker asks for them.
+  for (const file of fs.readdirSync(flagDir)) {
+    const code = path.basename(file, '.svg');
+    if (!/^[a-z]{2}$/.test(code)) continue;
+    const svgFile = path.join(flagDir, file);
+    put(`${MOBILE}/flags/${code}.png`, { contentType: 'image/png', make: () => svgToPng(fs.readFileSync(svgFile, 'utf8'), 120) }, svgFile);
+  }
+
+  for (const question of quiz(seedDir)) {
+    for (const option of (question.options as { product?: { name?: string; image?: string } }[]) ?? []) {
+      const image = option.product?.image;
+      if (typeof image === 'string' && /^[A-Za-z0-9_-]+$/.test(image)) {
+        const label = option.product?.name ?? image;
+        put(own(`quiz/quizIcons/${image}.png`), picture(() => iconPicture(label, { size: 128 }), 'icon.png'), label);
+      }
+    }
+  }
+
+  const catalogue = recipeCatalogue(seedDir);
+  for (const recipe of catalogue.recipes) {
+    const dish = { name: recipe.name, products: recipe.products };
+    if (recipe.image.startsWith(`${OWN}/`)) put(recipe.image, picture(() => dishPicture(dish), recipe.image), dish);
+    recipe.steps.forEach((step, i) => {
+      if (step.image.startsWith(`${OWN}/`)) {
+        put(step.image, picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480 }), step.image), [dish, i]);
+      }
+    });
+  }
+
+  for (const page of tutorialPages(seedDir, 'diet-customization')) {
+    const image = page.config.image;
+    if (image.startsWith(`${OWN}/`)) {
+      put(image, picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title: page.config.title }), image), page.config);
+    }
+  }
+
+  const products = productCatalogue(seedDir);
+  for (const p of [products.main, ...products.companions, ...products.further]) {
+    if (p.img.startsWith(`${OWN}/`)) {
+      put(p.img, picture(() => scenePicture(p.name, { width: 600, height: 400, motif: p.category === 'training' ? 'sun' : 'plate', title: p.name }), p.img), p);
+    }
+  }
+
+  const training = programmes(seedDir);
+  const clipDir = path.join(seedDir, 'assets', 'clips');
+  for (const plan of Object.values(training.plans)) {
+    for (const w of plan.workouts) {
+      put(own(`trainings/workouts/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title: w.name }), w.image), w.name);
+    }
+  }
+  for (const e of Object.values(training.exercises)) {
+    put(own(`trainings/exercises/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title: true }), e.image, 480), e.name);
+    const clip = path.join(clipDir, e.video);
+    if (path.extname(e.video) === '.mp4' && fs.existsSync(clip)) {
+      put(own(`trainings/videos/${e.video}`), { contentType: 'video/mp4', make: () => fs.readFileSync(clip) }, fs.statSync(clip).size + ':' + clip);
+    }
+  }
+
+  // E-books with their covers; recipe books are filled from the catalogue.
+  for (const box of upsaleCatalogue(seedDir)) {
+    if (box.image_url.startsWith(`${OWN}/`)) put(box.image_url, picture(() => coverPicture(box.title), box.image_url), box.title);
+    if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
+      const mealType = /snack/.test(box.product) ? 3 : null;
+      const wantsDesserts = /dessert/.test(box.product);
+      const recipes: BookRecipe[] =
+        /cookbook|snack|dessert/.test(box.product)
+          ? catalogue.recipes
+              .filter((r) => (wantsDesserts ? r.meal_type_id === 5 || r.tags.includes('dessert') : mealType ? r.meal_type_id === mealType : true))
+              .slice(0, 8)
+              .map((r) => ({ name: r.name, calories: r.calories, fat: r.fat ?? 0, protein: r.protein ?? 0, net_carbs: r.net_carbs ?? 0, products: r.products, steps: r.steps }))
+          : [];
+      const spec = recipes.length > 0 ? { title: box.title, recipes } : { title: box.title, chapters: chaptersFor(box.product) };
+      put(box.url, { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
+    }
+  }
+  return out;
+}
+

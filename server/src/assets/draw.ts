@@ -1,0 +1,282 @@
+// The pictures of the asset server, drawn as SVG from the seed content: calm flat shapes in the app's
+// palette, so that every screen shows something that fits instead of an empty frame.
+
+export const palette = {
+  background: '#e5eaf1',
+  box: '#ffffff',
+  text: '#0f0e1e',
+  blue: '#5183f3',
+  pink: '#d93774',
+  green: '#21bb5a',
+  lime: '#a7e063',
+  orange: '#fe9d0e',
+  water: '#31caf2',
+  red: '#fc4b4a',
+  yellow: '#fbc02d',
+};
+
+export const FONT_FAMILY = 'Plus Jakarta Sans';
+
+const soft = ['#dbe6ff', '#fde0ea', '#dff5e6', '#fff1d6', '#e0f6fd', '#efe6ff'];
+const strong = [palette.blue, palette.pink, palette.green, palette.orange, palette.water, '#8b6cf0'];
+
+export function hashOf(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return h >>> 0;
+}
+
+const pick = <T>(list: readonly T[], seed: string, salt = 0): T => list[(hashOf(seed) + salt) % list.length];
+
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+
+/** Splits a caption into lines of about `width` characters. */
+export function wrap(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (line && (line + ' ' + word).length > width) {
+      lines.push(line);
+      line = word;
+    } else line = line ? `${line} ${word}` : word;
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const caption = (lines: string[], x: number, y: number, size: number, fill = palette.text, weight = 700) =>
+  lines
+    .map(
+      (l, i) =>
+        `<text x="${x}" y="${y + i * size * 1.25}" font-family="${FONT_FAMILY}" font-weight="${weight}" font-size="${size}" text-anchor="middle" fill="${fill}">${escapeXml(l)}</text>`,
+    )
+    .join('');
+
+// Food pieces by shopping category: greens, meat and eggs, fish, dairy, pantry.
+const foodColours: Record<string, string[]> = {
+  '1': ['#7cc85a', '#a7e063', '#e8505b', '#f5a623', '#5dbb63'],
+  '2': ['#c97b4a', '#f6c744', '#b5533c', '#e39b6b'],
+  '3': ['#f29b84', '#f7b7a3', '#e98a6f'],
+  '4': ['#fff3c4', '#f9e08b', '#fafafa'],
+  '5': ['#d7b98e', '#9b7b55', '#6b8e23'],
+};
+
+export interface DishInput {
+  name: string;
+  products: { name: string; category_id: string }[];
+}
+
+function foodPieces(dish: DishInput, cx: number, cy: number, r: number): string {
+  const parts: string[] = [];
+  dish.products.forEach((p, i) => {
+    const colours = foodColours[p.category_id] ?? foodColours['5'];
+    const seed = `${dish.name}:${p.name}`;
+    const count = 3 + (hashOf(seed) % 4);
+    for (let k = 0; k < count; k++) {
+      const angle = ((hashOf(`${seed}:${k}`) % 360) * Math.PI) / 180;
+      const dist = (0.15 + ((hashOf(`${seed}:d${k}`) % 60) / 100)) * r;
+      const x = cx + Math.cos(angle) * dist;
+      const y = cy + Math.sin(angle) * dist;
+      const size = r * (0.12 + (hashOf(`${seed}:s${k}`) % 10) / 100) * (i === 0 ? 1.4 : 1);
+      const fill = pick(colours, seed, k);
+      const rot = hashOf(`${seed}:r${k}`) % 180;
+      parts.push(
+        i % 2 === 0
+          ? `<ellipse cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" rx="${size.toFixed(1)}" ry="${(size * 0.62).toFixed(1)}" fill="${fill}" transform="rotate(${rot} ${x.toFixed(1)} ${y.toFixed(1)})"/>`
+          : `<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(size * 0.7).toFixed(1)}" fill="${fill}"/>`,
+      );
+    }
+  });
+  return parts.join('');
+}
+
+/** A dish seen from above on a table cloth in the app's colours, its name below. */
+export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number } = {}): string {
+  const w = options.width ?? 800;
+  const h = options.height ?? 600;
+  const cloth = pick(soft, dish.name);
+  const accent = pick(strong, dish.name);
+  const cx = w / 2;
+  const cy = h * 0.43;
+  const r = Math.min(w, h) * 0.33;
+  const lines = wrap(dish.name, 28).slice(0, 2);
+  const band = 54 + lines.length * 34;
+  const stripes = Array.from({ length: 12 }, (_, i) => `<rect x="${i * (w / 6)}" y="0" width="${w / 12}" height="${h}" fill="#ffffff" opacity="0.35"/>`).join('');
+  const step =
+    options.step !== undefined
+      ? `<circle cx="${w - 70}" cy="70" r="44" fill="${accent}"/>${caption([String(options.step)], w - 70, 86, 44, '#ffffff')}`
+      : '';
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${cloth}"/>${stripes}` +
+      `<ellipse cx="${cx + 10}" cy="${cy + 16}" rx="${r * 1.08}" ry="${r * 1.02}" fill="#0f0e1e" opacity="0.08"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r * 1.05}" fill="#ffffff"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="#f6f8fb" stroke="${accent}" stroke-opacity="0.25" stroke-width="6"/>` +
+      foodPieces(dish, cx, cy, r * 0.8) +
+      `<rect x="${w * 0.1}" y="${h * 0.43 - r * 0.95}" width="10" height="${r * 1.9}" rx="5" fill="#c9d2de" transform="rotate(-8 ${w * 0.1} ${h * 0.43})"/>` +
+      `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#ffffff" opacity="0.92"/>` +
+      caption(lines, w / 2, h - band + 52, 34) +
+      step,
+  );
+}
+
+/** A round icon: a disc in one of the app's colours with a simple food or symbol shape. */
+export function iconPicture(name: string, options: { size?: number; glyph?: 'leaf' | 'drop' | 'none' | 'male' | 'female' | 'food' } = {}): string {
+  const s = options.size ?? 256;
+  const c = s / 2;
+  const colour = pick(strong, name);
+  const glyph = options.glyph ?? 'food';
+  let shape: string;
+  switch (glyph) {
+    case 'none':
+      shape = `<circle cx="${c}" cy="${c}" r="${s * 0.26}" fill="none" stroke="#ffffff" stroke-width="${s * 0.07}"/><line x1="${c - s * 0.18}" y1="${c + s * 0.18}" x2="${c + s * 0.18}" y2="${c - s * 0.18}" stroke="#ffffff" stroke-width="${s * 0.07}" stroke-linecap="round"/>`;
+      break;
+    case 'male':
+      shape = `<circle cx="${c - s * 0.05}" cy="${c + s * 0.05}" r="${s * 0.18}" fill="none" stroke="#ffffff" stroke-width="${s * 0.06}"/><path d="M${c + s * 0.08} ${c - s * 0.08} L${c + s * 0.24} ${c - s * 0.24} M${c + s * 0.1} ${c - s * 0.24} L${c + s * 0.24} ${c - s * 0.24} L${c + s * 0.24} ${c - s * 0.1}" stroke="#ffffff" stroke-width="${s * 0.06}" fill="none" stroke-linecap="round"/>`;
+      break;
+    case 'female':
+      shape = `<circle cx="${c}" cy="${c - s * 0.07}" r="${s * 0.17}" fill="none" stroke="#ffffff" stroke-width="${s * 0.06}"/><path d="M${c} ${c + s * 0.1} L${c} ${c + s * 0.3} M${c - s * 0.1} ${c + s * 0.21} L${c + s * 0.1} ${c + s * 0.21}" stroke="#ffffff" stroke-width="${s * 0.06}" stroke-linecap="round"/>`;
+      break;
+    case 'drop':
+      shape = `<path d="M${c} ${c - s * 0.28} C${c + s * 0.2} ${c - s * 0.02} ${c + s * 0.22} ${c + s * 0.1} ${c + s * 0.2} ${c + s * 0.12} A${s * 0.2} ${s * 0.2} 0 1 1 ${c - s * 0.2} ${c + s * 0.12} C${c - s * 0.22} ${c + s * 0.1} ${c - s * 0.2} ${c - s * 0.02} ${c} ${c - s * 0.28} Z" fill="#ffffff"/>`;
+      break;
+    case 'leaf':
+      shape = `<path d="M${c - s * 0.22} ${c + s * 0.22} C${c - s * 0.24} ${c - s * 0.12} ${c} ${c - s * 0.26} ${c + s * 0.24} ${c - s * 0.24} C${c + s * 0.24} ${c} ${c + s * 0.1} ${c + s * 0.24} ${c - s * 0.22} ${c + s * 0.22} Z" fill="#ffffff"/><path d="M${c - s * 0.2} ${c + s * 0.2} L${c + s * 0.12} ${c - s * 0.12}" stroke="${colour}" stroke-width="${s * 0.03}"/>`;
+      break;
+    default: {
+      const letter = escapeXml(name.trim().charAt(0).toUpperCase() || '?');
+      shape =
+        `<circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="#ffffff"/>` +
+        `<text x="${c}" y="${c + s * 0.1}" font-family="${FONT_FAMILY}" font-weight="800" font-size="${s * 0.3}" text-anchor="middle" fill="${colour}">${letter}</text>`;
+    }
+  }
+  return svg(s, s, `<circle cx="${c}" cy="${c}" r="${c}" fill="${colour}"/>${shape}`);
+}
+
+/** A wide illustration: soft shapes on a light gradient, a plate or symbol, and an optional title. */
+export function scenePicture(
+  name: string,
+  options: { width?: number; height?: number; title?: string; tint?: string; motif?: 'plate' | 'phone' | 'bottle' | 'trophy' | 'sun' } = {},
+): string {
+  const w = options.width ?? 800;
+  const h = options.height ?? 600;
+  const tint = options.tint ?? pick(strong, name);
+  const bubbles = Array.from({ length: 7 }, (_, i) => {
+    const x = (hashOf(`${name}:x${i}`) % 100) / 100;
+    const y = (hashOf(`${name}:y${i}`) % 100) / 100;
+    const r = 30 + (hashOf(`${name}:r${i}`) % 90);
+    return `<circle cx="${(x * w).toFixed(0)}" cy="${(y * h).toFixed(0)}" r="${r}" fill="${pick(strong, name, i)}" opacity="0.12"/>`;
+  }).join('');
+  const cx = w / 2;
+  const cy = options.title ? h * 0.42 : h / 2;
+  const r = Math.min(w, h) * 0.26;
+  let motif: string;
+  switch (options.motif ?? 'plate') {
+    case 'phone':
+      motif =
+        `<rect x="${cx - r * 0.55}" y="${cy - r}" width="${r * 1.1}" height="${r * 2}" rx="${r * 0.16}" fill="${palette.text}"/>` +
+        `<rect x="${cx - r * 0.47}" y="${cy - r * 0.88}" width="${r * 0.94}" height="${r * 1.72}" rx="${r * 0.08}" fill="#ffffff"/>` +
+        `<rect x="${cx - r * 0.35}" y="${cy - r * 0.6}" width="${r * 0.7}" height="${r * 0.12}" rx="${r * 0.06}" fill="${tint}"/>` +
+        `<rect x="${cx - r * 0.35}" y="${cy - r * 0.36}" width="${r * 0.5}" height="${r * 0.1}" rx="${r * 0.05}" fill="${palette.background}"/>` +
+        `<circle cx="${cx}" cy="${cy + r * 0.3}" r="${r * 0.3}" fill="${palette.green}"/>` +
+        `<path d="M${cx - r * 0.14} ${cy + r * 0.3} l${r * 0.1} ${r * 0.1} l${r * 0.18} -${r * 0.2}" stroke="#ffffff" stroke-width="${r * 0.07}" fill="none" stroke-linecap="round"/>`;
+      break;
+    case 'bottle':
+      motif =
+        `<rect x="${cx - r * 0.35}" y="${cy - r * 0.8}" width="${r * 0.7}" height="${r * 1.7}" rx="${r * 0.2}" fill="#ffffff" stroke="${palette.water}" stroke-width="8"/>` +
+        `<rect x="${cx - r * 0.35}" y="${cy}" width="${r * 0.7}" height="${r * 0.9}" rx="${r * 0.2}" fill="${palette.water}"/>` +
+        `<rect x="${cx - r * 0.18}" y="${cy - r}" width="${r * 0.36}" height="${r * 0.24}" rx="6" fill="${palette.text}"/>`;
+      break;
+    case 'trophy':
+      motif =
+        `<path d="M${cx - r * 0.6} ${cy - r * 0.7} h${r * 1.2} v${r * 0.4} a${r * 0.6} ${r * 0.6} 0 0 1 -${r * 1.2} 0 Z" fill="${palette.yellow}"/>` +
+        `<rect x="${cx - r * 0.1}" y="${cy + r * 0.25}" width="${r * 0.2}" height="${r * 0.4}" fill="${palette.yellow}"/>` +
+        `<rect x="${cx - r * 0.45}" y="${cy + r * 0.62}" width="${r * 0.9}" height="${r * 0.22}" rx="8" fill="${palette.text}"/>`;
+      break;
+    case 'sun':
+      motif =
+        `<circle cx="${cx}" cy="${cy}" r="${r * 0.7}" fill="${palette.yellow}"/>` +
+        `<path d="M${cx - r * 0.3} ${cy + r * 0.1} q${r * 0.3} ${r * 0.3} ${r * 0.6} 0" stroke="${palette.text}" stroke-width="10" fill="none" stroke-linecap="round"/>` +
+        `<circle cx="${cx - r * 0.25}" cy="${cy - r * 0.15}" r="10" fill="${palette.text}"/><circle cx="${cx + r * 0.25}" cy="${cy - r * 0.15}" r="10" fill="${palette.text}"/>`;
+      break;
+    default:
+      motif =
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff"/>` +
+        `<circle cx="${cx}" cy="${cy}" r="${r * 0.8}" fill="#f6f8fb"/>` +
+        foodPieces({ name, products: ['1', '2', '4', '1', '3'].map((category_id, i) => ({ name: `${name}${i}`, category_id })) }, cx, cy, r * 0.75);
+  }
+  const title = options.title ? caption(wrap(options.title, 26).slice(0, 2), w / 2, h * 0.82, Math.round(w / 20)) : '';
+  return svg(
+    w,
+    h,
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${palette.background}"/></linearGradient></defs>` +
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>${bubbles}${motif}${title}`,
+  );
+}
+
+/** An e-book cover: a coloured board with the title and a plate. */
+export function coverPicture(title: string, size = 600): string {
+  const colour = pick(strong, title);
+  const lines = wrap(title.toUpperCase(), 16).slice(0, 3);
+  return svg(
+    size,
+    size,
+    `<rect width="${size}" height="${size}" fill="${colour}"/>` +
+      `<circle cx="${size * 0.8}" cy="${size * 0.2}" r="${size * 0.3}" fill="#ffffff" opacity="0.12"/>` +
+      `<circle cx="${size * 0.15}" cy="${size * 0.9}" r="${size * 0.25}" fill="#ffffff" opacity="0.1"/>` +
+      `<circle cx="${size / 2}" cy="${size * 0.62}" r="${size * 0.2}" fill="#ffffff"/>` +
+      foodPieces({ name: title, products: ['1', '4', '2', '1'].map((category_id, i) => ({ name: `${title}${i}`, category_id })) }, size / 2, size * 0.62, size * 0.16) +
+      caption(lines, size / 2, size * 0.2, size / 14, '#ffffff', 800),
+  );
+}
+
+export type Pose = { hip: [number, number]; torso: number; head: number; armL: [number, number]; armR: [number, number]; legL: [number, number]; legR: [number, number] };
+
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** A figure from joint angles (degrees, 0 = straight down), used for the exercise pictures and clips. */
+export function figure(p: Pose, colour: string, scale = 1): string {
+  const seg = (x: number, y: number, angle: number, len: number): [number, number] => [x + Math.sin(rad(angle)) * len * scale, y + Math.cos(rad(angle)) * len * scale];
+  const [hx, hy] = p.hip;
+  const neck = seg(hx, hy, 180 + p.torso, 70);
+  const head = seg(neck[0], neck[1], 180 + p.head, 22);
+  const limb = (from: [number, number], a: [number, number], len: number) => {
+    const mid = seg(from[0], from[1], a[0], len);
+    const end = seg(mid[0], mid[1], a[1], len);
+    return `<path d="M${from[0].toFixed(1)} ${from[1].toFixed(1)} L${mid[0].toFixed(1)} ${mid[1].toFixed(1)} L${end[0].toFixed(1)} ${end[1].toFixed(1)}" stroke="${colour}" stroke-width="${14 * scale}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+  };
+  const shoulder = seg(hx, hy, 180 + p.torso, 62);
+  return (
+    limb([hx, hy], p.legL, 44) +
+    limb([hx, hy], p.legR, 44) +
+    `<line x1="${hx}" y1="${hy}" x2="${neck[0].toFixed(1)}" y2="${neck[1].toFixed(1)}" stroke="${colour}" stroke-width="${18 * scale}" stroke-linecap="round"/>` +
+    limb(shoulder, p.armL, 34) +
+    limb(shoulder, p.armR, 34) +
+    `<circle cx="${head[0].toFixed(1)}" cy="${head[1].toFixed(1)}" r="${18 * scale}" fill="${colour}"/>`
+  );
+}
+
+/** One frame of an exercise: the figure in a pose on a light floor. */
+export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean } = {}): string {
+  const w = options.width ?? 320;
+  const h = options.height ?? 240;
+  const colour = pick([palette.blue, palette.pink, palette.green, '#8b6cf0'], name);
+  const title = options.title ? caption([name], w / 2, 30, 20) : '';
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="${palette.background}"/>` +
+      `<rect x="0" y="${h * 0.86}" width="${w}" height="${h * 0.14}" fill="#d0d5dd"/>` +
+      `<circle cx="${w * 0.82}" cy="${h * 0.22}" r="${h * 0.12}" fill="#ffffff" opacity="0.8"/>` +
+      `<g transform="translate(${(w - 320) / 2} ${h - 240})">${figure(pose, colour)}</g>` +
+      title,
+  );
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../app';
+import { sendError } from '../http';
+import { AssetStore } from './store';
+
+// The asset server: pictures, flags, exercise clips and e-books under "/assets/". An address is looked
+// up in the catalogue as it is; nothing of it ever becomes a file path.
+
+const ONE_DAY = 86_400;
+
+/** The address of a request: its path without the query, decoded once; null for anything odd. */
+export function assetAddress(url: string): string | null {
+  const raw = url.split('?')[0].split('#')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\') || decoded.includes('//')) return null;
+  if (decoded.split('/').some((part) => part === '..' || part === '.')) return null;
+  return decoded;
+}
+
+/** The one byte range of a Range header, clipped to the size; 'invalid' when it cannot be served. */
+export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'invalid' | null {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'invalid';
+    start = Math.max(0, size - suffix);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) return 'invalid';
+  return { start, end };
+}
+
+export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
+  const store = new AssetStore(ctx.settings.seedDir, ctx.settings.assetCacheDir);
+
+  const serve = async (request: FastifyRequest, reply: FastifyReply) => {
+    const address = assetAddress(request.url);
+    const asset = address ? await store.get(address) : undefined;
+    if (!asset) return sendError(reply, 404, 'Not found');
+    reply
+      .header('content-type', asset.contentType)
+      .header('cache-control', `public, max-age=${ONE_DAY}`)
+      .header('etag', asset.etag)
+      .header('accept-ranges', 'bytes')
+      .header('x-content-type-options', 'nosniff')
+      // The web build runs on another port of the same machine and embeds these files.
+      .header('cross-origin-resource-policy', 'cross-origin');
+    const match = request.headers['if-none-match'];
+    if (typeof match === 'string' && match.split(',').some((tag) => tag.trim() === asset.etag)) return reply.code(304).send();
+    const range = byteRange(typeof request.headers.range === 'string' ? request.headers.range : undefined, asset.body.length);
+    if (range === 'invalid') {
+      return reply.code(416).header('content-range', `bytes */${asset.body.length}`).send();
+    }
+    if (range) {
+      return reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${asset.body.length}`)
+        .send(asset.body.subarray(range.start, range.end + 1));
+    }
+    return reply.send(asset.body);
+  };
+
+  app.get('/assets/*', serve);
+}

@@ -1,0 +1,158 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+
+import { buildAssetCatalogue } from '../src/assets/catalogue';
+import { makeApp, type TestApp } from './helpers';
+
+const seedDir = path.join(__dirname, '..', 'seed');
+const readSeed = (file: string) => JSON.parse(fs.readFileSync(path.join(seedDir, file), 'utf8'));
+
+/** Raw bytes over loopback (the shared helper reads bodies as text). */
+function fetchBytes(port: number, url: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: url, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+
+let t: TestApp;
+beforeAll(async () => {
+  t = await makeApp();
+});
+afterAll(async () => {
+  await t.close();
+});
+
+// Every picture, clip and book that the seed content or the app's fixed screens name.
+function referencedAddresses(): string[] {
+  const own = (p: string) => `/assets/mobile/nutrelia/${p}`;
+  const out = new Set<string>();
+  const recipes = readSeed('mealplan/recipes.json');
+  for (const r of recipes.recipes) {
+    out.add(r.image);
+    for (const s of r.steps) out.add(s.image);
+  }
+  for (const pages of Object.values(readSeed('mealplan/tutorials.json')) as { config: { image: string } }[][]) {
+    for (const p of pages) out.add(p.config.image);
+  }
+  const products = readSeed('products.json');
+  for (const p of [products.main, ...products.companions, ...products.further]) out.add(p.img);
+  for (const b of readSeed('upsales.json').boxes) {
+    out.add(b.image_url);
+    out.add(b.url);
+  }
+  const trainings = readSeed('trainings/programmes.json');
+  for (const plan of Object.values(trainings.plans) as { workouts: { image: string }[] }[]) {
+    for (const w of plan.workouts) out.add(own(`trainings/workouts/${w.image}`));
+  }
+  for (const e of Object.values(trainings.exercises) as { image: string; video: string }[]) {
+    out.add(own(`trainings/exercises/${e.image}`));
+    out.add(own(`trainings/videos/${e.video}`));
+  }
+  for (const q of readSeed('quiz.json').questions) {
+    for (const o of q.options) if (o.product) out.add(own(`quiz/quizIcons/${o.product.image}.png`));
+  }
+  const sites = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'core', 'locale', 'sites.json'), 'utf8'));
+  for (const s of sites) out.add(`/assets/mobile/flags/${s.flag}.png`);
+  for (const fixed of [
+    'landing/hero-1.jpg', 'landing/hero-2.jpg', 'landing/hero-3.png', 'landing/hero-4.png',
+    'backgrounds/trackingHeader.png', 'backgrounds/maleLoaderBackground.png', 'backgrounds/femaleLoaderBackground.png',
+    'backgrounds/hands-phone.png', 'backgrounds/mood-tracker-background.png', 'backgrounds/empty-result-image.png',
+    'profileSummary/achievements.png', 'quiz/food/homePageFood.png', 'quiz/food/calcHintMeal.png',
+    'quiz/icons/maleIcon.png', 'quiz/icons/femaleIcon.png', 'quiz/quizIcons/icon-none.png',
+    'quiz/partners/partner-logo-1.png', 'quiz/partners/partner-logo-4.png',
+    'dietCustomization/manualMealPlanIcon.png', 'dietCustomization/automaticMealPlanIcon.png',
+    'mealPlan/breakfast.png', 'mealPlan/lunch.png', 'mealPlan/snack.png', 'mealPlan/dinner.png', 'mealPlan/brunch.png',
+  ]) {
+    out.add(own(fixed));
+  }
+  return [...out];
+}
+
+test('every picture, clip and book that the seed and the app name is in the catalogue', () => {
+  const catalogue = buildAssetCatalogue(seedDir);
+  const missing = referencedAddresses().filter((a) => !catalogue.has(a));
+  expect(missing).toEqual([]);
+  expect(new Set(JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'core', 'locale', 'sites.json'), 'utf8')).map((s: { key: string }) => s.key)).size).toBe(52);
+});
+
+test.each([
+  ['/assets/mobile/flags/de.png', 'image/png', PNG],
+  ['/assets/mobile/nutrelia/recipes/spinach-and-feta-omelette.jpg', 'image/jpeg', JPEG],
+  ['/assets/mobile/nutrelia/landing/hero-3.png', 'image/png', PNG],
+  ['/assets/mobile/nutrelia/trainings/exercises/push-up.jpg', 'image/jpeg', JPEG],
+  ['/assets/mobile/nutrelia/ebooks/keto-guide.png', 'image/png', PNG],
+])('%s is served as %s with caching headers', async (url, type, magic) => {
+  const res = await fetchBytes(t.port, url);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe(type);
+  expect(res.body.subarray(0, magic.length)).toEqual(magic);
+  expect(res.headers['cache-control']).toMatch(/max-age=\d+/);
+  expect(res.headers['x-content-type-options']).toBe('nosniff');
+  const again = await fetchBytes(t.port, url, { 'if-none-match': String(res.headers.etag) });
+  expect(again.status).toBe(304);
+  expect(again.body.length).toBe(0);
+});
+
+test('an e-book is a PDF of several pages', async () => {
+  const res = await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/keto-cookbook.pdf');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe('application/pdf');
+  const doc = await PDFDocument.load(res.body);
+  expect(doc.getPageCount()).toBeGreaterThanOrEqual(5);
+});
+
+test('an exercise clip is an MP4 that can be fetched in byte ranges', async () => {
+  const url = '/assets/mobile/nutrelia/trainings/videos/jumping-jacks.mp4';
+  const whole = await fetchBytes(t.port, url);
+  expect(whole.status).toBe(200);
+  expect(whole.headers['content-type']).toBe('video/mp4');
+  expect(whole.body.subarray(4, 8).toString('latin1')).toBe('ftyp');
+  expect(whole.headers['accept-ranges']).toBe('bytes');
+  const part = await fetchBytes(t.port, url, { range: 'bytes=0-99' });
+  expect(part.status).toBe(206);
+  expect(part.headers['content-range']).toBe(`bytes 0-99/${whole.body.length}`);
+  expect(part.body).toEqual(whole.body.subarray(0, 100));
+  const tail = await fetchBytes(t.port, url, { range: 'bytes=-10' });
+  expect(tail.body).toEqual(whole.body.subarray(whole.body.length - 10));
+  expect((await fetchBytes(t.port, url, { range: `bytes=${whole.body.length}-` })).status).toBe(416);
+});
+
+test.each([
+  '/assets/mobile/nutrelia/../../package.json',
+  '/assets/mobile/nutrelia/%2e%2e/%2e%2e/%2e%2e/package.json',
+  '/assets/mobile/flags/..%2f..%2f..%2fpackage.json',
+  '/assets/mobile/flags/de.png%00.txt',
+  '/assets/mobile/flags/%5c..%5cpackage.json',
+  '/assets/%E0%A4%A',
+  '/assets/mobile/flags/q1.png',
+  '/assets/mobile/nutrelia/recipes/',
+  '/assets/mobile//flags/de.png',
+])('%s is refused and reveals no file', async (url) => {
+  const res = await fetchBytes(t.port, url);
+  expect([400, 404]).toContain(res.status);
+  expect(res.body.toString('utf8')).not.toMatch(/"name"\s*:\s*"nutrelia"/);
+});
+
+test('a file made once is read from the disk cache by a fresh server', async () => {
+  const url = '/assets/mobile/nutrelia/quiz/quizIcons/beef.png';
+  const first = await fetchBytes(t.port, url);
+  const other = await makeApp({ assetCacheDir: t.app.ctx.settings.assetCacheDir });
+  try {
+    const second = await fetchBytes(other.port, url);
+    expect(second.body).toEqual(first.body);
+    expect(second.headers.etag).toBe(first.headers.etag);
+  } finally {
+    await other.close();
+  }
+});
