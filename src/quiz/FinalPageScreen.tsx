@@ -36,10 +36,11 @@ import { setDietIsGenerated, setInitDataAndAnswers, setIsFinal } from './quizSli
 const modalWidth = Dimensions.get('window').width * 0.8;
 
 /**
- * The bar's vertical shift for a scroll offset: none until the summary's end reaches 95 % of the
- * screen height, then it moves up with the content.
+ * The bar's vertical shift, driven by the scroll offset: none until the summary's end reaches 95 %
+ * of the screen height (the docking offset), then it moves up with the content.
  */
-export const barTranslation = (scroll: number, dock: number): number => (scroll <= dock ? 0 : dock - scroll);
+export const barShift = (scroll: Animated.Value, dock: number) =>
+  scroll.interpolate({ inputRange: [dock, dock + 1], outputRange: [0, -1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
 
 export const LoadingModal = memo(function LoadingModal({ isModalVisible }: { isModalVisible: boolean }) {
   return (
@@ -98,13 +99,7 @@ export function FinalPageScreen() {
   };
 
   const dock = layout ? layout.y + layout.height - 0.95 * Dimensions.get('screen').height : 0;
-  // At rest up to the docking offset, then one unit up per unit scrolled (the same as barTranslation).
-  const translateY = scroll.interpolate({
-    inputRange: [dock, dock + 1],
-    outputRange: [0, -1],
-    extrapolateLeft: 'clamp',
-    extrapolateRight: 'extend',
-  });
+  const translateY = barShift(scroll, dock);
 
   return (
     <SafeArea internetLineAllowed>

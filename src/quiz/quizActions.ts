@@ -3,6 +3,7 @@ import type { AppThunk } from '../core/store/types';
 import { setDietUuid, setUserDietResults } from '../mealplan/dietSlice';
 import { generateDietRequest, getQuizData } from './quizService';
 import {
+  answersToPost,
   clearQuizPageIndex,
   seedQuestionAnswers,
   setDietIsGenerated,
@@ -41,29 +42,37 @@ export const getQuiz = (): AppThunk<Promise<void>> => async (dispatch, getState)
   dispatch(setDietQuiz({ quiz, initAnswers, multipleFlow }));
 };
 
+/** What one generation request ended with: a generated diet, and whether the back end can build it. */
+export type GenerationOutcome = { generated: boolean; canGenerate: boolean };
+
+const NOT_GENERATED: GenerationOutcome = { generated: false, canGenerate: false };
+
 /**
  * Posts the answers and leaves the outcome in the state: the figures and `isDietGenerated`. Never
- * rejects; a failure is `isDietGenerated` false with the earlier figures kept.
+ * rejects; a failure is `isDietGenerated` false with the earlier figures kept. Resolves to this
+ * request's own outcome, so the caller need not read flags that a later request may overwrite.
  */
 export const generateDiet =
-  (answers: QuizAnswers): AppThunk<Promise<void>> =>
+  (answers: QuizAnswers): AppThunk<Promise<GenerationOutcome>> =>
   async (dispatch) => {
     try {
-      const answer = await generateDietRequest(answers);
+      const answer = await generateDietRequest(answersToPost(answers));
       const body = answer?.data as { userDiet?: UserDiet; freeInfo?: Record<string, unknown> } | undefined;
       if (isObj(body) && isObj(body.userDiet)) {
         dispatch(setUserDietResults(formatUserData(body)));
         dispatch(setDietIsGenerated(true));
         dispatch(setDietUuid((body.userDiet.uuid as string | undefined) ?? null));
-        return;
+        return { generated: true, canGenerate: body.userDiet.canGenerate === true };
       }
       if (isObj(body) && isObj(body.freeInfo)) {
         dispatch(setUserDietResults(formatUserData(body)));
         dispatch(setDietIsGenerated(false));
-        return;
+        return NOT_GENERATED;
       }
       dispatch(setDietIsGenerated(false));
+      return NOT_GENERATED;
     } catch {
       dispatch(setDietIsGenerated(false));
+      return NOT_GENERATED;
     }
   };

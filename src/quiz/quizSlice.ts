@@ -8,7 +8,6 @@ export type UtmMarketing = { utm_campaign: string; utm_medium: string; utm_sourc
 export type QuizAnswers = {
   systemType: string;
   customerUuid?: string;
-  bodyClass?: string;
   data: Record<string, unknown> & { measurement?: Record<string, unknown>; measurements?: Record<string, MeasurementAnswer> };
   marketing?: { lastUtmParams: UtmMarketing };
   [key: string]: unknown;
@@ -64,6 +63,48 @@ export const seedQuestionAnswers = (question: QuizQuestion): Record<string, stri
 /** True for the answer keys of this question: its id alone, or its id and "." (12 never owns "123"). */
 const belongsTo = (key: string, questionId: string) => key === questionId || key.startsWith(`${questionId}.`);
 
+/** The record posted to the diet generator: only its own fields (a stored record may carry more). */
+export const answersToPost = (answers: QuizAnswers): QuizAnswers => {
+  const posted: QuizAnswers = { systemType: answers.systemType, data: answers.data };
+  if (answers.customerUuid !== undefined) posted.customerUuid = answers.customerUuid;
+  if (answers.marketing !== undefined) posted.marketing = answers.marketing;
+  return posted;
+};
+
+const optionBranchIds = (question: QuizQuestion): string[] =>
+  (Array.isArray(question.options) ? (question.options as { nextPageId?: unknown }[]) : [])
+    .map((o) => o?.nextPageId)
+    .filter((id) => id !== null && id !== undefined)
+    .map(String);
+
+const deleteAnswersOf = (data: QuizAnswers['data'], id: string) => {
+  for (const key of Object.keys(data)) {
+    if (key !== 'measurements' && key !== 'bodyClass' && belongsTo(key, id)) delete data[key];
+  }
+};
+
+/** Takes out the given inserted pages with their answers, and the pages those inserted in turn. */
+const branchIds = (state: QuizState) => {
+  const primary = new Set(state.initData.map((q) => String(q.id)));
+  return new Set(state.multipleFlow.map((q) => String(q.id)).filter((id) => !primary.has(id)));
+};
+
+const removeInserted = (state: QuizState, ids: string[]) => {
+  const branches = branchIds(state);
+  const pending = ids.filter((id) => branches.has(id));
+  const data = ensureData(state);
+  while (pending.length > 0) {
+    const id = pending.pop() as string;
+    const at = state.data.findIndex((q) => String(q.id) === id);
+    if (at < 0) continue;
+    const [page] = state.data.splice(at, 1);
+    if (at < state.quizPageIndex) state.quizPageIndex -= 1;
+    deleteAnswersOf(data, id);
+    pending.push(...optionBranchIds(page).filter((next) => branches.has(next)));
+  }
+  state.quizPageIndex = Math.max(0, Math.min(state.quizPageIndex, state.data.length - 1));
+};
+
 const ensureData = (state: QuizState) => {
   if (!state.answers) state.answers = emptyAnswers();
   if (!state.answers.data) state.answers.data = {};
@@ -90,7 +131,8 @@ const quizSlice = createSlice({
       state.quizTheme = action.payload;
       const data = ensureData(state);
       data.bodyClass = action.payload;
-      state.answers.bodyClass = action.payload;
+      // Records of an earlier version kept a top-level copy the diet generator never read.
+      delete state.answers.bodyClass;
     },
     setIsQuizLoaded(state, action: PayloadAction<boolean>) {
       state.isQuizLoaded = action.payload;
@@ -112,6 +154,8 @@ const quizSlice = createSlice({
       if (!next) return;
       const at = state.data.findIndex((q) => String(q.id) === String(currentPageId));
       if (at < 0) return;
+      // A page already in the list is never asked twice.
+      if (state.data.some((q) => String(q.id) === String(nextPageId))) return;
       state.data.splice(at + 1, 0, next);
       Object.assign(ensureData(state), seedQuestionAnswers(next));
     },
@@ -119,11 +163,21 @@ const quizSlice = createSlice({
       const page = state.data[state.quizPageIndex];
       if (!page) return;
       const id = String(page.id);
-      const data = ensureData(state);
-      for (const key of Object.keys(data)) {
-        if (key !== 'measurements' && key !== 'bodyClass' && belongsTo(key, id)) delete data[key];
-      }
+      deleteAnswersOf(ensureData(state), id);
       state.data.splice(state.quizPageIndex, 1);
+    },
+    /** Before a page is answered again: the branch pages its earlier answer inserted go, with their answers. */
+    removeBranchesOf(state, action: PayloadAction<{ currentPageId: number | string }>) {
+      const page = state.data.find((q) => String(q.id) === String(action.payload.currentPageId));
+      if (page) removeInserted(state, optionBranchIds(page));
+    },
+    /** Every inserted branch page goes, with its answers ("Start Again"). */
+    removeAllBranches(state) {
+      const branches = branchIds(state);
+      removeInserted(
+        state,
+        state.data.map((q) => String(q.id)).filter((id) => branches.has(id)),
+      );
     },
     updateSingleAnswer(state, action: PayloadAction<Record<string, string>>) {
       Object.assign(ensureData(state), action.payload);
@@ -170,6 +224,8 @@ export const {
   decreaseQuizPageIndex,
   addQuestionAndAnswers,
   removeQuestionAndAnswers,
+  removeBranchesOf,
+  removeAllBranches,
   updateSingleAnswer,
   updateMultipleAnswers,
   setMeasurements,

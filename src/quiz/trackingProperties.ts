@@ -37,8 +37,11 @@ export const trackingProperties: Readonly<Record<string, string>> = {
   gender: 'Gender',
 };
 
-export const trackNameOf = (slug: unknown): string | undefined =>
-  slug === undefined || slug === null ? undefined : trackingProperties[String(slug)];
+/** The table's own entry for a key the server sent; inherited names ("constructor") are no entry. */
+export const ownEntry = <T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined =>
+  key !== undefined && key !== null && Object.prototype.hasOwnProperty.call(table, String(key)) ? table[String(key)] : undefined;
+
+export const trackNameOf = (slug: unknown): string | undefined => ownEntry(trackingProperties, slug);
 
 /** The "Quiz" event of a page; without a label for the slug it goes out without the page parameter. */
 export const sendQuizAnalytics = (slugOrLabel: { slug?: unknown } | string | undefined) =>

@@ -116,11 +116,11 @@ describe('feature setters the frame uses', () => {
     expect(after.waterIntake.recommendedWaterIntake).toBe(2500);
   });
 
-  it('copies the quiz theme into the answer data as bodyClass, keeping the top-level copy', () => {
+  it('copies the quiz theme into the answer data as bodyClass, and nowhere else in the record', () => {
     const after = quizReducer(deepFreeze(makeInitialState().quiz), setQuizTheme('men-theme'));
     expect(after.quizTheme).toBe('men-theme');
     expect(after.answers.data?.bodyClass).toBe('men-theme');
-    expect(after.answers.bodyClass).toBe('men-theme');
+    expect(after.answers).not.toHaveProperty('bodyClass');
   });
 
   it('counts and resets the meal-type position', () => {

@@ -101,6 +101,29 @@ describe('the quiz screen', () => {
     expect(quiz().answers.data['5702']).toBe('6111');
   });
 
+  test.each([
+    ['the other branch', '6112', [5752], ''],
+    ['the same branch', '6111', [5751], ''],
+    ['no branch', '6113', [], undefined],
+  ])('a page answered again with %s keeps only that branch', async (_name, option, branches, branchAnswer) => {
+    const store = await newStore();
+    loadQuiz(store, seededQuestions());
+    // A quiz left mid-way with the first branch inserted and answered, opened again at its start.
+    store.dispatch({ type: 'quiz/addQuestionAndAnswers', payload: { currentPageId: 5702, nextPageId: 5751 } });
+    store.dispatch({ type: 'quiz/updateSingleAnswer', payload: { '5702': '6111', '5751': '6152' } });
+    renderInStack(store, 'Quiz', QuizScreen);
+    fireEvent.press(await screen.findByTestId('gender-button-6101'));
+    fireEvent.press(await screen.findByTestId(`quiz-option-5702-${option}`));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    const ids = store.getState().quiz.data.map((q) => q.id);
+    expect(ids.filter((id) => id === 5751 || id === 5752)).toEqual(branches);
+    expect(ids[2]).toBe(branches[0] ?? 5703);
+    expect(store.getState().quiz.answers.data['5751']).toBe(option === '6111' ? branchAnswer : undefined);
+    expect(store.getState().quiz.answers.data['5752']).toBe(option === '6112' ? branchAnswer : undefined);
+  });
+
   test('a second press within the lock gives no second answer', async () => {
     const store = await newStore();
     loadQuiz(store, seededQuestions());
@@ -135,10 +158,30 @@ describe('the whole quiz and the generation page', () => {
     });
   };
 
-  const answerEverything = async (store: TestStore) => {
+  // The pager scrolls only on a device: here the list is told its size and that it stands at the end.
+  const showPagerAtEnd = (store: TestStore) => {
+    const [width, height] = [750, 1334];
+    const count = store.getState().quiz.data.length;
+    const pager = screen.getByTestId('quiz-pager');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(pager, 'contentSizeChange', count * width, height);
+    fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: (count - 1) * width, y: 0 },
+        contentSize: { width: count * width, height },
+        layoutMeasurement: { width, height },
+      },
+    });
+  };
+
+  const answerEverything = async (store: TestStore, goal: [string, string?] = ['6113']) => {
     fireEvent.press(await screen.findByTestId('gender-button-6102'));
-    fireEvent.press(await screen.findByTestId('quiz-option-5702-6113'));
+    fireEvent.press(await screen.findByTestId(`quiz-option-5702-${goal[0]}`));
     await tick(1000);
+    if (goal[1]) {
+      fireEvent.press(await screen.findByTestId(goal[1]));
+      await tick(1000);
+    }
     fireEvent.press(await screen.findByTestId('quiz-option-5703-6122'));
     await tick(1000);
     fireEvent.press(await screen.findByTestId('quiz-option-5704-6131'));
@@ -148,9 +191,11 @@ describe('the whole quiz and the generation page', () => {
     fireEvent.press(await screen.findByTestId('quiz-option-5705-0'));
     fireEvent.press(screen.getByTestId('quiz-continue-5705'));
     await tick(500);
-    await screen.findByTestId('hint-water');
-    fireEvent.press(screen.getByTestId('quiz-continue-5706'));
-    await tick(500);
+    if (store.getState().quiz.data.some((q) => q.id === 5706)) {
+      await screen.findByTestId('hint-water');
+      fireEvent.press(screen.getByTestId('quiz-continue-5706'));
+      await tick(500);
+    }
     fireEvent.press(await screen.findByTestId('quiz-option-5707-6182'));
     fireEvent.press(screen.getByTestId('quiz-continue-5707'));
     await tick(500);
@@ -168,7 +213,6 @@ describe('the whole quiz and the generation page', () => {
   const expectedRecord = (customerUuid: string) => ({
     systemType: 'diets',
     customerUuid,
-    bodyClass: 'women-theme',
     marketing: { lastUtmParams: { utm_campaign: '', utm_medium: 'organic', utm_source: '' } },
     data: {
       '5701': '6102',
@@ -216,8 +260,7 @@ describe('the whole quiz and the generation page', () => {
     await tick(0);
     expect(post).toHaveBeenCalledTimes(1);
     const body = post.mock.calls[0][0];
-    expect(body).toEqual(expect.objectContaining(expectedRecord(store.getState().auth.customerUuid)));
-    expect(body.data).toEqual(expectedRecord(store.getState().auth.customerUuid).data);
+    expect(body).toEqual(expectedRecord(store.getState().auth.customerUuid));
     await tick(9000);
     expect(screen.queryByTestId('screen-FinalPage')).toBeNull();
     await tick(1100);
@@ -243,6 +286,66 @@ describe('the whole quiz and the generation page', () => {
     act(() => alerts.pressAlertButton('Start Again'));
     expect(store.getState().quiz.quizPageIndex).toBe(0);
     expect(store.getState().quiz.answers.data['5702']).toBe('6113');
+    expect(screen.queryByTestId('screen-FinalPage')).toBeNull();
+  });
+
+  test('Start Again and the other branch: no page twice, no answer of the first branch posted', async () => {
+    const store = await newStore();
+    loadQuiz(store, seededQuestions());
+    post.mockRejectedValueOnce({ status: 500, message: 'down' });
+    renderInStack(store, 'Quiz', QuizScreen);
+    await answerEverything(store, ['6111', 'quiz-option-5751-6152']);
+    expect(store.getState().quiz.data.map((q) => q.id)).toContain(5751);
+    showPagerAtEnd(store);
+    await tick(100);
+    expect(post).toHaveBeenCalledTimes(1);
+    await tick(10100);
+    act(() => alerts.pressAlertButton('Start Again'));
+    const ids = () => store.getState().quiz.data.map((q) => q.id);
+    expect(ids()).not.toContain(5751);
+    post.mockResolvedValueOnce({ status: 200, data: { userDiet: { uuid: 'd-2', canGenerate: true } } });
+    fireEvent.press(await screen.findByTestId('gender-button-6102'));
+    fireEvent.press(await screen.findByTestId('quiz-option-5702-6112'));
+    await tick(1000);
+    fireEvent.press(await screen.findByTestId('quiz-option-5752-6162'));
+    await tick(1000);
+    expect(ids().filter((id) => id === 5752)).toHaveLength(1);
+    expect(ids()).not.toContain(5751);
+    // The pages after it keep their answers from the first run.
+    act(() => {
+      while (store.getState().quiz.quizPageIndex < ids().length - 1) store.dispatch({ type: 'quiz/increaseQuizPageIndex' });
+    });
+    await tick(0);
+    const body = post.mock.calls[1][0];
+    expect(body.data['5702']).toBe('6112');
+    expect(body.data['5752']).toBe('6162');
+    expect(Object.keys(body.data).filter((key) => key.startsWith('5751'))).toEqual([]);
+  });
+
+  test('a late answer of an earlier request does not decide for this one', async () => {
+    const store = await newStore();
+    loadQuiz(store, seededQuestions());
+    let replay: (v: unknown) => void = () => undefined;
+    post.mockReturnValueOnce(new Promise((resolve) => (replay = resolve)));
+    renderInStack(store, 'Quiz', QuizScreen);
+    await answerEverything(store);
+    await tick(10100);
+    await tick(30000);
+    expect(alerts.lastAlert()?.title).toBe('Something went wrong');
+    act(() => alerts.pressAlertButton('Start Again'));
+    alerts.resetAlerts();
+    post.mockRejectedValueOnce({ status: 500, message: 'down' });
+    // The same answers once more, up to the generation page.
+    act(() => {
+      while (store.getState().quiz.quizPageIndex < store.getState().quiz.data.length - 1) store.dispatch({ type: 'quiz/increaseQuizPageIndex' });
+    });
+    await tick(0);
+    expect(post).toHaveBeenCalledTimes(2);
+    // The first request, held back while offline, answers now with a diet.
+    await act(async () => replay({ status: 200, data: { userDiet: { uuid: 'old', canGenerate: true } } }));
+    expect(store.getState().quiz.isDietGenerated).toBe(true);
+    await tick(10100);
+    expect(alerts.lastAlert()?.title).toBe('Something went wrong');
     expect(screen.queryByTestId('screen-FinalPage')).toBeNull();
   });
 

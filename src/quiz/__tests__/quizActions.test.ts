@@ -26,12 +26,30 @@ describe('generateDiet', () => {
     expect(store.getState().diet.dietUuid).toBe(uuid);
   });
 
+  test.each([
+    [{ userDiet: { uuid: 'd-1', canGenerate: true } }, { generated: true, canGenerate: true }],
+    [{ userDiet: { uuid: 'd-1', canGenerate: false } }, { generated: true, canGenerate: false }],
+    [{ freeInfo: { bmi: 22 } }, { generated: false, canGenerate: false }],
+  ])('the request resolves to its own outcome (%j)', async (body, outcome) => {
+    const store = await newStore();
+    post.mockResolvedValueOnce({ status: 200, data: body });
+    await expect(store.dispatch(generateDiet(answers))).resolves.toEqual(outcome);
+  });
+
+  test('a stored record of the earlier form is posted with the fields of the record only', async () => {
+    const store = await newStore();
+    post.mockResolvedValueOnce({ status: 200, data: '' });
+    const marketing = { lastUtmParams: { utm_campaign: 'c', utm_medium: 'm', utm_source: 's' } };
+    await store.dispatch(generateDiet({ ...answers, bodyClass: 'men-theme', marketing }));
+    expect(post).toHaveBeenLastCalledWith({ ...answers, marketing });
+  });
+
   test('a failed request never rejects: the figures stay and no diet counts as generated', async () => {
     const store = await newStore();
     store.dispatch({ type: 'diet/setUserDietResults', payload: earlier });
     store.dispatch({ type: 'quiz/setDietIsGenerated', payload: true });
     post.mockRejectedValueOnce({ status: 422, message: 'out of range' });
-    await expect(store.dispatch(generateDiet(answers))).resolves.toBeUndefined();
+    await expect(store.dispatch(generateDiet(answers))).resolves.toEqual({ generated: false, canGenerate: false });
     expect(store.getState().quiz.isDietGenerated).toBe(false);
     expect(store.getState().diet.userDietResults).toEqual(earlier);
   });

@@ -5,7 +5,7 @@ import React from 'react';
 import { QuizQuestion } from '../components/QuizQuestion';
 import { buildInitAnswers } from '../quizActions';
 import { setDietQuiz, type QuizQuestion as Question } from '../quizSlice';
-import { fakeImageSizes, newStore, renderInStack, seededQuestions, type TestStore } from './quizFixtures';
+import { fakeImageSizes, newStore, question, renderInStack, seededQuestions, type TestStore } from './quizFixtures';
 
 jest.mock('../quizService', () => ({ getQuizData: jest.fn(), generateDietRequest: jest.fn() }));
 jest.mock('../../core/adapters/alert', () => require('../../core/adapters/alert.fake'));
@@ -56,6 +56,20 @@ describe('multi-select page with a none option', () => {
 
     fireEvent.press(screen.getByTestId('quiz-option-5707-6183'));
     expect(continueDisabled()).toBe(true);
+  });
+
+  test.each([
+    ['the none option clears them', ['6181', '6182', '0'], { '6181': false, '6182': false, '6183': false, '0': true }],
+    ['another option clears the none option', ['0', '6183'], { '6183': true, '0': false }],
+    ['a row pressed twice shows the stored value', ['6181', '6181', '0', '6182'], { '6181': false, '6182': true, '0': false }],
+  ])('every row shows its stored entry: %s', async (_name, presses, shown) => {
+    const store = await showPage(5707);
+    await screen.findByTestId('quiz-option-5707-6181');
+    for (const id of presses) fireEvent.press(screen.getByTestId(`quiz-option-5707-${id}`));
+    for (const [id, selected] of Object.entries(shown)) {
+      expect(store.getState().quiz.answers.data[`5707.${id}`]).toBe(selected ? '1' : '0');
+      expect(screen.getByTestId(`quiz-option-5707-${id}`).props.accessibilityState.selected).toBe(selected);
+    }
   });
 
   test('two presses of Continue within 500 ms move one page and send one event', async () => {
@@ -154,6 +168,30 @@ describe('measurement page', () => {
     expect(data['5709.6214']).toBe('0200');
   });
 
+  test('presses of Continue while the connection check runs move the quiz one page', async () => {
+    const store = await showPage(5709);
+    const fetch = NetInfo.fetch as jest.Mock;
+    const original = fetch.getMockImplementation();
+    const answers: ((state: { isConnected: boolean }) => void)[] = [];
+    fetch.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    try {
+      await screen.findByTestId('measurement-input-age');
+      fill(metric);
+      analytics.logEvent.mockClear();
+      await submit();
+      await submit();
+      await submit();
+      await act(async () => answers.forEach((answer) => answer({ isConnected: true })));
+      await waitFor(() => expect(store.getState().quiz.answers.data['5709.6202']).toBe('180'));
+      await submit();
+      await act(async () => answers.forEach((answer) => answer({ isConnected: true })));
+      expect(store.getState().quiz.quizPageIndex).toBe(1);
+      expect(analytics.logEvent).toHaveBeenCalledTimes(1);
+    } finally {
+      fetch.mockImplementation(original);
+    }
+  });
+
   test('switching the system empties the form', async () => {
     await showPage(5709);
     fireEvent.changeText(await screen.findByTestId('measurement-input-age'), '12');
@@ -179,6 +217,21 @@ describe('measurement page', () => {
 describe('more-information page', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  test.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a template named "%s" shows no drawing and the page still works',
+    async (template) => {
+      const page = question({
+        id: 9,
+        type: 'more_information',
+        options: [{ id: 1, configuration: { template, texts: ['A title'] }, paragraph1: 'Still here', image: { url: '' } }],
+      });
+      renderInStack(await newStore(), 'Quiz', () => <QuizQuestion quizQuestion={page} />);
+      expect(await screen.findByText('Still here')).toBeTruthy();
+      expect(screen.queryByTestId('hint-illustration')).toBeNull();
+      expect(screen.getByTestId('quiz-continue-9')).toBeTruthy();
+    },
+  );
 
   test('shows the water drawing with its texts and both paragraphs; Continue moves on once', async () => {
     const store = await showPage(5706);

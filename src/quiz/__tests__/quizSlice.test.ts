@@ -5,6 +5,8 @@ import reducer, {
   decreaseQuizPageIndex,
   increaseQuizPageIndex,
   quizInitialState,
+  removeAllBranches,
+  removeBranchesOf,
   removeQuestionAndAnswers,
   seedQuestionAnswers,
   setDietQuiz,
@@ -89,6 +91,50 @@ describe('branch pages', () => {
   });
 });
 
+describe('branches of an earlier answer', () => {
+  // Page 5 offers two branches (12, 13); branch 12 offers branch 14 in turn.
+  const page5 = question({ id: 5, type: 'one_of_many_small', options: [{ id: 50, nextPageId: 12 }, { id: 51, nextPageId: 13 }, { id: 52, nextPageId: null }] });
+  const b12 = question({ id: 12, type: 'one_of_many_small', isPrimary: false, options: [{ id: 120, nextPageId: 14 }] });
+  const b13 = question({ id: 13, type: 'one_of_many_small', isPrimary: false });
+  const b14 = question({ id: 14, type: 'many_of_many_with_none', isPrimary: false, options: [{ id: 140 }, { id: 0 }] });
+  const primary = [question({ id: 1, type: 'one_of_many_big' }), page5, question({ id: 3, type: 'agreement' })];
+  const answered = () => {
+    let state = withPages({ data: primary, initData: primary, multipleFlow: [b12, b13, b14], answers: { systemType: 'diets', data: { '1': '6', '5': '' } } });
+    state = reducer(state, addQuestionAndAnswers({ currentPageId: 5, nextPageId: 12 }));
+    state = reducer(state, updateSingleAnswer({ '5': '50', '12': '120' }));
+    state = reducer(state, addQuestionAndAnswers({ currentPageId: 12, nextPageId: 14 }));
+    state = reducer(state, updateMultipleAnswers({ id: '14.140', isSelected: true }));
+    return state;
+  };
+
+  test('a page already in the list is not inserted again', () => {
+    const state = reducer(answered(), addQuestionAndAnswers({ currentPageId: 5, nextPageId: 12 }));
+    expect(state.data.map((q) => q.id)).toEqual([1, 5, 12, 14, 3]);
+    expect(state.answers.data['12']).toBe('120');
+  });
+
+  test.each([
+    ['answering the page again', removeBranchesOf({ currentPageId: 5 }), 1],
+    ['Start Again', removeAllBranches(), 0],
+  ])('%s takes out the branch, the branch it inserted, and their answers', (_name, action, index) => {
+    const state = reducer({ ...answered(), quizPageIndex: index }, action);
+    expect(state.data.map((q) => q.id)).toEqual([1, 5, 3]);
+    expect(state.answers.data).toEqual({ '1': '6', '5': '50' });
+    expect(state.quizPageIndex).toBe(index);
+  });
+
+  test('the other branch after the first one stands alone after the page', () => {
+    let state = reducer(answered(), removeBranchesOf({ currentPageId: 5 }));
+    state = reducer(state, addQuestionAndAnswers({ currentPageId: 5, nextPageId: 13 }));
+    expect(state.data.map((q) => q.id)).toEqual([1, 5, 13, 3]);
+  });
+
+  test('a branch page on screen when branches go leaves the index on a page that exists', () => {
+    const state = reducer({ ...answered(), quizPageIndex: 3 }, removeAllBranches());
+    expect(state.quizPageIndex).toBe(2);
+  });
+});
+
 describe('answers', () => {
   test('multi-select entries are "1" or "0"; clearNoneAnswer only touches a present value', () => {
     let state = withPages({ answers: { systemType: 'diets', data: { '4.1': '0', '4.0': '1' } } });
@@ -125,10 +171,11 @@ describe('answers', () => {
     expect(state.answers.data).toEqual({ measurements: { '8.1': { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '180' } } });
   });
 
-  test('the theme goes into the answer data as bodyClass', () => {
-    const state = reducer(withPages(), setQuizTheme('women-theme'));
+  test('the theme goes into the answer data as bodyClass, and the top-level copy of older records goes', () => {
+    const older = withPages({ answers: { systemType: 'diets', bodyClass: 'men-theme', data: { bodyClass: 'men-theme' } } });
+    const state = reducer(older, setQuizTheme('women-theme'));
     expect(state.quizTheme).toBe('women-theme');
-    expect(state.answers.data.bodyClass).toBe('women-theme');
+    expect(state.answers).toEqual({ systemType: 'diets', data: { bodyClass: 'women-theme' } });
   });
 });
 

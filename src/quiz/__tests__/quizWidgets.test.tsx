@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { getImageDimensionsStyle } from '../components/imageDimensions';
@@ -7,10 +8,13 @@ import { progressPercent, QuizHeader } from '../components/QuizHeader';
 import { headingImageHeight } from '../components/QuizHeadingImage';
 import { QuizTitle } from '../components/QuizTitle';
 import { ContinueButton } from '../components/ContinueButton';
-import { barTranslation } from '../FinalPageScreen';
-import { setDietQuiz } from '../quizSlice';
+import { barShift } from '../FinalPageScreen';
+import { increaseQuizPageIndex, setDietQuiz } from '../quizSlice';
+import { QuizScreen } from '../QuizScreen';
 import { trackNameOf } from '../trackingProperties';
-import { newStore, question, type TestStore } from './quizFixtures';
+import { newStore, question, renderInStack, type TestStore } from './quizFixtures';
+
+jest.mock('../quizService', () => ({ getQuizData: jest.fn(), generateDietRequest: jest.fn(() => new Promise(() => undefined)) }));
 
 describe('option picture box', () => {
   test.each([
@@ -43,16 +47,23 @@ test.each([
 
 test.each([
   [1500, 2000, 0],
+  [2000, 2000, 0],
   [2040, 2000, -40],
   [-50, 2000, 0],
-])('the final page bar at scroll %i with docking %i moves by %i', (scroll, dock, shift) => {
-  expect(barTranslation(scroll, dock)).toBe(shift);
+  [300, 250.5, -49.5],
+])('the final page bar, driven by scroll %d with docking %d, moves by %d', (scroll, dock, shift) => {
+  const value = new Animated.Value(scroll);
+  expect((barShift(value, dock) as unknown as { __getValue: () => number }).__getValue()).toBeCloseTo(shift);
 });
 
 test.each([
   ['18', 'Desired weight'],
   ['gender', 'Gender'],
   ['99', undefined],
+  ['constructor', undefined],
+  ['toString', undefined],
+  ['__proto__', undefined],
+  [null, undefined],
 ])('slug %s has the label %s', (slug, label) => {
   expect(trackNameOf(slug)).toBe(label);
 });
@@ -112,10 +123,26 @@ describe('quiz header', () => {
     expect(screen.queryByTestId('quiz-help-info')).toBeNull();
   });
 
-  test('the last page has neither back arrow nor progress', async () => {
-    const store = await twentyPages(19);
-    renderWith(store, <QuizHeader disableBackButton disableProgressBar modalInfo={null} disableHelpButton />);
-    expect(screen.queryByTestId('quiz-header-back')).toBeNull();
-    expect(screen.queryByTestId('quiz-progress-percent')).toBeNull();
+  // The quiz screen decides the header's props from the page on screen.
+  test.each([
+    [1, true, true, true],
+    [2, true, true, false],
+    [3, false, false, true],
+  ])('on page %i the screen shows back %s, progress %s, help %s', async (index, back, progress, help) => {
+    const store = await newStore();
+    const quiz = [
+      question({ id: 1, type: 'one_of_many_big', options: [{ id: 10, type: 'male' }, { id: 11, type: 'female' }] }),
+      question({ id: 2, type: 'one_of_many_small', info: 'Why we ask' }),
+      question({ id: 3, type: 'one_of_many_small', info: null }),
+      question({ id: 4, type: 'agreement', info: 'Last words' }),
+    ];
+    store.dispatch(setDietQuiz({ quiz, initAnswers: { systemType: 'diets', data: {} }, multipleFlow: [] }));
+    renderInStack(store, 'Quiz', QuizScreen);
+    act(() => {
+      for (let i = 0; i < index; i += 1) store.dispatch(increaseQuizPageIndex());
+    });
+    expect(screen.queryByTestId('quiz-header-back') !== null).toBe(back);
+    expect(screen.queryByTestId('quiz-progress-percent') !== null).toBe(progress);
+    expect(screen.queryByTestId('quiz-header-help') !== null).toBe(help);
   });
 });

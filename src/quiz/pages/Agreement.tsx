@@ -13,8 +13,8 @@ import { Colors } from '../../ui/colors';
 import { mainColors, textRegular } from '../../ui/commonStyles';
 import { quizAsset } from '../assets';
 import { QuizTitle } from '../components/QuizTitle';
-import { generateDiet } from '../quizActions';
-import { addUtmParams, clearQuizPageIndex, setIsFinal, type QuizQuestion } from '../quizSlice';
+import { generateDiet, type GenerationOutcome } from '../quizActions';
+import { addUtmParams, clearQuizPageIndex, removeAllBranches, setIsFinal, type QuizQuestion } from '../quizSlice';
 import { sendQuizAnalytics } from '../trackingProperties';
 
 const small = Dimensions.get('window').width < 370;
@@ -40,7 +40,7 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
   const pageIndex = useAppSelector((state) => state.quiz.quizPageIndex);
 
   const [elapsed, setElapsed] = useState(0);
-  const [answered, setAnswered] = useState(0);
+  const [answered, setAnswered] = useState<{ token: number; outcome: GenerationOutcome } | null>(null);
   const [outcome, setOutcome] = useState<'open' | 'done'>('open');
   const request = useRef(0);
   const spin = useRef(new Animated.Value(0)).current;
@@ -75,8 +75,8 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
       addUtmParams({ utm_campaign: utm.campaign ?? '', utm_medium: utm.medium ?? '', utm_source: utm.media_source ?? '' }),
     );
     const token = ++request.current;
-    void Promise.resolve(dispatch(generateDiet(store.getState().quiz.answers))).then(() => {
-      if (request.current === token) setAnswered(token);
+    void Promise.resolve(dispatch(generateDiet(store.getState().quiz.answers))).then((result) => {
+      if (request.current === token) setAnswered({ token, outcome: result });
     });
     return () => move.stop();
   }, [isCurrent, pageIndex, dispatch, offset, store]);
@@ -96,11 +96,13 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
   const startAgain = useCallback(() => {
     request.current += 1;
     setElapsed(0);
-    setAnswered(0);
+    setAnswered(null);
     setOutcome('open');
     spin.setValue(0);
     offset.setValue(START_OFFSET);
     opacity.setValue(0);
+    // The quiz is asked again from its start: the branches of the earlier answers go with them.
+    dispatch(removeAllBranches());
     dispatch(clearQuizPageIndex());
   }, [dispatch, offset, opacity, spin]);
 
@@ -114,7 +116,8 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
   }, [getTranslation, startAgain]);
 
   const counterDone = percent >= 100;
-  const requestDone = answered !== 0 && answered === request.current;
+  const own = answered !== null && answered.token === request.current ? answered.outcome : null;
+  const requestDone = own !== null;
 
   useEffect(() => {
     if (!isCurrent || !counterDone || outcome === 'done') return;
@@ -122,8 +125,8 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
       const wait = setTimeout(failed, ANSWER_WAIT_MS);
       return () => clearTimeout(wait);
     }
-    const state = store.getState();
-    if (state.quiz.isDietGenerated && state.diet.userDietResults?.canGenerate === true) {
+    // This request's own answer decides: a late replay of an earlier request may have set other flags.
+    if (own?.generated && own.canGenerate) {
       setOutcome('done');
       void dispatch(sendQuizAnalytics(agreementData as { slug?: unknown }));
       dispatch(setIsFinal(true));
@@ -131,7 +134,7 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
       return;
     }
     failed();
-  }, [isCurrent, counterDone, requestDone, outcome, failed, store, dispatch, agreementData, navigation]);
+  }, [isCurrent, counterDone, requestDone, own, outcome, failed, dispatch, agreementData, navigation]);
 
   const male = isMaleTheme(quizTheme);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });

@@ -13,10 +13,12 @@ import {
   type NativeSyntheticEvent,
   type TargetedEvent,
 } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { measurementTypes } from '../../core/constants';
 import { isAndroid, isMaleTheme } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
+import type { RootState } from '../../core/store/types';
 import { useTranslations } from '../../core/texts';
 import { useValidationSchemas } from '../../core/validation';
 import { Colors } from '../../ui/colors';
@@ -110,19 +112,34 @@ export const Measurement = memo(function Measurement({ questionData }: { questio
     setFocused(hasFocus && field ? field : null);
   }, []);
 
+  // One Continue advances one page: presses while the connection check runs, and presses queued
+  // behind the one that moved the quiz on, are ignored until the page is current again.
+  const submitting = useRef(false);
+  const store = useStore<RootState>();
+  const isCurrent = useAppSelector((state) => String(state.quiz.data[state.quiz.quizPageIndex]?.id) === String(questionData.id));
+  useEffect(() => {
+    if (isCurrent) submitting.current = false;
+  }, [isCurrent]);
   const submitHandler = useCallback(
     async (values: Values, system: string) => {
-      Keyboard.dismiss();
-      if (!(await queryIsConnected())) {
-        showOfflineModal(getTranslation);
-        return;
+      if (submitting.current) return;
+      submitting.current = true;
+      const before = store.getState().quiz.quizPageIndex;
+      try {
+        Keyboard.dismiss();
+        if (!(await queryIsConnected())) {
+          showOfflineModal(getTranslation);
+          return;
+        }
+        const map = buildMeasurementMap(questionData.id, optionsOf(questionData), values, system);
+        void dispatch(sendQuizAnalytics(questionData as { slug?: unknown }));
+        dispatch(setMeasurements(map));
+        dispatch(increaseQuizPageIndex());
+      } finally {
+        if (store.getState().quiz.quizPageIndex === before) submitting.current = false;
       }
-      const map = buildMeasurementMap(questionData.id, optionsOf(questionData), values, system);
-      void dispatch(sendQuizAnalytics(questionData as { slug?: unknown }));
-      dispatch(setMeasurements(map));
-      dispatch(increaseQuizPageIndex());
     },
-    [dispatch, getTranslation, questionData],
+    [dispatch, getTranslation, questionData, store],
   );
 
   const image = String((questionData.image as { url?: string } | null | undefined)?.url ?? '');

@@ -119,7 +119,9 @@ export const MoreInformation = memo(function MoreInformation({
     void dispatch(sendQuizAnalytics(trackName ?? { slug: undefined }));
   }, [dispatch, trackName]);
   const { locked, press } = useLockedContinue(onContinue);
-  const Drawing = configuration ? hintDrawings[String(configuration.template ?? '')] : undefined;
+  const template = String(configuration?.template ?? '');
+  // Own entries only: a server-given name like "constructor" is no drawing.
+  const Drawing = configuration && Object.hasOwn(hintDrawings, template) ? hintDrawings[template] : undefined;
   const align = isAndroidRtl(domainDirection) ? styles.right : undefined;
   return (
     <View style={styles.page}>

@@ -139,12 +139,17 @@ export function QuizButtonWithIcon({
   selectAnswer: (optionId: number | string, isSelected: boolean) => void;
   selected: boolean;
 }) {
-  // A press shows its flip at once; any later change of the stored entry wins again.
-  const [pressed, setPressed] = useState<{ value: boolean; over: boolean } | null>(null);
-  const shown = pressed && pressed.over === selected ? pressed.value : selected;
+  // A press shows its flip at once; every change of the stored entry is shown again as stored
+  // (the none rule may clear this option right after its own press).
+  const [shown, setShown] = useState(selected);
+  const [stored, setStored] = useState(selected);
+  if (stored !== selected) {
+    setStored(selected);
+    setShown(selected);
+  }
   const onPress = () => {
     const next = !shown;
-    setPressed({ value: next, over: selected });
+    setShown(next);
     selectAnswer(optionId, next);
   };
   return <OptionRow testId={testId} text={text} imageUrl={imageUrl} marked={shown} onPress={onPress} />;

@@ -7,7 +7,7 @@ import { SafeArea } from '../../ui/SafeArea';
 import { OptionRow } from '../components/OptionRow';
 import { QuizHeadingImage } from '../components/QuizHeadingImage';
 import { QuizTitle } from '../components/QuizTitle';
-import { addQuestionAndAnswers, increaseQuizPageIndex, updateSingleAnswer, type QuizQuestion } from '../quizSlice';
+import { addQuestionAndAnswers, increaseQuizPageIndex, removeBranchesOf, updateSingleAnswer, type QuizQuestion } from '../quizSlice';
 import { sendQuizAnalytics } from '../trackingProperties';
 
 export const ANSWER_DELAY_MS = 100;
@@ -51,6 +51,8 @@ export const SingleAnswerList = memo(function SingleAnswerList({ question }: { q
   const disableButtonHandler = useCallback(() => setIsDisabled((on) => !on), []);
   const setAnswer = useCallback(
     (option: SingleOption) => {
+      // A new answer replaces the branch an earlier answer of this page inserted.
+      dispatch(removeBranchesOf({ currentPageId: question.id }));
       if (option.nextPageId !== null && option.nextPageId !== undefined) {
         dispatch(addQuestionAndAnswers({ currentPageId: question.id, nextPageId: option.nextPageId }));
       }
