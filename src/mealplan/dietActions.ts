@@ -8,20 +8,25 @@ import { getRating, getUserDiet } from './dietService';
 import { mealPlanOf, setDietSeen, setDietUuid, setUserDietResults } from './dietSlice';
 import type { DietMealPlan } from './dietTypes';
 
-/** Loads the main product's personal figures; rejects when the request fails or carries no diet. */
+/**
+ * Loads the main product's personal figures: the user's diet record, or for a user without one the
+ * record built from the free figures. Rejects when the request fails or the answer holds neither.
+ */
 export const fetchResults =
   (): AppThunk<Promise<AxiosResponse>> =>
   async (dispatch, getState) => {
     const answer = await getUserDiet(getState().products.main.domain);
-    const body = answer.data as { userDiet?: UserDiet } | null;
-    if (!isObj(body) || !isObj(body.userDiet)) {
+    let record: UserDiet;
+    try {
+      record = formatUserData(isObj(answer.data) ? (answer.data as { userDiet?: UserDiet }) : null);
+    } catch {
       throw { status: answer.status, message: 'The answer holds no diet.', code: '' };
     }
-    const record = formatUserData(body);
     dispatch(setUserDietResults(record));
     dispatch(setInitialHealthTrackingData(record));
-    dispatch(setDietSeen(Boolean(body.userDiet.isSeen)));
-    dispatch(setDietUuid(body.userDiet.uuid ?? null));
+    dispatch(setDietSeen(Boolean(record.isSeen)));
+    // A record without a uuid (the free figures have none) leaves the known diet uuid in place.
+    if (typeof record.uuid === 'string' && record.uuid !== '') dispatch(setDietUuid(record.uuid));
     return answer;
   };
 

@@ -232,11 +232,27 @@ describe('fetchResults', () => {
     expect(state().diet.isDietSeen).toBe(true);
   });
 
-  test('an answer without userDiet rejects and stores nothing', async () => {
+  test.each([
+    // case, answer body, stored gender, stored current weight
+    ['the free figures only', { free_info: { sex: 'male', weight: 81, height: 180, system: 'metric' } }, 'male', 81],
+    ['a diet record without a uuid', { user_diet: { gender: 'female', is_seen: true, weight: { value: 64 } } }, 'female', 64],
+  ])('%s: stores the record, seeds the trackers, sets the diet seen and keeps the known diet uuid', async (_case, body, gender, weight) => {
     await h.signIn();
-    answerWith('/diets/free-info/', 200, { free_info: { sex: 'male' } });
+    h.store.dispatch((require('../../../mealplan/dietSlice') as typeof import('../../../mealplan/dietSlice')).setDietUuid('known-diet-uuid'));
+    answerWith('/diets/free-info/', 200, body);
+    await h.store.dispatch(diet().fetchResults());
+    expect(state().diet.userDietResults.gender).toBe(gender);
+    expect(state().healthTrackings.weight.currentWeight).toBe(weight);
+    expect(state().diet.isDietSeen).toBe(true);
+    expect(state().diet.dietUuid).toBe('known-diet-uuid');
+  });
+
+  test('an answer with neither record rejects and stores nothing', async () => {
+    await h.signIn();
+    answerWith('/diets/free-info/', 200, { message: 'ok' });
     await rejection(h.store.dispatch(diet().fetchResults()));
     expect(state().diet.userDietResults).toEqual({});
+    expect(state().diet.isDietSeen).toBe(false);
   });
 });
 
