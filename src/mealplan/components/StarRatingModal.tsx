@@ -1,6 +1,6 @@
 import { Formik } from 'formik';
-import React, { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { useCallback, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { getGenderColor } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -62,7 +62,9 @@ export function StarRatingModal({ isModalVisible }: { isModalVisible: boolean })
 function StarRow({ count, size, gap, onPress, testPrefix }: { count: number; size: number; gap: number; onPress?: (n: number) => void; testPrefix: string }) {
   const { isRtl } = useDirection();
   return (
-    <View style={[styles.stars, isRtl && styles.reversed]}>
+    // The row lays itself out left to right on every platform and is reversed for right-to-left
+    // sites: an inherited direction would flip it a second time on iOS and web.
+    <View style={[styles.stars, styles.ltr, isRtl && styles.reversed]}>
       {STARS.map((n) => {
         const star = <StarRound color={n <= count ? mainColors.goldStarColor : mainColors.greyStarColor} width={size} height={size} />;
         return onPress ? (
@@ -103,21 +105,42 @@ export function StarRating({ onChoose }: { onChoose: (n: number) => void }) {
 /** The thanks, with the button that sends the rating and opens the store. */
 export function StarRatingPositive({ stars, closeModal }: { stars: number; closeModal: () => void }) {
   const dispatch = useAppDispatch();
-  const rateInStore = async () => {
-    try {
-      await dispatch(rateApp(stars));
-      await openStoreReview();
-      dispatch(trackRateSubmitted(stars));
-      closeModal();
-    } catch (error) {
-      console.log('Error while requesting user review! ', errorMessage(error));
-    }
-  };
+  const [busy, run] = useOneAtATime();
+  const rateInStore = () =>
+    run(async () => {
+      try {
+        await dispatch(rateApp(stars));
+        await openStoreReview();
+        dispatch(trackRateSubmitted(stars));
+        closeModal();
+      } catch (error) {
+        console.log('Error while requesting user review! ', errorMessage(error));
+      }
+    });
   return (
     <StarRatingThankYou>
-      <StarRatingSubmitButton translationId="1156" onPress={() => void rateInStore()} testId="star-rating-store-button" />
+      <StarRatingSubmitButton translationId="1156" busy={busy} onPress={rateInStore} testId="star-rating-store-button" />
     </StarRatingThankYou>
   );
+}
+
+/**
+ * Runs one task at a time: a press while the last one runs is ignored (the ref catches presses that
+ * come before the busy state is drawn), so one press sends one rating.
+ */
+function useOneAtATime(): [boolean, (task: () => Promise<void>) => void] {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const run = useCallback((task: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    void task().finally(() => {
+      running.current = false;
+      setBusy(false);
+    });
+  }, []);
+  return [busy, run];
 }
 
 /** The small stars of the chosen count, a line for it and the feedback form. */
@@ -141,15 +164,17 @@ export function StarRatingMessageForm({ stars, thankYouStepHandler }: { stars: n
   const { getTranslation } = useTranslations();
   const { isRtl } = useDirection();
   const { starRatingSchema } = useValidationSchemas();
-  const send = async (message: string) => {
-    try {
-      await dispatch(rateApp(stars, message));
-      dispatch(trackRateSubmitted(stars));
-      thankYouStepHandler();
-    } catch (error) {
-      console.log('Error while submit user review! ', errorMessage(error));
-    }
-  };
+  const [busy, run] = useOneAtATime();
+  const send = (message: string) =>
+    run(async () => {
+      try {
+        await dispatch(rateApp(stars, message));
+        dispatch(trackRateSubmitted(stars));
+        thankYouStepHandler();
+      } catch (error) {
+        console.log('Error while submit user review! ', errorMessage(error));
+      }
+    });
   return (
     <Formik initialValues={{ message: '' }} validationSchema={starRatingSchema} onSubmit={(values) => send(values.message)}>
       {({ values, errors, touched, handleChange, handleBlur, handleSubmit, setFieldTouched }) => (
@@ -176,6 +201,7 @@ export function StarRatingMessageForm({ stars, thankYouStepHandler }: { stars: n
           <StarRatingSubmitButton
             translationId="748"
             testId="star-rating-send-button"
+            busy={busy}
             onPress={() => {
               void setFieldTouched('message', true, false);
               handleSubmit();
@@ -201,14 +227,24 @@ export function StarRatingThankYou({ children }: { children?: ReactNode }) {
   );
 }
 
-/** The wide button of the dialog; it stays enabled, so each press sends again. */
-export function StarRatingSubmitButton({ onPress, translationId, testId }: { onPress: () => void; translationId: string; testId: string }) {
+type SubmitProps = { onPress: () => void; translationId: string; testId: string; busy?: boolean };
+
+/** The wide button of the dialog; disabled, with a spinner, while its request runs. */
+export function StarRatingSubmitButton({ onPress, translationId, testId, busy = false }: SubmitProps) {
   const { getTranslation } = useTranslations();
   const { width } = useWindowDimensions();
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   return (
-    <Pressable testID={testId} accessibilityRole="button" onPress={onPress} style={({ pressed: isPressed }) => (isPressed ? pressed : undefined)}>
-      <View style={[styles.submit, { width: width * 0.8, backgroundColor: getGenderColor(gender) }]}>
+    <Pressable
+      testID={testId}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed: isPressed }) => (isPressed ? pressed : undefined)}
+    >
+      <View style={[styles.submit, { width: width * 0.8, backgroundColor: getGenderColor(gender) }, busy && styles.busy]}>
+        {busy && <ActivityIndicator testID={`${testId}-spinner`} color={Colors.Simple.white} style={styles.spinner} />}
         <Text style={[textBold, styles.submitText]}>{getTranslation(translationId)}</Text>
       </View>
     </Pressable>
@@ -218,6 +254,7 @@ export function StarRatingSubmitButton({ onPress, translationId, testId }: { onP
 const styles = StyleSheet.create({
   column: { alignItems: 'center', width: '100%' },
   reversed: { flexDirection: 'row-reverse' },
+  ltr: { direction: 'ltr' },
   title: { fontSize: 16, marginTop: 20, marginBottom: 15 },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 10 },
   starPressed: { opacity: 0.7 },
@@ -237,4 +274,6 @@ const styles = StyleSheet.create({
   thanks: { fontSize: 24, marginTop: 15 },
   submit: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', marginTop: 20, alignSelf: 'center' },
   submitText: { fontSize: 14, color: Colors.Simple.white },
+  busy: { opacity: 0.5, flexDirection: 'row' },
+  spinner: { marginRight: 8 },
 });
