@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { saveDailyMeals } from '../../recipes/customizationActions';
@@ -103,4 +103,42 @@ test('with unsaved picks, Cancel in the week list selects week 3 and drops them'
   expect(selection(store)).toEqual([{ [PRODUCT]: 3 }, { [PRODUCT]: 15 }]);
   expect(store.getState().customization.hasMadeChanges).toBe(false);
   expect(saveDailyMeals).not.toHaveBeenCalled();
+});
+
+describe('a week-list save that did not go through', () => {
+  test.each([
+    ['fails', () => Promise.reject({ code: 'ERR_BAD_RESPONSE', response: { status: 500 } })],
+    ['answers without success', () => Promise.resolve({ data: { success: false } })],
+    ['answers with a success that is not true', () => Promise.resolve({ data: { success: 'false' } })],
+  ])('%s: the mark stays, and the retry sends the user\'s own picks to the day open when they were made', async (_case, first) => {
+    jest.mocked(saveDailyMeals).mockImplementationOnce(() => (() => first()) as never);
+    const store = await open(true);
+    fireEvent.press(screen.getByTestId('weeks-modal-open-button'));
+    fireEvent.press(await screen.findByTestId('weeks-modal-row-3'));
+    fireEvent.press(screen.getByTestId('save-changes-button'));
+    await waitFor(() => expect(saveDailyMeals).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.getByTestId('save-changes-button').props.accessibilityState.disabled).toBe(false));
+    expect(store.getState().customization.hasMadeChanges).toBe(true);
+    expect(screen.getByTestId('save-changes-modal')).toBeTruthy();
+    // Week 3 shows now, and its load has picked its own current recipe for meal type 1.
+    act(() => {
+      store.dispatch(selectDailyMealRecipe({ mealType: 1, id: 77 }));
+    });
+    fireEvent.press(screen.getByTestId('save-changes-button'));
+    await waitFor(() => expect(saveDailyMeals).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(saveDailyMeals).mock.calls[1]).toEqual([PRODUCT, 2, 3, { 1: 55 }, DOMAIN]);
+    await waitFor(() => expect(store.getState().customization.hasMadeChanges).toBe(false));
+    expect(screen.queryByTestId('save-changes-modal')).toBeNull();
+    expect(selection(store)).toEqual([{ [PRODUCT]: 3 }, { [PRODUCT]: 15 }]);
+  });
+
+  test('a day button\'s save answered without a true success keeps the mark and the day', async () => {
+    jest.mocked(saveDailyMeals).mockImplementationOnce(() => (async () => ({ data: { success: 'yes' } })) as never);
+    const store = await open(true);
+    fireEvent.press(screen.getByTestId('day-5'));
+    fireEvent.press(screen.getByTestId('save-changes-button'));
+    await waitFor(() => expect(screen.getByTestId('save-changes-button').props.accessibilityState.disabled).toBe(false));
+    expect(store.getState().customization.hasMadeChanges).toBe(true);
+    expect(selection(store)[1]).toEqual({ [PRODUCT]: 10 });
+  });
 });

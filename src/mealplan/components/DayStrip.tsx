@@ -59,7 +59,8 @@ export function DietListItem({ recipesData, index, hasMadeChanges }: ItemProps) 
     setBusy(true);
     try {
       const answer = await dispatch(saveDailyMeals(productId, weekIndex, currentDayOf(weekIndex, dayIndex), selectedDailyMeals, domain));
-      if ((answer?.data as { success?: boolean } | undefined)?.success) {
+      // Only the back end's word that it saved clears the unsaved mark.
+      if ((answer?.data as { success?: unknown } | undefined)?.success === true) {
         setIsSaveOpen(false);
         dispatch(setHasMadeChanges(false));
         void selectDayHandler();

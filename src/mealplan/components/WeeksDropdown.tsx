@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isMale } from '../../core/helpers';
@@ -102,16 +102,24 @@ export function WeeksModal({ weeksArr, weeksLogged, isModalOpen, toggleModalHand
     toggleModalHandler();
   };
 
+  // The save of the day on screen when Save was first pressed: the user's picks of that day. A retry
+  // after a failed save sends the same, not what the newly shown week's load has picked since.
+  const pendingSave = useRef<{ week: number; day: number; meals: Record<string, unknown> } | null>(null);
+
   const saveMeals = () => {
     setBusy(true);
-    const meals = selectedDailyMeals;
-    const { week, day } = opened;
-    select(targetWeek);
+    if (pendingSave.current === null) {
+      pendingSave.current = { week: opened.week, day: opened.day, meals: selectedDailyMeals };
+      select(targetWeek);
+    }
+    const { week, day, meals } = pendingSave.current;
     setTimeout(() => {
       void (async () => {
         try {
           const answer = await dispatch(saveDailyMeals(productId, week, currentDayOf(week, day), meals, domain));
-          if ((answer?.data as { success?: boolean } | undefined)?.success) {
+          // Only the back end's word that it saved clears the unsaved mark.
+          if ((answer?.data as { success?: unknown } | undefined)?.success === true) {
+            pendingSave.current = null;
             setIsSaveOpen(false);
             dispatch(setHasMadeChanges(false));
           }
@@ -125,6 +133,7 @@ export function WeeksModal({ weeksArr, weeksLogged, isModalOpen, toggleModalHand
   };
 
   const cancelModalHandler = () => {
+    pendingSave.current = null;
     select(targetWeek);
     dispatch(setHasMadeChanges(false));
     setIsSaveOpen(false);
