@@ -3,7 +3,8 @@ import cors from '@fastify/cors';
 import { defaultSettings, type Settings } from './config';
 import { createDatabase, type Db } from './db/database';
 import { migrateToLatest } from './db/migrations';
-import { installErrorHandling } from './http';
+import { installErrorHandling, sendError } from './http';
+import { uncleanTextPath } from './text';
 import { createMailer, type Mailer } from './mail/mailer';
 import { RateLimiter } from './accounts/rateLimit';
 import { createSocialVerifier, type SocialVerifier } from './accounts/social';
@@ -64,7 +65,8 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
 
   const app = Fastify({
     bodyLimit: 64 * 1024,
-    trustProxy: settings.trustProxy,
+    // A hop count: the address is the one the outermost of our own proxies saw, never a client-written entry.
+    trustProxy: (_address: string, hop: number) => hop < settings.trustProxyHops,
     routerOptions: { ignoreTrailingSlash: true },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     // Only method, path (no query) and status reach the log: never headers, bodies or tokens.
@@ -84,7 +86,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     now,
     mailer: options.mailer ?? createMailer(settings),
     social: createSocialVerifier(settings, options.fetch ?? fetch),
-    limiter: new RateLimiter(settings.authRateLimit.max, settings.authRateLimit.windowMs, now),
+    limiter: new RateLimiter(db, now),
   };
   app.decorate('ctx', ctx);
   // JSON only: a form or text body is refused with 415 instead of reaching a schema as a string.
@@ -98,13 +100,24 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     maxAge: 600,
   });
   installErrorHandling(app);
+  app.addHook('preValidation', async (request, reply) => {
+    const where = uncleanTextPath(request.body) ?? uncleanTextPath(request.query);
+    if (where) return sendError(reply, 400, `Invalid request: ${where} must be valid text without NUL characters`);
+  });
 
   app.get('/api/health', { schema: { querystring: { type: 'object', additionalProperties: false, properties: {} } } }, async () => ({
     status: 'ok',
   }));
   for (const area of areas) area.routes?.(app, ctx);
 
-  const io = attachTracking(app.server, { db, now, isAllowedOrigin: (origin) => originAllowed(settings, origin) });
+  const io = attachTracking(app.server, {
+    db,
+    now,
+    isAllowedOrigin: (origin) => originAllowed(settings, origin),
+    limiter: ctx.limiter,
+    addressLimit: settings.trackingRateLimit,
+    trustProxyHops: settings.trustProxyHops,
+  });
   app.addHook('onClose', async () => {
     await io.close();
     await db.destroy();

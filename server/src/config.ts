@@ -24,10 +24,23 @@ export interface Settings {
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   resetTokenTtlSeconds: number;
-  /** Requests per window and client address on the token path and the other account paths. */
+  /** Requests per window and client address on the token path (password and social) and the other account paths. */
   authRateLimit: { max: number; windowMs: number };
-  /** Trust X-Forwarded-For (only behind a proxy we run). */
-  trustProxy: boolean;
+  /** Password attempts per window and account, wherever they come from. */
+  accountRateLimit: { max: number; windowMs: number };
+  /** Refresh grants per window and client address; counted apart, since a refused refresh signs the user out. */
+  refreshRateLimit: { max: number; windowMs: number };
+  /** Quiz answers (POST /api/diets) per window and client address. */
+  dietsRateLimit: { max: number; windowMs: number };
+  /** Tracking events per window and client address, over all its connections. */
+  trackingRateLimit: { max: number; windowMs: number };
+  /** How many proxies in front of us append to X-Forwarded-For; 0 trusts none of it. */
+  trustProxyHops: number;
+  /** A rotated refresh token sent again within this time gets the same new pair. */
+  refreshGraceSeconds: number;
+  emailConfirmationTtlSeconds: number;
+  /** Scheme and host of the links in our mails (the e-mail confirmation page). */
+  publicBaseUrl: string;
   /** Allow http://localhost, *.localhost and 127.0.0.1 origins of any port. */
   allowDevOrigins: boolean;
   /** Further allowed browser origins (production web build). */
@@ -62,6 +75,13 @@ const num = (value: string | undefined, fallback: number): number => {
 const str = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** TRUST_PROXY is a hop count; anything else (true, a list, garbage) would let clients pick their address. */
+const proxyHops = (value: string | undefined): number => {
+  if (value === undefined || value === '') return 0;
+  if (!/^\d{1,2}$/.test(value)) throw new Error('TRUST_PROXY must be the number of proxies in front of the server (0 for none)');
+  return Number(value);
+};
+
 export function defaultSettings(): Settings {
   return loadSettings({});
 }
@@ -82,7 +102,26 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
       max: num(env.AUTH_RATE_LIMIT, 20),
       windowMs: num(env.AUTH_RATE_WINDOW_MS, 60_000),
     },
-    trustProxy: env.TRUST_PROXY === '1',
+    accountRateLimit: {
+      max: num(env.ACCOUNT_RATE_LIMIT, 10),
+      windowMs: num(env.ACCOUNT_RATE_WINDOW_MS, 15 * 60_000),
+    },
+    refreshRateLimit: {
+      max: num(env.REFRESH_RATE_LIMIT, 300),
+      windowMs: num(env.REFRESH_RATE_WINDOW_MS, 60_000),
+    },
+    dietsRateLimit: {
+      max: num(env.DIETS_RATE_LIMIT, 30),
+      windowMs: num(env.DIETS_RATE_WINDOW_MS, 10 * 60_000),
+    },
+    trackingRateLimit: {
+      max: num(env.TRACKING_RATE_LIMIT, 600),
+      windowMs: num(env.TRACKING_RATE_WINDOW_MS, 60_000),
+    },
+    trustProxyHops: proxyHops(env.TRUST_PROXY),
+    refreshGraceSeconds: num(env.REFRESH_GRACE_SECONDS, 30),
+    emailConfirmationTtlSeconds: num(env.EMAIL_CONFIRMATION_TTL_SECONDS, 7 * 24 * 3600),
+    publicBaseUrl: str(env.PUBLIC_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
     allowDevOrigins: env.ALLOW_DEV_ORIGINS !== undefined ? env.ALLOW_DEV_ORIGINS === '1' : !production,
     corsOrigins: list(env.CORS_ORIGINS),
     google: {

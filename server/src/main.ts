@@ -16,6 +16,7 @@ async function main() {
   if (!process.env.DEFAULT_DOMAIN && port === 0) {
     app.ctx.settings.defaultDomain = `localhost:${actualPort}`;
     if (!process.env.ASSET_BASE_URL) app.ctx.settings.assetBaseUrl = `http://localhost:${actualPort}`;
+    if (!process.env.PUBLIC_BASE_URL) app.ctx.settings.publicBaseUrl = `http://localhost:${actualPort}`;
   }
 
   const production = process.env.NODE_ENV === 'production';

@@ -1,8 +1,10 @@
 import { authGet, json, makeApp, passwordGrant, refreshGrant, register, signedIn, type TestApp } from './helpers';
 
+const GRACE_MS = 10_000;
+
 let t: TestApp;
 beforeEach(async () => {
-  t = await makeApp({ accessTokenTtlSeconds: 60, refreshTokenTtlSeconds: 600 });
+  t = await makeApp({ accessTokenTtlSeconds: 60, refreshTokenTtlSeconds: 600, refreshGraceSeconds: GRACE_MS / 1000 });
 });
 afterEach(async () => {
   await t.close();
@@ -65,12 +67,14 @@ describe('refresh grant', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect((await authGet(t.call, '/api/customer/details', second.access_token)).statusCode).toBe(200);
     expect((await authGet(t.call, '/api/customer/details', first.access_token)).statusCode).toBe(401);
+    t.clock.now += GRACE_MS + 1000;
     expect((await refreshGrant(t.call, first.refresh_token)).statusCode).toBe(401);
   });
 
-  test('a reused refresh token ends the whole sign-in, also the tokens it was rotated into', async () => {
+  test('a refresh token reused after the grace window ends the whole sign-in, also the tokens it was rotated into', async () => {
     const first = await signedIn(t.call);
     const second = json(await refreshGrant(t.call, first.refresh_token));
+    t.clock.now += GRACE_MS + 1000;
     expect((await refreshGrant(t.call, first.refresh_token)).statusCode).toBe(401);
     expect((await authGet(t.call, '/api/customer/details', second.access_token)).statusCode).toBe(401);
     expect((await refreshGrant(t.call, second.refresh_token)).statusCode).toBe(401);
@@ -124,6 +128,7 @@ describe('registration', () => {
     expect(refreshed.statusCode).toBe(200);
     expect((await authGet(t.call, '/api/customer/details', json(refreshed).access_token)).statusCode).toBe(200);
     // Rotated: the registration's refresh token works once only.
+    t.clock.now += GRACE_MS + 1000;
     expect((await refreshGrant(t.call, body.refresh_token)).statusCode).toBe(401);
   });
 
@@ -157,7 +162,7 @@ describe('registration', () => {
 
 describe('rate limit of the token path', () => {
   test('answers 429 once a client address is over the limit, other addresses go on', async () => {
-    const limited = await makeApp({ authRateLimit: { max: 3, windowMs: 60_000 }, trustProxy: true });
+    const limited = await makeApp({ authRateLimit: { max: 3, windowMs: 60_000 }, trustProxyHops: 1 });
     try {
       await register(limited.call);
       const codes: number[] = [];
@@ -172,5 +177,91 @@ describe('rate limit of the token path', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('refresh grace window', () => {
+  test('concurrent refreshes with one token all get the same new pair, and it works', async () => {
+    const first = await signedIn(t.call);
+    const answers = await Promise.all([1, 2, 3].map(() => refreshGrant(t.call, first.refresh_token)));
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200]);
+    const pairs = answers.map((a) => json(a));
+    expect(new Set(pairs.map((p) => p.access_token)).size).toBe(1);
+    expect(new Set(pairs.map((p) => p.refresh_token)).size).toBe(1);
+    expect((await authGet(t.call, '/api/customer/details', pairs[0].access_token)).statusCode).toBe(200);
+    expect((await refreshGrant(t.call, pairs[0].refresh_token)).statusCode).toBe(200);
+  });
+
+  test('a token sent again within the window (a lost answer) gets the pair it was rotated into', async () => {
+    const first = await signedIn(t.call);
+    const second = json(await refreshGrant(t.call, first.refresh_token));
+    t.clock.now += GRACE_MS - 1000;
+    const again = await refreshGrant(t.call, first.refresh_token);
+    expect(again.statusCode).toBe(200);
+    expect(json(again)).toEqual(second);
+    expect((await authGet(t.call, '/api/customer/details', second.access_token)).statusCode).toBe(200);
+  });
+
+  test('the pair is kept only sealed: the database holds neither new token in any readable form', async () => {
+    const first = await signedIn(t.call);
+    const second = json(await refreshGrant(t.call, first.refresh_token));
+    const rows = await t.app.ctx.db.selectFrom('refresh_tokens').selectAll().execute();
+    const dump = JSON.stringify(rows);
+    for (const token of [second.access_token, second.refresh_token, first.refresh_token]) {
+      expect(dump).not.toContain(token);
+      expect(dump).not.toContain(Buffer.from(token).toString('base64'));
+    }
+    expect(rows.filter((r) => r.successor !== null)).toHaveLength(1);
+  });
+
+  test('a log-out within the window is not undone by the old token', async () => {
+    const first = await signedIn(t.call);
+    const second = json(await refreshGrant(t.call, first.refresh_token));
+    await revoke({ token: second.refresh_token });
+    expect((await refreshGrant(t.call, first.refresh_token)).statusCode).toBe(401);
+  });
+});
+
+const revoke = (payload: unknown, headers: Record<string, string> = {}) =>
+  t.call({ method: 'POST', url: '/api/v2/oauth/revoke', payload, headers });
+
+describe('token revocation', () => {
+  const form = (fields: Record<string, string>) =>
+    [new URLSearchParams(fields).toString(), { 'content-type': 'application/x-www-form-urlencoded' }] as const;
+
+  test.each([
+    ['a refresh token as JSON', 'refresh_token', 'json'],
+    ['a refresh token as a form', 'refresh_token', 'form'],
+    ['an access token as JSON', 'access_token', 'json'],
+    ['an access token with the wrong hint', 'access_token', 'wrong-hint'],
+  ])('revoking %s ends that sign-in and no other', async (_case, which, how) => {
+    const session = await signedIn(t.call);
+    const other = json(await passwordGrant(t.call, 'anna@example.com', 'secret12'));
+    const token = which === 'refresh_token' ? session.refresh_token : session.access_token;
+    const hint = how === 'wrong-hint' ? 'refresh_token' : which;
+    const res = how === 'form' ? await revoke(...form({ token, token_type_hint: hint })) : await revoke({ token, token_type_hint: hint });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect((await authGet(t.call, '/api/customer/details', session.access_token)).statusCode).toBe(401);
+    expect((await refreshGrant(t.call, session.refresh_token)).statusCode).toBe(401);
+    expect((await authGet(t.call, '/api/customer/details', other.access_token)).statusCode).toBe(200);
+  });
+
+  test.each([
+    ['an unknown token', { token: 'made-up-token' }],
+    ['an unknown hint', { token: 'made-up-token', token_type_hint: 'id_token' }],
+    ['an empty token', { token: '' }],
+  ])('%s answers 200', async (_case, payload) => {
+    expect((await revoke(payload)).statusCode).toBe(200);
+  });
+
+  test('revoking twice answers 200 both times', async () => {
+    const session = await signedIn(t.call);
+    expect((await revoke({ token: session.refresh_token })).statusCode).toBe(200);
+    expect((await revoke({ token: session.refresh_token })).statusCode).toBe(200);
+  });
+
+  test('a request without a token is refused with 400', async () => {
+    expect((await revoke({ token_type_hint: 'refresh_token' })).statusCode).toBe(400);
   });
 });

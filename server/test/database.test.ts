@@ -48,3 +48,19 @@ test('production settings refuse development origins unless asked', () => {
   expect(loadSettings({ NODE_ENV: 'production' }).allowDevOrigins).toBe(false);
   expect(loadSettings({}).allowDevOrigins).toBe(true);
 });
+
+test('a new database file and its journal are readable by their owner only', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-db-'));
+  const file = path.join(dir, 'data', 'db.sqlite');
+  const previous = process.umask(0o022);
+  try {
+    const db = createDatabase({ dialect: 'sqlite', file });
+    await migrateToLatest(db, 'sqlite');
+    for (const name of [file, `${file}-wal`]) expect((fs.statSync(name).mode & 0o777).toString(8)).toBe('600');
+    expect((fs.statSync(path.dirname(file)).mode & 0o077).toString(8)).toBe('0');
+    await db.destroy();
+  } finally {
+    process.umask(previous);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});

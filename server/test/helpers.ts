@@ -31,6 +31,26 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
+// Tests that are not about rate limits must not meet them.
+const generous = { max: 100_000, windowMs: 60_000 };
+export const generousLimits = {
+  authRateLimit: generous,
+  accountRateLimit: generous,
+  refreshRateLimit: generous,
+  dietsRateLimit: generous,
+  trackingRateLimit: generous,
+};
+
+/** The mails the outbox holds, oldest first. */
+export function outbox(dir: string): { to: string; subject: string; text: string; meta?: Record<string, string> }[] {
+  const folder = path.join(dir, 'outbox');
+  if (!fs.existsSync(folder)) return [];
+  return fs
+    .readdirSync(folder)
+    .sort()
+    .map((name) => JSON.parse(fs.readFileSync(path.join(folder, name), 'utf8')));
+}
+
 /** A fresh app on its own temporary database, outbox and (movable) clock. */
 export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<BuildAppOptions, 'settings'> = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-server-'));
@@ -38,7 +58,7 @@ export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<B
   const app = await buildApp({
     dbFile: path.join(dir, 'test.sqlite'),
     now: () => clock.now,
-    settings: { outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), authRateLimit: { max: 1000, windowMs: 60_000 }, ...overrides },
+    settings: { outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), ...generousLimits, ...overrides },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -131,7 +131,8 @@ test('with SMTP_HOST set, the reset mail goes out by SMTP and holds the token', 
     const res = await t.call({ method: 'POST', url: '/api/send-reset-email', payload: { email: 'anna@example.com' } });
     expect(res.statusCode).toBe(200);
     expect(json(res)).toEqual({ data: { sent: true } });
-    const token = /\n\n([A-Za-z0-9_-]{43})\n\n/.exec(fake.data[0])?.[1];
+    // The last mail: registration sent its confirmation link first.
+    const token = /\n\n([A-Za-z0-9_-]{43})\n\n/.exec(fake.data.at(-1) ?? '')?.[1];
     expect(token).toBeDefined();
     const reset = await t.call({ method: 'POST', url: '/api/reset-password', payload: { token, email: 'anna@example.com', password: 'brand-new-1' } });
     expect(reset.statusCode).toBe(200);

@@ -13,7 +13,12 @@ afterEach(async () => {
 const outbox = () => path.join(t.dir, 'outbox');
 const mails = () =>
   fs.existsSync(outbox())
-    ? fs.readdirSync(outbox()).sort().map((f) => JSON.parse(fs.readFileSync(path.join(outbox(), f), 'utf8')))
+    ? fs
+        .readdirSync(outbox())
+        .sort()
+        .map((f) => JSON.parse(fs.readFileSync(path.join(outbox(), f), 'utf8')))
+        // Registration mails a confirmation link too.
+        .filter((mail) => mail.meta?.kind === 'password-reset')
     : [];
 
 async function requestReset(email = 'anna@example.com') {

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authGet, json, makeApp, register, type TestApp } from './helpers';
+import { authGet, json, makeApp, outbox, passwordGrant, refreshGrant, register, type TestApp } from './helpers';
 
 // A stand-in for the providers on loopback: JWKS documents for Google and Apple, and Facebook's
 // token check endpoint.
@@ -204,4 +204,87 @@ test('Google: an access token is checked with the token check endpoint, its clie
   expect(json(await authGet(t.call, '/api/customer/details', json(res).access_token)).data.email).toBe('gus@example.com');
   expect((await socialGrant('google', 'ya29-other-client', guestUuid)).statusCode).toBe(401);
   expect((await socialGrant('google', 'ya29-expired', guestUuid)).statusCode).toBe(401);
+});
+
+describe('an existing e-mail account and a provider sign-in with its address', () => {
+  const confirmationLink = () => outbox(t.dir).filter((m) => m.meta?.kind === 'email-confirmation').at(-1)!.meta!.link;
+  const pathOf = (link: string) => new URL(link).pathname + new URL(link).search;
+  const confirm = (token: string) =>
+    t.call({
+      method: 'POST',
+      url: '/customers/confirm-email',
+      payload: new URLSearchParams({ token }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const tokenOf = (link: string) => new URL(link).searchParams.get('token')!;
+
+  test('an unconfirmed account is taken over only after its password and sessions are gone', async () => {
+    // Someone registered the address before its owner did, and stays signed in.
+    await register(t.call, 'gina@example.com', 'squatter1');
+    const squatter = json(await passwordGrant(t.call, 'gina@example.com', 'squatter1'));
+    await t.call({ method: 'POST', url: '/api/send-reset-email', payload: { email: 'gina@example.com' } });
+    const resetToken = outbox(t.dir).filter((m) => m.meta?.kind === 'password-reset').at(-1)!.meta!.token;
+
+    const res = await socialGrant('google', idToken(googleClaims()), '');
+    expect(res.statusCode).toBe(200);
+    expect(json(await authGet(t.call, '/api/customer/details', json(res).access_token)).data.email).toBe('gina@example.com');
+
+    expect((await passwordGrant(t.call, 'gina@example.com', 'squatter1')).statusCode).toBe(404);
+    expect((await authGet(t.call, '/api/customer/details', squatter.access_token)).statusCode).toBe(401);
+    expect((await refreshGrant(t.call, squatter.refresh_token)).statusCode).toBe(401);
+    const reset = await t.call({ method: 'POST', url: '/api/reset-password', payload: { token: resetToken, email: 'gina@example.com', password: 'again-mine1' } });
+    expect(reset.statusCode).toBe(422);
+    // The link mailed at registration cannot be used to claim it back either.
+    expect((await confirm(tokenOf(confirmationLink()))).statusCode).toBe(400);
+  });
+
+  test('a confirmed account is joined as it is: password and sessions stay', async () => {
+    await register(t.call, 'gina@example.com', 'secret12');
+    const session = json(await passwordGrant(t.call, 'gina@example.com', 'secret12'));
+    const link = confirmationLink();
+    const page = await t.call({ method: 'GET', url: pathOf(link) });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.body).toContain('<form method="post"');
+    const done = await confirm(tokenOf(link));
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('confirmed');
+
+    const res = await socialGrant('google', idToken(googleClaims()), '');
+    expect(res.statusCode).toBe(200);
+    expect((await passwordGrant(t.call, 'gina@example.com', 'secret12')).statusCode).toBe(200);
+    expect((await authGet(t.call, '/api/customer/details', session.access_token)).statusCode).toBe(200);
+  });
+
+  test('a password reset proves the address as well', async () => {
+    await register(t.call, 'gina@example.com', 'secret12');
+    await t.call({ method: 'POST', url: '/api/send-reset-email', payload: { email: 'gina@example.com' } });
+    const resetToken = outbox(t.dir).filter((m) => m.meta?.kind === 'password-reset').at(-1)!.meta!.token;
+    await t.call({ method: 'POST', url: '/api/reset-password', payload: { token: resetToken, email: 'gina@example.com', password: 'chosen-by-owner1' } });
+    expect((await socialGrant('google', idToken(googleClaims()), '')).statusCode).toBe(200);
+    expect((await passwordGrant(t.call, 'gina@example.com', 'chosen-by-owner1')).statusCode).toBe(200);
+  });
+
+  test('the confirmation link: opening it confirms nothing, it works once and not after it expired', async () => {
+    await register(t.call, 'gina@example.com', 'secret12');
+    const link = confirmationLink();
+    expect(link).toMatch(/^http:\/\/localhost:3030\/customers\/confirm-email\?token=/);
+    await t.call({ method: 'GET', url: pathOf(link) });
+    const customer = () => t.app.ctx.db.selectFrom('customers').select('email_confirmed_at').executeTakeFirstOrThrow();
+    expect((await customer()).email_confirmed_at).toBeNull();
+    expect((await confirm('A'.repeat(43))).statusCode).toBe(400);
+    expect((await confirm(tokenOf(link))).statusCode).toBe(200);
+    expect((await customer()).email_confirmed_at).not.toBeNull();
+    expect((await confirm(tokenOf(link))).statusCode).toBe(400);
+
+    await register(t.call, 'late@example.com', 'secret12');
+    t.clock.now += 8 * 24 * 3600 * 1000;
+    expect((await confirm(tokenOf(confirmationLink()))).statusCode).toBe(400);
+  });
+
+  test.each([['<script>alert(1)</script>'], ['"><img src=x>']])('the page refuses a token %j without echoing it', async (token) => {
+    const page = await t.call({ method: 'GET', url: `/customers/confirm-email?token=${encodeURIComponent(token)}` });
+    expect(page.statusCode).toBe(400);
+    expect(page.body).not.toContain(token);
+  });
 });

@@ -56,7 +56,7 @@ test('a "track" record is stored with its fields', async () => {
 });
 
 test('a record with the device data and a guest without e-mail is stored too', async () => {
-  const guest = record({ type: 'FirstOpen', uri: '/', email: '', data: { deviceType: 'Pixel 8', deviceOS: 'android', countryCode: 'DE' } });
+  const guest = record({ id: 'guest-first-open', type: 'FirstOpen', uri: '/', email: '', data: { deviceType: 'Pixel 8', deviceOS: 'android', countryCode: 'DE' } });
   expect(await track(guest)).toEqual({ ok: true });
 });
 
@@ -70,6 +70,15 @@ test.each([
   ['an unknown field', record({ password: 'x' })],
   ['utm with another key', record({ utm: { utm_campaign: 'a', evil: 'b' } })],
   ['an overlong uri', record({ uri: 'x'.repeat(2000) })],
+  ['a field named after a prototype member', record({ constructor: 'x' })],
+  ['a field named toString', record({ toString: 'x' })],
+  ['a date in 1970', record({ date: 0 })],
+  ['a date years ahead', record({ date: Date.UTC(2031, 0, 1) })],
+  ['a NUL in a text field', record({ uri: '/diets\u0000/x' })],
+  ['a lone surrogate in a text field', record({ type: 'Week\ud800Viewed' })],
+  ['a lone surrogate in a data value', record({ data: { note: 'a\udfffb' } })],
+  ['a NUL in a data key', record({ data: { 'we\u0000ek': 1 } })],
+  ['a NUL in meta', record({ meta: { note: 'a\u0000' } })],
 ])('%s is refused and not stored', async (_case, payload) => {
   const before = (await rows()).length;
   expect(await track(payload)).toEqual({ ok: false, error: expect.any(String) });
@@ -78,7 +87,7 @@ test.each([
 
 test('a record sent without acknowledgement is stored as well', async () => {
   const before = (await rows()).length;
-  socket.emit('track', record({ type: 'RecipeViewed' }));
+  socket.emit('track', record({ id: 'no-ack-1', type: 'RecipeViewed' }));
   for (let i = 0; i < 50 && (await rows()).length === before; i += 1) await new Promise((r) => setTimeout(r, 20));
   expect((await rows()).length).toBe(before + 1);
 });
@@ -113,5 +122,31 @@ test.each([
     expect(connected).toBe(accepted);
   } finally {
     other.disconnect();
+  }
+});
+
+test('a record sent again, to this node or to another, is stored once', async () => {
+  const once = record({ id: 'sent-twice-1', type: 'RecipeViewed' });
+  expect(await track(once)).toEqual({ ok: true });
+  expect(await track(once)).toEqual({ ok: true });
+  expect((await rows()).filter((r) => r.event_id === 'sent-twice-1')).toHaveLength(1);
+});
+
+test('the limit per address holds over all its connections', async () => {
+  const limited = await makeApp({ trackingRateLimit: { max: 5, windowMs: 60_000 } });
+  const sockets = [0, 1, 2].map(() => io(`http://127.0.0.1:${limited.port}`, { transports: ['websocket'], reconnection: false }));
+  try {
+    await Promise.all(sockets.map((s) => new Promise<void>((resolve) => s.once('connect', () => resolve()))));
+    const answers: { ok: boolean }[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      const s = sockets[i % 3];
+      answers.push(await new Promise((resolve) => s.emit('track', record({ id: `spread-${i}` }), resolve)));
+    }
+    expect(answers.map((a) => a.ok)).toEqual([true, true, true, true, true, false, false, false, false]);
+    const stored = await limited.app.ctx.db.selectFrom('tracking_events').select('event_id').execute();
+    expect(stored).toHaveLength(5);
+  } finally {
+    for (const s of sockets) s.disconnect();
+    await limited.close();
   }
 });

@@ -10,8 +10,11 @@ import {
   issueTokens,
   newToken,
   revokeAllForCustomer,
+  revokeToken,
   rotateRefreshToken,
 } from './tokens';
+import { confirmationRoutes, mailConfirmation } from './emailConfirmation';
+import type { Limit } from './rateLimit';
 import { toMs } from '../db/database';
 import { emailSchema, noQuery, passwordSchema, sendError } from '../http';
 
@@ -52,6 +55,16 @@ interface TokenBody {
   access_token?: string;
   uuid?: string | null;
 }
+
+// RFC 7009: the token and an optional hint, as a form (the standard) or as JSON (the app).
+const revokeBody = {
+  type: 'object',
+  required: ['token'],
+  properties: {
+    token: { type: 'string', maxLength: 8192 },
+    token_type_hint: { type: 'string', maxLength: 64 },
+  },
+} as const;
 
 const registrationBody = {
   type: 'object',
@@ -117,13 +130,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, settings, now } = ctx;
   const ttl = settings;
 
-  const limited = (group: string) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const wait = ctx.limiter.hit(`${group}:${request.ip}`);
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      return sendError(reply, 429, 'Too many attempts. Please wait a moment and try again.');
-    }
+  const tooMany = (reply: FastifyReply, wait: number) => {
+    reply.header('Retry-After', String(wait));
+    return sendError(reply, 429, 'Too many attempts. Please wait a moment and try again.');
   };
+  const limited =
+    (group: string, limit: Limit = settings.authRateLimit) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const wait = await ctx.limiter.hit(`${group}:${request.ip}`, limit);
+      if (wait > 0) return tooMany(reply, wait);
+    };
 
   const contentCtx = () => ({ db, seedDir: settings.seedDir, defaultDomain: settings.defaultDomain, now: now() });
 
@@ -145,15 +161,25 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       .where('subject', '=', identity.subject)
       .executeTakeFirst();
     if (linked) return linked.customer_id;
-    // An address the provider has verified may join the account that already uses it.
-    if (identity.email) {
-      const byEmail = await findCustomerByEmail(db, identity.email);
-      if (byEmail) {
-        await linkIdentity(byEmail.id, identity);
-        return byEmail.id;
+    if (!identity.email) return null;
+    const byEmail = await findCustomerByEmail(db, identity.email);
+    if (!byEmail) return null;
+    // The provider has verified the address. An account whose owner confirmed it too is joined as it
+    // is; an unconfirmed one may have been registered by anyone, so whoever set its password loses
+    // access: the password is cleared and every session and pending reset ends.
+    await db.transaction().execute(async (trx) => {
+      if (byEmail.email_confirmed_at === null) {
+        await trx.updateTable('customers').set({ password_hash: null, email_confirmed_at: now() }).where('id', '=', byEmail.id).execute();
+        await revokeAllForCustomer(trx, byEmail.id);
+        await trx.updateTable('reset_tokens').set({ used_at: now() }).where('customer_id', '=', byEmail.id).where('used_at', 'is', null).execute();
+        await trx.updateTable('email_confirmations').set({ used_at: now() }).where('customer_id', '=', byEmail.id).where('used_at', 'is', null).execute();
       }
-    }
-    return null;
+      await trx
+        .insertInto('social_identities')
+        .values({ customer_id: byEmail.id, provider: identity.provider, subject: identity.subject, created_at: now() })
+        .execute();
+    });
+    return byEmail.id;
   }
 
   async function linkIdentity(customerId: number, identity: SocialIdentity) {
@@ -165,21 +191,34 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   async function createSocialCustomer(identity: SocialIdentity, uuid: string | null | undefined) {
     const username = identity.name ?? (identity.email ? identity.email.split('@')[0] : `${identity.provider} user`);
-    const created = await createCustomer(contentCtx(), { email: identity.email, username, passwordHash: null, uuid });
+    const created = await createCustomer(contentCtx(), {
+      email: identity.email,
+      username,
+      passwordHash: null,
+      uuid,
+      emailConfirmed: identity.email !== null,
+    });
     await linkIdentity(created.id, identity);
     return created;
   }
 
-  app.post('/api/v2/oauth/token', { schema: { body: tokenBody, querystring: noQuery }, preHandler: limited('token') }, async (request, reply) => {
+  app.post('/api/v2/oauth/token', { schema: { body: tokenBody, querystring: noQuery } }, async (request, reply) => {
     const body = request.body as TokenBody;
+    // A refresh is counted apart: refused, it would sign a user out who typed no password.
+    const group = body.grant_type === 'refresh_token' ? 'refresh' : 'token';
+    const wait = await ctx.limiter.hit(`${group}:${request.ip}`, group === 'refresh' ? settings.refreshRateLimit : settings.authRateLimit);
+    if (wait > 0) return tooMany(reply, wait);
     if (body.grant_type === 'password') {
+      // Per account too, whichever addresses (or nodes) the attempts come from.
+      const accountWait = await ctx.limiter.hit(`password-account:${normaliseEmail(body.username!)}`, settings.accountRateLimit);
+      if (accountWait > 0) return tooMany(reply, accountWait);
       const customer = await findCustomerByEmail(db, body.username!);
       const ok = await verifyPassword(body.password!, customer?.password_hash);
       if (!customer || !ok) return reply.code(404).type('text/plain; charset=utf-8').send(WRONG_LOGIN_TEXT);
       return issueTokens(db, customer.id, ttl, now());
     }
     if (body.grant_type === 'refresh_token') {
-      const tokens = await rotateRefreshToken(db, body.refresh_token!, ttl, now());
+      const tokens = await rotateRefreshToken(db, body.refresh_token!, ttl, now(), settings.refreshGraceSeconds * 1000);
       if (!tokens) return sendError(reply, 401, 'The refresh token is invalid or expired.');
       return tokens;
     }
@@ -213,6 +252,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         passwordHash: await hashPassword(body.password),
         uuid: body.uuid,
       });
+      try {
+        await mailConfirmation(ctx, { id: created.id, email, username });
+      } catch (err) {
+        // The account works without it; only a provider sign-in with this address will not join it.
+        request.log.error({ message: err instanceof Error ? err.message : String(err) }, 'confirmation mail not sent');
+      }
       // A refresh token too, so that the new account outlives its first access token.
       const tokens = await issueTokens(db, created.id, ttl, now(), `registration-${created.uuid}`);
       return reply.code(201).send({ ...tokens, uuid: created.uuid });
@@ -294,11 +339,30 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       .where('used_at', 'is', null)
       .executeTakeFirst();
     if (Number(claimed.numUpdatedRows) !== 1) return invalid();
-    await db.updateTable('customers').set({ password_hash: await hashPassword(body.password) }).where('id', '=', row.customer_id).execute();
+    // The reset token came by mail, so following it proves the address as well.
+    await db
+      .updateTable('customers')
+      .set({ password_hash: await hashPassword(body.password), email_confirmed_at: at })
+      .where('id', '=', row.customer_id)
+      .execute();
     // A new password ends every session and every other pending reset.
     await revokeAllForCustomer(db, row.customer_id);
     await db.updateTable('reset_tokens').set({ used_at: at }).where('customer_id', '=', row.customer_id).where('used_at', 'is', null).execute();
     const accessToken = await issueAccessToken(db, row.customer_id, `reset-${row.token_hash.slice(0, 16)}`, ttl, at);
     return { token_type: 'Bearer', expires_in: ttl.accessTokenTtlSeconds, access_token: accessToken };
+  });
+
+  // The form-encoded bodies of the revocation (RFC 7009) and of the confirmation page are parsed here only.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+    scope.post('/api/v2/oauth/revoke', { schema: { body: revokeBody, querystring: noQuery }, preHandler: limited('revoke', settings.refreshRateLimit) }, async (request, reply) => {
+      const body = request.body as { token: string; token_type_hint?: string };
+      await revokeToken(db, body.token, body.token_type_hint);
+      // Unknown and already revoked tokens answer the same: the client's goal is reached either way.
+      return reply.code(200).header('cache-control', 'no-store').send();
+    });
+    confirmationRoutes(scope, ctx);
   });
 }

@@ -14,6 +14,8 @@ export interface NewCustomer {
   passwordHash: string | null;
   /** The guest's customer uuid from the app; a fresh one is drawn when it is missing or taken. */
   uuid?: string | null;
+  /** A provider vouched for the address (the owner needs no confirmation link). */
+  emailConfirmed?: boolean;
 }
 
 export interface ContentContext {
@@ -31,7 +33,14 @@ export async function createCustomer(ctx: ContentContext, input: NewCustomer): P
   return db.transaction().execute(async (trx) => {
     const row = await trx
       .insertInto('customers')
-      .values({ uuid, email: input.email, username: input.username, password_hash: input.passwordHash, created_at: now })
+      .values({
+        uuid,
+        email: input.email,
+        username: input.username,
+        password_hash: input.passwordHash,
+        created_at: now,
+        email_confirmed_at: input.emailConfirmed ? now : null,
+      })
       .returning('id')
       .executeTakeFirstOrThrow();
     await giveNewAccountProducts({ ...ctx, db: trx }, row.id);

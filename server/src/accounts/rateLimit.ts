@@ -1,36 +1,51 @@
-// A sliding-window counter per key (route group + client address), kept in memory: enough for one
-// process; several processes would need a shared store.
+import type { Db } from '../db/database';
+
+// Fixed-window hit counters kept in the database: every node behind one address counts the same
+// hits, and a restart forgets nothing. One upsert per hit, so concurrent hits never get lost.
+
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+const SWEEP_EVERY_MS = 60_000;
 
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>();
   private lastSweep = 0;
 
   constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
+    private readonly db: Db,
     private readonly now: () => number,
   ) {}
 
-  /** Counts one hit; returns the seconds to wait when the key is over its limit, else 0. */
-  hit(key: string): number {
+  /** Counts one hit; resolves to the seconds to wait when the key is over its limit, else 0. */
+  async hit(key: string, limit: Limit): Promise<number> {
     const now = this.now();
-    const since = now - this.windowMs;
-    this.sweep(now, since);
-    const list = (this.hits.get(key) ?? []).filter((t) => t > since);
-    if (list.length >= this.max) {
-      this.hits.set(key, list);
-      return Math.max(1, Math.ceil((list[0] + this.windowMs - now) / 1000));
-    }
-    list.push(now);
-    this.hits.set(key, list);
-    return 0;
+    const windowStart = now - (now % limit.windowMs);
+    const row = await this.db
+      .insertInto('rate_limits')
+      .values({ key, window_start: windowStart, hits: 1, expires_at: windowStart + limit.windowMs })
+      .onConflict((oc) => oc.columns(['key', 'window_start']).doUpdateSet((eb) => ({ hits: eb('rate_limits.hits', '+', 1) })))
+      .returning('hits')
+      .executeTakeFirstOrThrow();
+    await this.sweep(now);
+    if (Number(row.hits) <= limit.max) return 0;
+    return Math.max(1, Math.ceil((windowStart + limit.windowMs - now) / 1000));
   }
 
-  private sweep(now: number, since: number) {
-    if (now - this.lastSweep < this.windowMs) return;
+  private async sweep(now: number) {
+    if (now - this.lastSweep < SWEEP_EVERY_MS) return;
     this.lastSweep = now;
-    for (const [key, list] of this.hits) {
-      if (list.every((t) => t <= since)) this.hits.delete(key);
-    }
+    await this.db.deleteFrom('rate_limits').where('expires_at', '<=', now).execute();
   }
+}
+
+/**
+ * The client address behind `hops` proxies of our own, each of which appends the address it saw to
+ * X-Forwarded-For: entries further left were written by the client and are never believed.
+ */
+export function clientAddress(remote: string, forwardedFor: string | string[] | undefined, hops: number): string {
+  const header = Array.isArray(forwardedFor) ? forwardedFor.join(',') : (forwardedFor ?? '');
+  const chain = [remote, ...header.split(',').map((s) => s.trim()).filter(Boolean).reverse()];
+  return chain[Math.min(hops, chain.length - 1)];
 }

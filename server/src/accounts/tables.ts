@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import { sql, type Generated } from 'kysely';
 
 import { idColumn, msColumn, type Builder } from '../db/columns';
 
@@ -11,6 +11,26 @@ export interface CustomersTable {
   username: string;
   password_hash: string | null;
   created_at: number;
+  /** When the owner followed the confirmation link (or a provider vouched for the address); null until then. */
+  email_confirmed_at: number | null;
+}
+
+export interface EmailConfirmationsTable {
+  token_hash: string;
+  customer_id: number;
+  /** The address the link was sent to; a changed address needs a new link. */
+  email: string;
+  expires_at: number;
+  used_at: number | null;
+  created_at: number;
+}
+
+/** Fixed-window hit counters of the rate limits, shared by every node. */
+export interface RateLimitsTable {
+  key: string;
+  window_start: number;
+  hits: number;
+  expires_at: number;
 }
 
 export interface SocialIdentitiesTable {
@@ -36,6 +56,8 @@ export interface RefreshTokensTable {
   expires_at: number;
   used_at: number | null;
   created_at: number;
+  /** The pair this token was rotated into, encrypted with a key only the token itself yields. */
+  successor: string | null;
 }
 
 export interface ResetTokensTable {
@@ -67,6 +89,8 @@ export interface AccountTables {
   refresh_tokens: RefreshTokensTable;
   reset_tokens: ResetTokensTable;
   products: ProductsTable;
+  email_confirmations: EmailConfirmationsTable;
+  rate_limits: RateLimitsTable;
 }
 
 const initial: { up: Builder } = {
@@ -130,4 +154,37 @@ const initial: { up: Builder } = {
   },
 };
 
-export const accountMigrations: Record<string, { up: Builder }> = { '0001_initial': initial };
+// Account safety: confirmed addresses (a provider sign-in joins an address only its owner confirmed),
+// the refresh grace window's successor pair, and the rate-limit counters every node shares.
+const accountSafety: { up: Builder } = {
+  async up(db, dialect) {
+    const ms = msColumn(dialect);
+    await db.schema.alterTable('customers').addColumn('email_confirmed_at', ms).execute();
+    // Accounts made by a provider sign-in got their address from the provider, which vouched for it.
+    await sql`UPDATE customers SET email_confirmed_at = created_at WHERE password_hash IS NULL AND email IS NOT NULL`.execute(db);
+    await db.schema.alterTable('refresh_tokens').addColumn('successor', 'text').execute();
+    await db.schema
+      .createTable('email_confirmations')
+      .addColumn('token_hash', 'text', (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('expires_at', ms, (c) => c.notNull())
+      .addColumn('used_at', ms)
+      .addColumn('created_at', ms, (c) => c.notNull())
+      .execute();
+    await db.schema
+      .createTable('rate_limits')
+      .addColumn('key', 'text', (c) => c.notNull())
+      .addColumn('window_start', ms, (c) => c.notNull())
+      .addColumn('hits', 'integer', (c) => c.notNull())
+      .addColumn('expires_at', ms, (c) => c.notNull())
+      .addPrimaryKeyConstraint('rate_limits_key_window', ['key', 'window_start'])
+      .execute();
+    await db.schema.createIndex('rate_limits_expires').on('rate_limits').column('expires_at').execute();
+  },
+};
+
+export const accountMigrations: Record<string, { up: Builder }> = {
+  '0001_initial': initial,
+  '1810_accounts_safety': accountSafety,
+};

@@ -4,6 +4,7 @@ import type { AppContext } from '../app';
 import { quiz } from '../init/content';
 import { bodyFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
 import { noQuery, optionalCustomer, requireCustomer, sendError } from '../http';
+import { keptAnswers } from './quizAnswers';
 
 // The diet generator (the quiz answers in, the personal figures out) and the free-info figures of an
 // account. Both answer at the top level of the body, without the data envelope.
@@ -46,7 +47,13 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
 
   app.post('/api/diets', { schema: { body: answersBody, querystring: noQuery } }, async (request, reply) => {
-    const body = request.body as Answers;
+    // Open to guests, so it is limited per address and keeps only what the quiz asks.
+    const wait = await ctx.limiter.hit(`diets:${request.ip}`, settings.dietsRateLimit);
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      return sendError(reply, 429, 'Too many attempts. Please wait a moment and try again.');
+    }
+    const body = keptAnswers(settings.seedDir, request.body as Answers & Record<string, unknown>) as Answers;
     const result = bodyFromAnswers(body.data.measurements ?? {}, genderOf(settings.seedDir, body.data));
     if ('errors' in result) {
       return sendError(

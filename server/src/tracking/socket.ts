@@ -1,18 +1,25 @@
 import { Server } from 'socket.io';
 import type { Server as HttpServer } from 'node:http';
 import type { Db } from '../db/database';
+import { clientAddress, type Limit, type RateLimiter } from '../accounts/rateLimit';
+import { isCleanText, uncleanTextPath } from '../text';
 
 // The tracking endpoint: the app emits one "track" event per user action. A record of the expected
 // shape is stored; anything else is refused (and acknowledged as refused when the sender asks).
 
 // Field rules of a tracking record: [required, check].
 type Check = (v: unknown) => boolean;
-const str = (max: number, min = 0): Check => (v) => typeof v === 'string' && v.length >= min && v.length <= max;
+const str = (max: number, min = 0): Check => (v) => typeof v === 'string' && v.length >= min && v.length <= max && isCleanText(v);
 const nullableStr = (max: number): Check => (v) => v === null || str(max)(v);
 const plainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const scalar = (v: unknown) =>
-  v === null || typeof v === 'number' || typeof v === 'boolean' || (typeof v === 'string' && v.length <= 2048);
+  v === null || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' || str(2048)(v);
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+// Dates outside these bounds are a broken device clock or a forged record, not an event.
+const EARLIEST_DATE = Date.UTC(2020, 0, 1);
+const LATEST_AHEAD_MS = 2 * 24 * 3600 * 1000;
 
 const fields: Record<string, [boolean, Check]> = {
   id: [true, str(256, 1)],
@@ -34,25 +41,35 @@ const fields: Record<string, [boolean, Check]> = {
       plainObject(v) &&
       Object.entries(v).every(([k, x]) => ['utm_campaign', 'utm_medium', 'utm_source'].includes(k) && nullableStr(256)(x)),
   ],
-  meta: [false, (v) => plainObject(v) && Object.keys(v).length <= 20 && JSON.stringify(v).length <= 4096],
+  meta: [
+    false,
+    (v) => plainObject(v) && Object.keys(v).length <= 20 && JSON.stringify(v).length <= 4096 && uncleanTextPath(v) === null,
+  ],
 };
 
-export function isTrackingRecord(record: unknown): boolean {
+export function isTrackingRecord(record: unknown, now: number = Date.now()): boolean {
   if (!plainObject(record)) return false;
-  for (const key of Object.keys(record)) if (!(key in fields)) return false;
+  // Own keys only: "constructor" or "__proto__" are no field names.
+  for (const key of Object.keys(record)) if (!own(fields, key)) return false;
+  if (Object.keys(plainObject(record.data) ? record.data : {}).some((k) => !isCleanText(k))) return false;
   for (const [key, [required, check]] of Object.entries(fields)) {
-    const value = record[key];
+    const value = own(record, key) ? record[key] : undefined;
     if (value === undefined) {
       if (required) return false;
     } else if (!check(value)) return false;
   }
-  return true;
+  const date = record.date as number;
+  return date >= EARLIEST_DATE && date <= now + LATEST_AHEAD_MS;
 }
 
 export interface TrackingOptions {
   db: Db;
   now: () => number;
   isAllowedOrigin: (origin: string | undefined) => boolean;
+  /** Shared counters: the events of one address over all its connections and all nodes. */
+  limiter: RateLimiter;
+  addressLimit: Limit;
+  trustProxyHops: number;
 }
 
 const FLOOD_WINDOW_MS = 10_000;
@@ -73,6 +90,7 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
   });
 
   io.on('connection', (socket) => {
+    const address = clientAddress(socket.handshake.address, socket.handshake.headers['x-forwarded-for'], options.trustProxyHops);
     // One app sends a handful of events a minute; a flood from one connection is cut off.
     let windowStart = 0;
     let inWindow = 0;
@@ -88,8 +106,17 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
         reply({ ok: false, error: 'too many events' });
         return;
       }
-      if (!isTrackingRecord(record)) {
+      if (!isTrackingRecord(record, at)) {
         reply({ ok: false, error: 'invalid tracking record' });
+        return;
+      }
+      try {
+        if ((await options.limiter.hit(`track:${address}`, options.addressLimit)) > 0) {
+          reply({ ok: false, error: 'too many events' });
+          return;
+        }
+      } catch {
+        reply({ ok: false, error: 'not stored' });
         return;
       }
       const r = record as {
@@ -114,6 +141,8 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
             meta: JSON.stringify(r.meta ?? {}),
             received_at: options.now(),
           })
+          // A record sent again (its acknowledgement was lost, or it went to another node) is kept once.
+          .onConflict((oc) => oc.column('event_id').doNothing())
           .execute();
         reply({ ok: true });
       } catch {

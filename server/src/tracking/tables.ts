@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import { sql, type Generated } from 'kysely';
 
 import { idColumn, msColumn, type Builder } from '../db/columns';
 
@@ -50,4 +50,15 @@ const initial: { up: Builder } = {
   },
 };
 
-export const trackingMigrations: Record<string, { up: Builder }> = { '0001_initial': initial };
+// A tracking record re-sent (a lost acknowledgement, another node) is stored once.
+const eventOnce: { up: Builder } = {
+  async up(db) {
+    await sql`DELETE FROM tracking_events WHERE id NOT IN (SELECT MIN(id) FROM tracking_events GROUP BY event_id)`.execute(db);
+    await db.schema.createIndex('tracking_events_event_id').on('tracking_events').column('event_id').unique().execute();
+  },
+};
+
+export const trackingMigrations: Record<string, { up: Builder }> = {
+  '0001_initial': initial,
+  '1811_tracking_event_once': eventOnce,
+};
