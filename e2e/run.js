@@ -129,8 +129,10 @@ async function main() {
         SEED_DEV_ACCOUNT: '1',
         DEV_ACCOUNT_EMAIL: DEV_ACCOUNT.email,
         DEV_ACCOUNT_PASSWORD: DEV_ACCOUNT.password,
-        // Every journey signs in from the same address; the per-address limit is not what they test.
+        // Every journey signs in to the same account from the same address; the limits are not what they test.
         AUTH_RATE_LIMIT: '1000',
+        ACCOUNT_RATE_LIMIT: '1000',
+        DIETS_RATE_LIMIT: '1000',
       },
     });
     stack.outboxDir = outboxDir;

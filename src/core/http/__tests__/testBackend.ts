@@ -38,6 +38,8 @@ export const startBackend = async (port: number): Promise<Backend> => {
       DEFAULT_DOMAIN: `localhost:${port}`,
       OUTBOX_DIR: path.join(dir, 'outbox'),
       AUTH_RATE_LIMIT: '10000',
+      ACCOUNT_RATE_LIMIT: '10000',
+      DIETS_RATE_LIMIT: '10000',
       SEED_DEV_ACCOUNT: '1',
     },
   });
