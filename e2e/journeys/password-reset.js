@@ -41,7 +41,8 @@ module.exports = {
 
     const mail = await ctx.waitFor(() => {
       const m = newestMail(ctx.outboxDir);
-      return m && m.to === email ? m : null;
+      // Registration mailed a confirmation link to the same address first.
+      return m && m.to === email && m.meta && m.meta.kind === 'password-reset' ? m : null;
     }, `the reset mail to ${email} in the outbox`);
     const token = mail.meta && mail.meta.token;
     if (!token) throw new Error('the reset mail carries no token');
