@@ -60,3 +60,5 @@ jest.mock('./src/core/adapters/splash');
 jest.mock('./src/core/adapters/orientation');
 jest.mock('./src/core/adapters/deviceInfo');
 jest.mock('./src/core/adapters/deviceLocale');
+// expo-video's native module has no Jest mock that loads: the player screen meets a fake clip.
+jest.mock('./src/trainings/components/ExerciseVideo');

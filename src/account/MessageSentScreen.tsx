@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Screens } from '../core/screens';
 import { settings } from '../core/settings';
 import { SafeArea, SimpleButton, TranslationMessage, mainColors, textBold, textRegular } from '../ui';
+import { CachedImage } from '../ui/CachedImage';
 
 type Navigation = { dispatch: (action: ReturnType<typeof StackActions.popTo>) => void };
 
@@ -17,7 +18,7 @@ export function MessageSentScreen({ navigation }: { navigation: Navigation }) {
   return (
     <SafeArea internetLineAllowed style={styles.safeArea}>
       <ScrollView bounces={false} contentContainerStyle={styles.content}>
-        <Image testID="message-sent-image" source={{ uri: messageSentImageUrl }} style={styles.image} resizeMode="contain" />
+        <CachedImage testID="message-sent-image" uri={messageSentImageUrl} style={styles.image} fit="contain" />
         <TranslationMessage id="1357" testId="message-sent-title" style={styles.title} />
         <TranslationMessage id="1473" testId="message-sent-description" style={styles.description} />
       </ScrollView>

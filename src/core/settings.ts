@@ -16,6 +16,8 @@ const env = {
   helpCenterHost: process.env.EXPO_PUBLIC_HELP_CENTER_HOST,
   supportEmail: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
+  videoHost: process.env.EXPO_PUBLIC_VIDEO_HOST,
+  videoThumbnailHost: process.env.EXPO_PUBLIC_VIDEO_THUMBNAIL_HOST,
 };
 
 const pick = (value: string | undefined, fallback: string): string =>
@@ -71,6 +73,9 @@ export const settings = {
   supportEmail: pick(env.supportEmail, 'support@nutrelia.app'),
   /** Numeric App Store id for the review page; empty skips the store page on iOS. */
   iosAppStoreId: pick(env.iosAppStoreId, ''),
+  /** The video service: its embedded player's host and its cover pictures' host (https). */
+  videoHost: pick(env.videoHost, 'www.youtube.com'),
+  videoThumbnailHost: pick(env.videoThumbnailHost, 'img.youtube.com'),
 };
 
 export type Settings = typeof settings;

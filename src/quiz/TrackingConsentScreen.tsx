@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { useStore } from 'react-redux';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
@@ -20,6 +20,7 @@ import { earlyText } from '../ui/earlyText';
 import { SafeArea } from '../ui/SafeArea';
 import { SimpleButton } from '../ui/SimpleButton';
 import { quizAsset } from './assets';
+import { CachedImage } from '../ui/CachedImage';
 
 const window = Dimensions.get('window');
 
@@ -85,7 +86,7 @@ export function TrackingConsentScreen() {
     <SafeArea internetLineAllowed>
       <View style={[styles.outer, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]} testID="tracking-consent-screen">
         <ScrollView bounces={false}>
-          <Image source={{ uri: quizAsset('backgrounds/trackingHeader.png') }} style={styles.header} />
+          <CachedImage uri={quizAsset('backgrounds/trackingHeader.png')} style={styles.header} />
           <View style={styles.texts}>
             <MarkedUp text={text('1182')} styles={titleStyle(mainColors.trackingConsentSpanColor)} />
             <Text style={styles.subtitle}>{text('1183')}</Text>

@@ -15,6 +15,7 @@ import { keepScreenOn, releaseScreen } from './cookingDevice';
 import { useRecipeProduct } from './recipeProduct';
 import { imageUrlOf, type RecipeRecord } from './recipeTypes';
 import { useRecipeLook } from './useRecipeLook';
+import { CachedImage } from '../ui/CachedImage';
 
 const SWIPE_DISTANCE = 40;
 // Step texts may carry a few inline tags; anything active or embedded is dropped.
@@ -46,7 +47,7 @@ export function RecipeCookingItem({ item }: { item: CookingItem }) {
   );
   return (
     <View testID="recipe-cooking-item" style={[styles.page, { height: height - 130 }]}>
-      <Image source={{ uri: imageUrlOf(item.image), cache: 'force-cache' }} style={[styles.itemImage, { width: width - 60 }]} />
+      <CachedImage uri={imageUrlOf(item.image)} style={[styles.itemImage, { width: width - 60 }]} priority="high" />
       <RenderHTML contentWidth={width} source={{ html: item.description ?? '' }} baseStyle={baseStyle} ignoredDomTags={ignoredDomTags} />
     </View>
   );

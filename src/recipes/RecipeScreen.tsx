@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Screens } from '../core/screens';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -20,6 +20,7 @@ import { useRecipeProduct } from './recipeProduct';
 import { trackRecipeEvent } from './recipeTracking';
 import { imageUrlOf, type RecipeRecord } from './recipeTypes';
 import { useRecipeLook } from './useRecipeLook';
+import { CachedImage } from '../ui/CachedImage';
 
 type Nav = NativeStackNavigationProp<UserStackParamList>;
 
@@ -69,7 +70,7 @@ export function RecipeScreen() {
               isMainRecipeVideo
             />
           ) : (
-            <Image testID="recipe-image" source={{ uri: imageUrlOf(recipe.image), cache: 'force-cache' }} style={styles.image} />
+            <CachedImage testID="recipe-image" uri={imageUrlOf(recipe.image)} style={styles.image} priority="high" />
           )}
           <Pressable testID="recipe-back-button" onPress={() => navigation.goBack()} style={styles.back}>
             <ArrowBack width={24} height={24} color={mainColors.mainTextColor} />

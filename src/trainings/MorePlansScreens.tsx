@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { memo, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroidRtl, type Product } from '../core/helpers';
 import { Screens } from '../core/screens';
@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
 import type { UserStackParamList } from '../navigation/types';
 import { Button, HeaderWithBackButton, KeyboardArrowRightSvg, mainColors, SafeArea, textBold } from '../ui';
+import { CachedImage } from '../ui/CachedImage';
 
 type Category = 'training' | 'meal-plan';
 
@@ -52,7 +53,7 @@ function PlanTexts(props: PlanItemProps & { gap: 'left' | 'right' }) {
 }
 
 function PlanPicture({ item }: { item: Product }) {
-  return <Image source={{ uri: typeof item.img === 'string' ? item.img : undefined }} style={styles.picture} />;
+  return <CachedImage uri={typeof item.img === 'string' ? item.img : undefined} style={styles.picture} priority="high" />;
 }
 
 /** A further training plan: texts first, the picture at the end. */

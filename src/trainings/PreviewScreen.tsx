@@ -15,6 +15,7 @@ import { lockPortrait } from './playerDevice';
 import { markTrainingAsDone } from './trainingsActions';
 import { formatExerciseDuration, getExerciseCount, getWorkoutMinutes } from './trainingsHelpers';
 import type { Workout, WorkoutCycle, WorkoutExercise } from './trainingsSlice';
+import { CachedImage } from '../ui/CachedImage';
 
 const useGenderColor = () =>
   getGenderColor(useAppSelector((state) => (state.diet.userDietResults as { gender?: string } | undefined)?.gender));
@@ -52,7 +53,7 @@ export const ExerciseCard = memo(function ExerciseCard({ exercise, exerciseDurat
   const rtl = useAndroidRtl();
   return (
     <View style={styles.exerciseCard}>
-      <Image testID="exercise-image" source={{ uri: exercise.imageUrl }} style={styles.exerciseImage} />
+      <CachedImage testID="exercise-image" uri={exercise.imageUrl} style={styles.exerciseImage} priority="high" />
       <View style={styles.exerciseTexts}>
         <Text testID="exercise-name" numberOfLines={2} style={[styles.exerciseName, rtl && styles.textRight]}>
           {exercise.name}

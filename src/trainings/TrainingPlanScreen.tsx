@@ -27,6 +27,7 @@ import { lockPortrait } from './playerDevice';
 import { getTrainingsForDate } from './trainingsActions';
 import { buildCalendarByDate, formatDateForApi, swipeToNextDate, swipeToPrevDate } from './trainingsHelpers';
 import type { Workout } from './trainingsSlice';
+import { CachedImage } from '../ui/CachedImage';
 
 export const emptyResultImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/empty-result-image.png`;
 
@@ -50,7 +51,7 @@ export const TrainingCard = memo(function TrainingCard({ training, activeDate }:
   return (
     <Pressable testID="training-card-button" onPress={navigateToPreviewHandler} style={styles.card}>
       <View>
-        <Image testID="training-card-image" source={{ uri: training.imageUrl }} style={styles.cardImage} />
+        <CachedImage testID="training-card-image" uri={training.imageUrl} style={styles.cardImage} priority="high" />
         <View style={styles.cardPlay} pointerEvents="none">
           <VideoRecommendationsSvg type="play" fill={genderColor} />
         </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { mainColors } from '../../ui/colors';
 import { pressed, textRegular } from '../../ui/commonStyles';
@@ -9,6 +9,7 @@ import { setDomainDirection, setDomainId, setDomainLanguage, setDomainLocale } f
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { activeDomainList, flagImageUrl, type ActiveDomainEntry } from './activeDomains';
 import { getDomainSettings } from './siteLoaders';
+import { CachedImage } from '../../ui/CachedImage';
 
 /** The drawer closes this long after a pick, so the choice is seen first. */
 export const DRAWER_CLOSE_DELAY_MS = 800;
@@ -16,7 +17,7 @@ export const DRAWER_CLOSE_DELAY_MS = 800;
 export type LanguagesDropdownProps = { navigation: { closeDrawer: () => void } };
 
 function Flag({ flag }: { flag: string }) {
-  return <Image source={{ uri: flagImageUrl(flag) }} style={styles.flag} resizeMode="contain" />;
+  return <CachedImage uri={flagImageUrl(flag)} style={styles.flag} fit="contain" priority="high" />;
 }
 
 /** Country-site picker of the side drawer, for signed-out users. */

@@ -21,6 +21,7 @@ import { useWeekDaySelect } from '../dietActions';
 import type { DietDay, Meal } from '../dietTypes';
 import { usePlanRoute } from '../usePlanRoute';
 import { EmptyHeart, PlusCircled } from './icons';
+import { CachedImage } from '../../ui/CachedImage';
 
 type Props = { recipes: readonly DietDay[]; allLikedRecipes: readonly unknown[] };
 
@@ -88,7 +89,7 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
                 </View>
               </View>
               <View style={[styles.picture, isAndroidRtl ? styles.pictureRtl : styles.pictureLtr]}>
-                <Image testID="recipe-image" source={{ uri: meal.image ?? undefined }} style={styles.image} resizeMode="cover" />
+                <CachedImage testID="recipe-image" uri={meal.image} style={styles.image} fit="cover" priority="high" />
                 {logged && <View testID="recipe-image-done" style={[styles.image, styles.done]} />}
               </View>
             </Pressable>

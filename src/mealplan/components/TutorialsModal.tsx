@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, FlatList, Image, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, FlatList, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getGenderColor } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -12,6 +12,7 @@ import { ArrowBack } from '../../ui/icons';
 import { Paginator } from '../../ui/Paginator';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import type { TutorialPage } from '../dietTypes';
+import { CachedImage } from '../../ui/CachedImage';
 
 /** Narrow windows give the pages more of the height. */
 const NARROW_WINDOW = 380;
@@ -95,7 +96,7 @@ export function TutorialsItem({ tutorial, domainDirection }: { tutorial: Tutoria
   return (
     <View testID={`tutorial-page-${tutorial.sequence}`} style={[styles.page, { width, direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]}>
       <View style={[styles.frame, { width: frame, height: frame }]}>
-        {tutorial.config?.image ? <Image source={{ uri: tutorial.config.image }} style={styles.picture} resizeMode="cover" /> : null}
+        {tutorial.config?.image ? <CachedImage uri={tutorial.config.image} style={styles.picture} fit="cover" priority="high" /> : null}
       </View>
       <View style={[styles.texts, { width: frame }, isAndroidRtl && styles.alignEnd]}>
         <Text style={[textBold, styles.title, align]}>{tutorial.config?.title}</Text>

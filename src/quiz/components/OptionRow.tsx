@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getThemeColor, isAndroidRtl, isMaleTheme } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
@@ -7,6 +7,7 @@ import { Colors } from '../../ui/colors';
 import { icon, mainColors, textBold } from '../../ui/commonStyles';
 import { RoundCheck } from '../../ui/icons';
 import { getImageDimensionsStyle, useImageDimensions } from './imageDimensions';
+import { CachedImage } from '../../ui/CachedImage';
 
 const small = Dimensions.get('window').width < 370;
 
@@ -34,7 +35,7 @@ export const OptionRow = memo(function OptionRow({ testId, text, imageUrl, marke
       onPress={onPress}
       style={[styles.row, rtl && styles.reversed, { borderColor: marked ? highlight : mainColors.mainBoxColor }]}
     >
-      {imageUrl ? <Image source={{ uri: imageUrl }} resizeMode="cover" style={[styles.picture, size]} /> : null}
+      {imageUrl ? <CachedImage uri={imageUrl} fit="cover" priority="high" style={[styles.picture, size]} /> : null}
       <Text style={[styles.text, rtl && styles.right]}>{text}</Text>
       <View testID={`${testId}-badge`} style={icon(marked, getThemeColor(quizTheme))}>
         <RoundCheck width={18} height={18} color={Colors.Simple.white} />

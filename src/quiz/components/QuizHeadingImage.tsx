@@ -1,7 +1,8 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { measureImage } from './imageDimensions';
+import { CachedImage } from '../../ui/CachedImage';
 
 const startWidth = Dimensions.get('window').width;
 const DEFAULT_HEIGHT = 200;
@@ -22,12 +23,7 @@ export const QuizHeadingImage = memo(function QuizHeadingImage({ imageUrl }: { i
     };
   }, [imageUrl]);
   return (
-    <Image
-      testID="quiz-heading-image"
-      source={{ uri: imageUrl }}
-      resizeMode="cover"
-      style={[styles.image, { width: startWidth, height }]}
-    />
+    <CachedImage testID="quiz-heading-image" uri={imageUrl} fit="cover" priority="high" style={[styles.image, { width: startWidth, height }]} />
   );
 });
 

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 
 import { convertBracketsWithBoldAndColor, isAndroidRtl, isMale, removeCurlyBrackets } from '../../core/helpers';
@@ -15,6 +15,7 @@ import { quizAsset } from '../assets';
 import type { QuizQuestion } from '../quizSlice';
 import { themeOfOption } from './genderAnswer';
 import { GenderButton, type GenderOption } from './GenderQuestion';
+import { CachedImage } from '../../ui/CachedImage';
 
 const startWidth = Dimensions.get('window').width;
 
@@ -82,7 +83,7 @@ export const ClassicTemplate = memo(function ClassicTemplate({
         <TranslationMessage id="624" style={styles.linkText} />
         <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} style={direction === 'rtl' ? styles.flipped : undefined} />
       </Pressable>
-      <Image source={{ uri: quizAsset('quiz/food/homePageFood.png') }} resizeMode="contain" style={styles.food} />
+      <CachedImage uri={quizAsset('quiz/food/homePageFood.png')} fit="contain" priority="high" style={styles.food} />
       <View style={{ direction }}>
         <WhatYouGet />
       </View>
@@ -131,12 +132,7 @@ export const Partners = memo(function Partners() {
   return (
     <View style={styles.partners}>
       {Messages.HomePage.partnersData.images.map((entry) => (
-        <Image
-          key={entry.image}
-          source={{ uri: quizAsset(`quiz/partners/${entry.image}.png`) }}
-          resizeMode="contain"
-          style={styles.partner}
-        />
+        <CachedImage key={entry.image} uri={quizAsset(`quiz/partners/${entry.image}.png`)} fit="contain" priority="high" style={styles.partner} />
       ))}
     </View>
   );

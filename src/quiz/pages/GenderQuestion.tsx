@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { BackHandler, Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroidRtl, isMale } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -16,6 +16,7 @@ import { quizAsset } from '../assets';
 import type { QuizQuestion } from '../quizSlice';
 import { ClassicTemplate } from './ClassicTemplate';
 import { GENDER_EVENT, themeOfOption, useGenderAnswerHandler } from './genderAnswer';
+import { CachedImage } from '../../ui/CachedImage';
 
 const startWidth = Dimensions.get('window').width;
 
@@ -89,7 +90,7 @@ export const HorizontalTemplate = memo(function HorizontalTemplate({ questionDat
             onPress={() => genderAnswerHandler(questionData.id, option.id, themeOfOption(option.type))}
             style={({ pressed }) => [styles.card, { direction: rtl ? 'rtl' : 'ltr' }, pressed && styles.pressed]}
           >
-            <Image source={{ uri: option.imageUrl ?? '' }} resizeMode="cover" style={styles.cardImage} />
+            <CachedImage uri={option.imageUrl} fit="cover" priority="high" style={styles.cardImage} />
             <View
               style={[
                 styles.cardBar,
@@ -131,7 +132,7 @@ export const GenderButton = memo(function GenderButton({ data, id, theme, childr
       style={({ pressed }) => [styles.genderButton, { backgroundColor }, pressed && styles.pressed]}
     >
       <View style={[styles.genderButtonRow, isAndroidRtl(domainDirection) && styles.rowReversed]}>
-        <Image source={{ uri: quizAsset(`quiz/icons/${icon}.png`) }} resizeMode="contain" style={styles.genderIcon} />
+        <CachedImage uri={quizAsset(`quiz/icons/${icon}.png`)} fit="contain" priority="high" style={styles.genderIcon} />
         <Text style={styles.genderLabel}>{children}</Text>
       </View>
     </Pressable>

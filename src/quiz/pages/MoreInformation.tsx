@@ -1,5 +1,5 @@
 import React, { memo, useCallback } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { isAndroidRtl } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -11,6 +11,7 @@ import { increaseQuizPageIndex } from '../quizSlice';
 import { sendQuizAnalytics } from '../trackingProperties';
 import { useLockedContinue } from './MultiSelect';
 import { useScrollTopOnPageChange } from './SingleQuestion';
+import { CachedImage } from '../../ui/CachedImage';
 
 const W = Dimensions.get('window').width;
 const small = W < 370;
@@ -140,7 +141,7 @@ export const MoreInformation = memo(function MoreInformation({
           ) : null
         ) : (
           <View style={styles.imageBox}>
-            <Image testID="more-information-image" source={{ uri: image ?? '' }} style={styles.image} />
+            <CachedImage testID="more-information-image" uri={image} priority="high" style={styles.image} />
           </View>
         )}
         {paragraph ? (

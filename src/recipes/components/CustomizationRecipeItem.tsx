@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { useTranslations } from '../../core/texts/translations';
 import { Colors, mainColors } from '../../ui/colors';
@@ -9,6 +9,7 @@ import type { CustomizationRecipe } from '../customizationTypes';
 import { useRecipeLook } from '../useRecipeLook';
 import { CustomizationRecipePreviewModal } from './CustomizationRecipePreviewModal';
 import { IconClockSvg, PrepTimer, Star } from './icons';
+import { CachedImage } from '../../ui/CachedImage';
 
 type Props = {
   data: CustomizationRecipe;
@@ -33,7 +34,7 @@ export function CustomizationRecipeItem({ data, selected, imageHeight, onToggle,
       <Pressable testID={`${testId}-${data.id}`} accessibilityState={{ selected }} onPress={onToggle}>
         <View style={S.topContainer(selected, genderColor)}>
           <View style={S.imageContainer(selected, genderColor, imageHeight)}>
-            {!!imageUrl && <Image source={{ uri: imageUrl, cache: 'force-cache' }} style={S.image} />}
+            {!!imageUrl && <CachedImage uri={imageUrl} style={S.image} priority="high" />}
             <View style={S.iconOuterContainer}>
               <View style={[S.iconInnerContainer(selected, genderColor), { alignItems: 'center', justifyContent: 'center' }]}>
                 {selected && <RoundCheck testID={`${testId}-${data.id}-check`} width={26} height={26} color={Colors.Simple.white} />}

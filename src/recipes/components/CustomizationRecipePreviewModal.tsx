@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mainColors } from '../../ui/colors';
 import { textBold, textRegular } from '../../ui/commonStyles';
@@ -10,6 +10,7 @@ import { videoIdOf } from '../recipeTypes';
 import { useRecipeLook } from '../useRecipeLook';
 import { RecipePreparations, RecipeProducts, RecipeTitle, TimeAndKcal } from './RecipeParts';
 import { RecipeVideo } from './RecipeVideo';
+import { CachedImage } from '../../ui/CachedImage';
 
 type Props = { recipe: CustomizationRecipe; isModalVisible: boolean; togglePreviewModalVisibility: () => void };
 
@@ -27,7 +28,7 @@ export function CustomizationRecipePreviewModal({ recipe, isModalVisible, toggle
             {videoId ? (
               <RecipeVideo video={videoId} />
             ) : (
-              <Image testID="recipe-preview-image" source={{ uri: recipe.image?.url ?? '', cache: 'force-cache' }} style={styles.image} />
+              <CachedImage testID="recipe-preview-image" uri={recipe.image?.url} style={styles.image} priority="high" />
             )}
             <Pressable
               testID="recipe-preview-close"

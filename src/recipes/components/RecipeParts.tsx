@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { setTextBetweenBrackets } from '../../core/helpers';
 import { useTranslations } from '../../core/texts/translations';
@@ -10,6 +10,7 @@ import type { CustomizationProduct, CustomizationStep } from '../customizationTy
 import { imageUrlOf } from '../recipeTypes';
 import { useRecipeLook } from '../useRecipeLook';
 import { BagsSvg, FireSvg } from './icons';
+import { CachedImage } from '../../ui/CachedImage';
 
 // The parts recipes are drawn from: section title, time and calories, ingredients, steps.
 
@@ -103,10 +104,7 @@ export function RecipePreparations({ recipe }: { recipe: { steps?: Customization
     <View testID="recipe-preparations">
       {(recipe.steps ?? []).map((step, i) => (
         <View key={i} testID="recipe-step" style={[styles.step, { direction }]}>
-          <Image
-            source={{ uri: imageUrlOf(step.image), cache: 'force-cache' }}
-            style={[styles.stepImage, { width: width - 40 }]}
-          />
+          <CachedImage uri={imageUrlOf(step.image)} style={[styles.stepImage, { width: width - 40 }]} priority="high" />
           <View style={[styles.stepBadge, { backgroundColor: genderColor, flexDirection: isAndroidRtl ? 'row-reverse' : 'row' }]}>
             <Text style={styles.stepBadgeText}>{`${i + 1} `}</Text>
             <Text style={styles.stepBadgeText}>{getTranslation('289')}</Text>

@@ -1,16 +1,19 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { openSafeLink } from '../../ui/safeLinks';
-import { videoThumbnailUrl, videoWatchUrl } from '../videoLinks';
+import { videoEmbedUrl } from '../videoLinks';
 
-/** On the web the video opens on the video service's own page: no frame is embedded. */
+/** The video service's embedded player in a frame, as on phones; it does not start by itself. */
 export function RecipeVideoPlayer({ videoId, width, height }: { videoId: string; width: number; height: number }) {
-  return (
-    <Pressable testID="recipe-video-player" accessibilityRole="link" onPress={() => openSafeLink(videoWatchUrl(videoId))}>
-      <Image source={{ uri: videoThumbnailUrl(videoId) }} style={[styles.thumb, { width, height }]} />
-    </Pressable>
-  );
+  return React.createElement('iframe', {
+    'data-testid': 'recipe-video-player',
+    src: videoEmbedUrl(videoId),
+    width,
+    height,
+    title: 'video',
+    allow: 'encrypted-media; picture-in-picture; fullscreen',
+    allowFullScreen: true,
+    // The service refuses to play embeds that do not name the page they sit in.
+    referrerPolicy: 'strict-origin-when-cross-origin',
+    style: { width, height, border: 0, display: 'block', opacity: 0.99 },
+  });
 }
-
-const styles = StyleSheet.create({ thumb: { resizeMode: 'cover' } });

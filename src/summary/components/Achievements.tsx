@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { settings } from '../../core/settings';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { CachedImage } from '../../ui/CachedImage';
 
 export const achievementsImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/profileSummary/achievements.png`;
 
@@ -14,12 +15,7 @@ export function Achievements() {
   const onLayout = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
   return (
     <View style={styles.block} onLayout={onLayout} testID="achievements">
-      <Image
-        testID="achievements-image"
-        source={{ uri: achievementsImageUrl, cache: 'force-cache' }}
-        style={styles.image}
-        resizeMode="contain"
-      />
+      <CachedImage testID="achievements-image" uri={achievementsImageUrl} style={styles.image} fit="contain" priority="high" />
       <View style={[styles.overlay, { width: width / 3, top: height * 0.55 }]}>
         <TranslationMessage id="795" style={styles.text} testId="achievements-text" />
       </View>

@@ -1,6 +1,6 @@
-import React from 'react';
+import { useVideoPlayer, VideoView, type VideoPlayerStatus } from 'expo-video';
+import React, { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 export type ExerciseVideoProps = {
   uri: string;
@@ -13,21 +13,47 @@ export type ExerciseVideoProps = {
   onError: (error: unknown) => void;
 };
 
-// The demonstration clip, opened by its address in a web view that plays it inline.
-export function ExerciseVideo({ uri, width, height, testID, onLoadStart, onLoad, onError }: ExerciseVideoProps) {
+// The demonstration clip: looped, muted, covering its box, standing still while the player pauses.
+// Each clip reports its start and its load once: a stall while buffering must not restart the countdown.
+export function ExerciseVideo({ uri, paused, width, height, testID, onLoadStart, onLoad, onError }: ExerciseVideoProps) {
+  const player = useVideoPlayer({ uri }, (p) => {
+    p.loop = true;
+    p.muted = true;
+  });
+  const loaded = useRef(false);
+
+  const report = useEffectEvent((status: VideoPlayerStatus, error?: { message: string }) => {
+    if (status === 'readyToPlay' && !loaded.current) {
+      loaded.current = true;
+      onLoad();
+    } else if (status === 'error') {
+      onError(error?.message ?? 'load failed');
+    }
+  });
+  const started = useEffectEvent(() => onLoadStart());
+  useEffect(() => {
+    loaded.current = false;
+    started();
+    const subscription = player.addListener('statusChange', ({ status, error }) => report(status, error));
+    // The player may have moved on before the listener was attached.
+    if (player.status !== 'idle' && player.status !== 'loading') report(player.status);
+    return () => subscription.remove();
+  }, [player]);
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
   return (
     <View style={[styles.box, { width, height }]}>
-      <WebView
+      <VideoView
         testID={testID}
-        source={{ uri }}
+        player={player}
         style={{ width, height }}
-        allowsInlineMediaPlayback
-        mediaPlaybackRequiresUserAction={false}
-        scrollEnabled={false}
-        originWhitelist={['https://*', 'http://*']}
-        onLoadStart={onLoadStart}
-        onLoad={onLoad}
-        onError={(event) => onError(event.nativeEvent?.description ?? 'load failed')}
+        contentFit="cover"
+        nativeControls={false}
+        allowsPictureInPicture={false}
       />
     </View>
   );

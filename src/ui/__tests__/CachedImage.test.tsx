@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Provider } from 'react-redux';
+
+import { RecipePreparations } from '../../recipes/components/RecipeParts';
+import { newStore } from '../../recipes/__tests__/support';
+import { CachedImage } from '../CachedImage';
+
+const shown = (id: string) => screen.getByTestId(id).props as { source: unknown; priority: string; cachePolicy: string; contentFit: string };
+
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+test.each([
+  ['high priority, fitted inside', { priority: 'high', fit: 'contain' }, 'high', 'contain'],
+  ['defaults: normal priority, covering', {}, 'normal', 'cover'],
+] as const)('a remote picture is kept in memory and on disk: %s', (_case, extra, priority, fit) => {
+  render(<CachedImage testID="picture" uri="https://cdn.test/a.png" {...extra} />);
+  expect(shown('picture')).toMatchObject({ source: [{ uri: 'https://cdn.test/a.png' }], cachePolicy: 'memory-disk', priority, contentFit: fit });
+});
+
+test.each([[''], [null], [undefined]])('an empty address (%p) asks for nothing', (uri) => {
+  render(<CachedImage testID="picture" uri={uri} />);
+  expect(shown('picture').source).toEqual([]);
+});
+
+test('step pictures are cached and loaded at high priority, from the step record or its address', async () => {
+  const store = await newStore();
+  const recipe = { steps: [{ image: { url: 'https://cdn.test/s1.jpg' }, description: 'Whisk' }, { image: 'https://cdn.test/s2.jpg', description: 'Bake' }] };
+  render(
+    <Provider store={store}>
+      <RecipePreparations recipe={recipe as never} />
+    </Provider>,
+  );
+  const pictures = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.cachePolicy === 'memory-disk');
+  expect(pictures.map((p) => [p.props.source, p.props.priority])).toEqual([
+    [[{ uri: 'https://cdn.test/s1.jpg' }], 'high'],
+    [[{ uri: 'https://cdn.test/s2.jpg' }], 'high'],
+  ]);
+});
