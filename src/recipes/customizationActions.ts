@@ -101,10 +101,12 @@ export const getMealTypeReplaceRecipes =
     mealTypeId: number,
     page: number | string,
     domain?: string | null,
+    stillWanted: () => boolean = () => true,
   ): AppThunk<ReturnType<typeof service.getMealTypeReplaceRecipes>> =>
   async (dispatch) => {
     const response = await service.getMealTypeReplaceRecipes(dietUuid, week, day, mealTypeId, page, domain);
-    dispatch(updateRecipesList({ data: candidatesOf(response.data?.recipes?.data), mealType: mealTypeId }));
+    // A page that answers after the caller moved on (another day, the day loaded again) belongs to no list.
+    if (stillWanted()) dispatch(updateRecipesList({ data: candidatesOf(response.data?.recipes?.data), mealType: mealTypeId }));
     return response;
   };
 

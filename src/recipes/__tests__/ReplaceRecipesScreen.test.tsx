@@ -201,3 +201,49 @@ test('a list asks for its next page at its end and no more once the last page is
   await act(async () => scrollToEnd('Breakfast'));
   expect(api.getMealTypeReplaceRecipes).toHaveBeenCalledTimes(1);
 });
+
+describe('further pages', () => {
+  const scrollToEnd = (mealType: string) =>
+    screen
+      .UNSAFE_getAllByProps({ testID: `replace-list-${mealType}-recipes` })
+      .find((n) => typeof n.props.onEndReached === 'function')!
+      .props.onEndReached({ distanceFromEnd: 0 });
+  const lunchIds = (store: TestStore) => (store.getState().customization.dailyMeals as DailyMeal[])[1].paginator.data.map((r) => r.id);
+  const page2 = { status: 200, data: { recipes: { data: [candidate(23, 2)], currentPage: 2, nextPageUrl: null } } } as never;
+
+  test('a page that answers after the day changed is dropped; the new day pages afresh', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.getMealTypeReplaceRecipes.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    const store = await openReplace();
+    await waitFor(() => expect(screen.queryByTestId('replace-list-spinner')).toBeNull());
+    await act(async () => scrollToEnd('Lunch'));
+    expect(api.getMealTypeReplaceRecipes).toHaveBeenCalledTimes(1);
+    act(() => {
+      store.dispatch(setDayIndex({ uuid: 'plan-a', dayIndex: 11 }));
+    });
+    await waitFor(() => expect(api.getReplaceRecipes).toHaveBeenLastCalledWith('plan-a', 2, 4, 'plan.localhost:3030'));
+    await waitFor(() => expect(screen.queryByTestId('replace-list-spinner')).toBeNull());
+    await act(async () => answer(page2));
+    expect(lunchIds(store)).toEqual([21, 22]);
+    // The new day's list still asks for its own second page.
+    api.getMealTypeReplaceRecipes.mockResolvedValueOnce(page2);
+    await act(async () => scrollToEnd('Lunch'));
+    expect(api.getMealTypeReplaceRecipes).toHaveBeenLastCalledWith('plan-a', 2, 4, 2, '2', 'plan.localhost:3030');
+    expect(lunchIds(store)).toEqual([21, 22, 23]);
+  });
+
+  test('a failed further page ends its spinner and offers a retry of that page', async () => {
+    api.getMealTypeReplaceRecipes.mockRejectedValueOnce({ code: 'ERR_BAD_RESPONSE', response: { status: 500 } });
+    const store = await openReplace();
+    await waitFor(() => expect(screen.queryByTestId('replace-list-spinner')).toBeNull());
+    expect(screen.getByTestId('replace-list-more')).toBeTruthy();
+    await act(async () => scrollToEnd('Lunch'));
+    expect(screen.queryByTestId('replace-list-more')).toBeNull();
+    api.getMealTypeReplaceRecipes.mockResolvedValueOnce(page2);
+    await act(async () => fireEvent.press(screen.getByTestId('replace-list-retry')));
+    expect(api.getMealTypeReplaceRecipes).toHaveBeenCalledTimes(2);
+    expect(api.getMealTypeReplaceRecipes).toHaveBeenLastCalledWith('plan-a', 2, 3, 2, '2', 'plan.localhost:3030');
+    expect(lunchIds(store)).toEqual([21, 22, 23]);
+    expect(screen.queryByTestId('replace-list-retry')).toBeNull();
+  });
+});

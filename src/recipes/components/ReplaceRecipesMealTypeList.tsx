@@ -1,5 +1,5 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useNetInfo } from '@react-native-community/netinfo';
 
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -21,12 +21,13 @@ type Props = {
   replaceLoading: boolean;
 };
 
-type Paging = { loadedPage: number; nextPage: string | undefined; mayLoad: boolean };
+type Paging = { loadedPage: number; nextPage: string | undefined; mayLoad: boolean; failed: boolean };
 
 const pagingOf = (daily: DailyMeal): Paging => ({
   loadedPage: daily.paginator?.currentPage ?? 1,
   nextPage: getNextPageNumber(daily.paginator?.nextPageUrl),
   mayLoad: true,
+  failed: false,
 });
 
 /** One meal type's candidates of the day, loaded page by page as the list is scrolled to its end. */
@@ -42,36 +43,50 @@ export function ReplaceRecipesMealTypeList({ daily, currentDay, weekIndex, produ
   const candidates = daily.paginator?.data ?? [];
   const lastPage = daily.paginator?.lastPage ?? 1;
 
-  // A new day (or the day loaded again) starts the list from its first page.
+  // A new day (or the day loaded again) starts the list from its first page; pages asked for before
+  // belong to the old start and are dropped when they answer.
   const resetKey = `${weekIndex}:${currentDay}:${replaceLoading}`;
   const [pagingKey, setPagingKey] = useState(resetKey);
+  const [start, setStart] = useState(0);
   if (pagingKey !== resetKey) {
     setPagingKey(resetKey);
+    setStart((n) => n + 1);
     if (!replaceLoading) setPaging(pagingOf(daily));
   }
+  const currentStart = useRef(start);
+  useLayoutEffect(() => {
+    currentStart.current = start;
+  }, [start]);
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [weekIndex, currentDay]);
 
-  const onEndReached = async () => {
+  const loadNextPage = async (from: Paging) => {
     const first = candidates[0];
-    if (!first || paging.loadedPage >= lastPage || !paging.mayLoad || paging.nextPage === undefined) return;
-    setPaging((p) => ({ ...p, mayLoad: false }));
+    if (!first || from.loadedPage >= lastPage || !from.mayLoad || from.nextPage === undefined) return;
+    const askedAt = start;
+    const wanted = () => currentStart.current === askedAt;
+    setPaging((p) => ({ ...p, mayLoad: false, failed: false }));
     try {
       const response = await dispatch(
-        getMealTypeReplaceRecipes(productId, weekIndex, currentDay, first.mealTypeId ?? 0, paging.nextPage, domain),
+        getMealTypeReplaceRecipes(productId, weekIndex, currentDay, first.mealTypeId ?? 0, from.nextPage, domain, wanted),
       );
+      if (!wanted()) return;
       const page = response?.data?.recipes;
       const next = getNextPageNumber(page?.nextPageUrl);
       setPaging((p) => ({
         loadedPage: page?.currentPage ?? p.loadedPage,
         nextPage: next ?? p.nextPage,
         mayLoad: next !== undefined,
+        failed: false,
       }));
     } catch {
-      // may-load stays off: this list asks for no more pages until the day changes.
+      // The closing spinner gives way to a retry of the same page.
+      if (wanted()) setPaging((p) => ({ ...p, failed: true }));
     }
   };
+  const onEndReached = () => void loadNextPage(paging);
+  const retryPage = () => void loadNextPage({ ...paging, mayLoad: true });
 
   const toggle = (recipe: CustomizationRecipe, selected: boolean) => {
     dispatch(setHasMadeChanges(true));
@@ -115,7 +130,13 @@ export function ReplaceRecipesMealTypeList({ daily, currentDay, weekIndex, produ
             );
           }}
           ListFooterComponent={
-            paging.loadedPage < lastPage ? <ActivityIndicator testID="replace-list-more" size="large" color={mainColors.activityIndicatorColor} /> : null
+            paging.loadedPage >= lastPage ? null : paging.failed ? (
+              <Pressable testID="replace-list-retry" accessibilityRole="button" onPress={retryPage} style={S.recipeItemContainer}>
+                <Text style={S.info}>{getTranslation('1230')}</Text>
+              </Pressable>
+            ) : (
+              <ActivityIndicator testID="replace-list-more" size="large" color={mainColors.activityIndicatorColor} />
+            )
           }
         />
       )}
