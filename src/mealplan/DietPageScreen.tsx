@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -99,7 +99,8 @@ export function DietPageScreen() {
   const requestGuestRoute = useRequestGuestRoute();
   const { getTranslation } = useTranslations();
   const { direction, isAndroidRtl } = useDirection();
-  const { productId, domain } = usePlanRoute();
+  const { productId, domain, type: productType } = usePlanRoute();
+  const reminderProduct = useMemo(() => ({ productId, productType, domain }), [productId, productType, domain]);
   const { weekIndex, dayIndex } = useWeekDaySelect(productId);
   const isRatingHost = useIsRatingHost();
   const { getRateModal } = useRateModal();
@@ -339,6 +340,7 @@ export function DietPageScreen() {
     isWeekLoading,
     navigate: (name, params) => (navigation.navigate as (route: string, routeParams?: object) => void)(name, params),
     openShoppingList: groceryListHandler,
+    product: reminderProduct,
   });
 
   // 7. The load rule (its loading state is set while drawing, above).

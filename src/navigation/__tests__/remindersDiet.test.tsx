@@ -95,6 +95,13 @@ describe('meal reminders', () => {
     ]);
   });
 
+  test('each meal reminder names the meal-plan product whose page scheduled it', async () => {
+    const store = await newStore();
+    const product = { productId: 'plan-b', productType: 'vegetarian-keto', domain: 'b.localhost' };
+    await store.dispatch(sentRecipeNotifications([day([meal(1, 'Eggs', 'Breakfast'), meal(7, 'Steak', 'Dinner')])], product));
+    expect(fake.pending.map((r) => r.content.data.product)).toEqual([product, product]);
+  });
+
   test('a new day replaces the earlier reminders, including any the slice no longer lists', async () => {
     const store = await newStore();
     await store.dispatch(sentRecipeNotifications([day([meal(1, 'Eggs', 'Breakfast'), meal(2, 'Soup', 'Lunch')])]));
@@ -244,6 +251,17 @@ describe('tap routing', () => {
 
   test.each([
     ['Recipe', { screenName: 'Recipe', data: aMeal, allowResponse: true }, { navigate: [['Recipe', { recipe: aMeal }]], shop: 0, edit: false, replace: false, cancelled: false }],
+    [
+      'Recipe of a named plan',
+      { screenName: 'Recipe', data: aMeal, allowResponse: true, product: { productId: 'plan-b', productType: 'vegetarian-keto', domain: 'b.localhost' } },
+      {
+        navigate: [['Recipe', { recipe: aMeal, productId: 'plan-b', productType: 'vegetarian-keto', domain: 'b.localhost' }]],
+        shop: 0,
+        edit: false,
+        replace: false,
+        cancelled: false,
+      },
+    ],
     ['ShoppingList', { screenName: 'ShoppingList', allowResponse: true }, { navigate: [], shop: 1, edit: false, replace: false, cancelled: false }],
     ['EditMealPlan', { screenName: 'EditMealPlan', allowResponse: true }, { navigate: [], shop: 0, edit: true, replace: false, cancelled: true }],
     ['ReplaceRecipes', { screenName: 'ReplaceRecipes', allowResponse: true }, { navigate: [], shop: 0, edit: false, replace: true, cancelled: true }],

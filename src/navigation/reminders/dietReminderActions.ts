@@ -33,7 +33,19 @@ import {
   type NotificationData,
   type ReminderDay,
   type ReminderMeal,
+  type ReminderProduct,
 } from './reminderTables';
+
+/** The product a meal reminder names, when it names one whole (reminders of earlier releases name none). */
+const productOf = (product: unknown): Partial<ReminderProduct> => {
+  const p = (product ?? {}) as Partial<Record<keyof ReminderProduct, unknown>>;
+  if (typeof p.productId !== 'string' || p.productId === '') return {};
+  return {
+    productId: p.productId,
+    productType: typeof p.productType === 'string' ? p.productType : '',
+    domain: typeof p.domain === 'string' ? p.domain : '',
+  };
+};
 
 /** Opens a route of the navigation that holds the meal-plan page. */
 export type NavigateTo = (routeName: string, params?: Record<string, unknown>) => void;
@@ -107,7 +119,7 @@ let mealRun: Promise<unknown> = Promise.resolve();
 
 /** Replaces all meal reminders by one daily reminder per slot for the meals of the first day given. */
 export const sentRecipeNotifications =
-  (days: ReminderDay[]): AppThunk<Promise<void>> =>
+  (days: ReminderDay[], product?: ReminderProduct): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
     const run = async () => {
       const status = await getPermissionStatus();
@@ -125,6 +137,7 @@ export const sentRecipeNotifications =
               screenName: Screens.recipe,
               data: meal,
               allowResponse: true,
+              ...(product ? { product } : {}),
             }),
           );
         }),
@@ -190,7 +203,7 @@ export const lastNotificationResponseHandler =
       case Screens.recipe:
         if (!data.data || typeof data.data !== 'object' || !navigate) return;
         dispatch(setLastNotificationResponseId(key));
-        navigate(Screens.recipe, { recipe: data.data });
+        navigate(Screens.recipe, { recipe: data.data, ...productOf(data.product) });
         return;
       case Screens.shoppingList:
         dispatch(setLastNotificationResponseId(key));

@@ -19,7 +19,11 @@ export type NotificationData = {
   data?: ReminderMeal;
   /** True exactly on the reminders whose tap is routed. */
   allowResponse: boolean;
+  /** The meal-plan product whose page scheduled a meal reminder: the recipe it opens acts on that plan. */
+  product?: ReminderProduct;
 };
+
+export type ReminderProduct = { productId: string; productType: string; domain: string };
 
 export type MealSlot = 'morning' | 'midMorning' | 'afternoon' | 'midAfternoon' | 'evening' | 'night';
 export type WeeklyReminderKey = 'shoppingList' | 'editMealPlan' | 'replaceRecipes' | 'cookingConvenience' | 'weekly';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { useLastReminderResponse, type ReminderResponse, type ReminderTrigger } from '../../core/adapters/localNotifications';
 import { useAppDispatch } from '../../core/store/hooks';
@@ -12,7 +12,7 @@ import {
   type NavigateTo,
 } from './dietReminderActions';
 import { cancelSingleNotification } from './reminderService';
-import type { NotificationData, ReminderDay } from './reminderTables';
+import type { NotificationData, ReminderDay, ReminderProduct } from './reminderTables';
 
 export type DietNotifications = {
   cancelSingleNotification: (identifier?: string | null) => Promise<void>;
@@ -25,7 +25,7 @@ export type DietNotifications = {
     trigger: ReminderTrigger,
     data: NotificationData,
   ) => Promise<string | null>;
-  sentRecipeNotifications: (days: ReminderDay[]) => Promise<void>;
+  sentRecipeNotifications: (days: ReminderDay[], product?: ReminderProduct) => Promise<void>;
   sentAdditionalNotifications: (skip: boolean) => Promise<void>;
   lastNotificationResponseHandler: (response: ReminderResponse | null | undefined, openShoppingList: () => void) => void;
 };
@@ -47,7 +47,7 @@ export const useDietNotifications = (navigate?: NavigateTo): DietNotifications =
     [dispatch],
   );
   const sentRecipeNotifications = useCallback(
-    (days: ReminderDay[]) => dispatch(sentRecipeNotificationsAction(days)),
+    (days: ReminderDay[], product?: ReminderProduct) => dispatch(sentRecipeNotificationsAction(days, product)),
     [dispatch],
   );
   const sentAdditionalNotifications = useCallback(
@@ -83,6 +83,8 @@ export type MealPlanRemindersInput = {
   isWeekLoading: boolean;
   navigate: NavigateTo;
   openShoppingList: () => void;
+  /** The page's product: the meal reminders open their recipes for it. */
+  product?: ReminderProduct;
 };
 
 const logFailure = (error: unknown) => console.warn('REMINDER_ERROR', error instanceof Error ? error.message : String(error));
@@ -91,7 +93,7 @@ const logFailure = (error: unknown) => console.warn('REMINDER_ERROR', error inst
  * Everything the meal-plan page does with reminders: the meal reminders follow the day shown, the
  * weekly ones are scheduled once the weeks have loaded, and a tapped reminder is routed once.
  */
-export const useMealPlanReminders = ({ dayList, isWeekLoading, navigate, openShoppingList }: MealPlanRemindersInput): void => {
+export const useMealPlanReminders = ({ dayList, isWeekLoading, navigate, openShoppingList, product }: MealPlanRemindersInput): void => {
   const { sentRecipeNotifications, sentAdditionalNotifications, lastNotificationResponseHandler } =
     useDietNotifications(navigate);
   const response = useLastReminderResponse();
@@ -99,10 +101,15 @@ export const useMealPlanReminders = ({ dayList, isWeekLoading, navigate, openSho
   useEffect(() => {
     openShoppingListRef.current = openShoppingList;
   }, [openShoppingList]);
+  // The product only names where the reminders lead; a change of it alone reschedules nothing.
+  const productRef = useRef(product);
+  useLayoutEffect(() => {
+    productRef.current = product;
+  }, [product]);
 
   useEffect(() => {
     if (isWeekLoading || dayList.length === 0) return;
-    sentRecipeNotifications(dayList).catch(logFailure);
+    sentRecipeNotifications(dayList, productRef.current).catch(logFailure);
   }, [dayList, isWeekLoading, sentRecipeNotifications]);
 
   useEffect(() => {

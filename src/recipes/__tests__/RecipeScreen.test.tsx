@@ -157,6 +157,34 @@ test('a meal reminder passes the recipe alone: the main product and day 1 of wee
   expect(store.getState().week.loggedRecipes).toEqual({ 'main-uuid:1:1': [101] });
 });
 
+test.each([
+  // case, products of the account, product the recipe acts on
+  [
+    'a training main product: its companion meal plan',
+    {
+      main: { uuid: 'training-uuid', domain: 't.localhost:3030', tag: 1, category: 'training', type: 'keto-workout' },
+      secondary: [
+        { uuid: 'yoga-uuid', domain: 'y.localhost:3030', tag: 3, category: 'training', type: 'yoga' },
+        { uuid: 'companion-uuid', domain: 'c.localhost:3030', tag: 2, category: 'meal-plan', type: 'keto-meal-plan' },
+      ],
+    },
+    ['companion-uuid', 'c.localhost:3030'],
+  ],
+  [
+    'a meal-plan main product: that one',
+    { main: { uuid: 'main-uuid', domain: 'm.localhost:3030', tag: 1, category: 'meal-plan', type: 'keto' }, secondary: [] },
+    ['main-uuid', 'm.localhost:3030'],
+  ],
+])('a recipe opened with no product (an earlier reminder) acts on the meal plan: %s', async (_case, products, [uuid, host]) => {
+  customService.getReplaceRecipes.mockResolvedValueOnce({ status: 200, data: { dailyMeals: [] } } as never);
+  const store = await openRecipe((s) => s.dispatch(setProducts(products)), { recipe });
+  fireEvent.press(screen.getByTestId('recipe-log-meal-button'));
+  expect(store.getState().week.loggedRecipes).toEqual({ [`${uuid}:1:1`]: [101] });
+  fireEvent.press(screen.getByTestId('recipe-change-button'));
+  await act(async () => fireEvent.press(screen.getByTestId('recipe-change-accept')));
+  expect(customService.getReplaceRecipes).toHaveBeenCalledWith(uuid, 1, 1, host);
+});
+
 test('the change button asks for the day on screen: week 2 with day 9 is week 2, day 2', async () => {
   customService.getReplaceRecipes.mockResolvedValueOnce({ status: 200, data: { dailyMeals: [] } } as never);
   await openRecipe((s) => {
