@@ -34,12 +34,31 @@ test('shows its title and subtitle over the buttons it is given; only they act',
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
-test('the system back button does not close it', async () => {
+// Its user holds the visibility, as the screens do; only its button hides it.
+function Host() {
+  const [visible, setVisible] = React.useState(true);
+  return (
+    <EditMealPlanModal isModalVisible={visible} titleId="1119" subTitleId="1120" testId="leave">
+      <Text testID="leave-button" onPress={() => setVisible(false)}>
+        DISCARD
+      </Text>
+    </EditMealPlanModal>
+  );
+}
+
+test('the system back button does not close it; its button does', async () => {
   const store = await newStore();
-  show(store);
-  const modal = screen.getByTestId('leave-modal');
-  modal.props.onRequestClose?.();
-  expect(screen.getByTestId('leave-modal').props.visible).toBe(true);
+  render(
+    <Provider store={store}>
+      <Host />
+    </Provider>,
+  );
+  // The back button reaches a modal as its close request; whatever it does must show once drawn again.
+  fireEvent(screen.getByTestId('leave-modal'), 'requestClose');
+  expect(screen.getByText('Unsaved Changes')).toBeTruthy();
+  expect(screen.getByTestId('leave-button')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('leave-button'));
+  expect(screen.queryByText('Unsaved Changes')).toBeNull();
 });
 
 test.each([
