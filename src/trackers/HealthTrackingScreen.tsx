@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import { Screens } from '../core/screens';
 import { useAppDispatch } from '../core/store/hooks';
@@ -42,6 +42,11 @@ export function HealthTracking() {
       isNewDay();
       setVisit((n) => n + 1);
       sendViewed(Screens.waterIntakeTracker);
+      // An app left open over midnight starts the new day when it comes back.
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active') isNewDay();
+      });
+      return () => subscription.remove();
     }, [isNewDay, sendViewed]),
   );
 

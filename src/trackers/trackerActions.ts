@@ -16,6 +16,7 @@ import {
 import { countPositiveInteraction } from './ratingInteractions';
 import { sendTrackerEvent } from './trackerEvents';
 import { dayNameOf, previousDateText, toDateText } from './trackerDates';
+import { isNewDay } from './useHealthTrackings';
 
 const todayName = () => healthTrackingConstants.daysOfWeek[new Date().getDay()] ?? dayNameOf();
 
@@ -27,6 +28,8 @@ export const addWater =
   (amount: number): AppThunk =>
   (dispatch, getState) => {
     if (!(selectHealthTrackings(getState()).waterIntake.recommendedWaterIntake > 0)) return;
+    // Morning water never lands on yesterday's intake: the day rolls over first.
+    dispatch(isNewDay());
     dispatch(setCurrentWaterIntake(amount));
     dispatch(setLastAddedDate());
     dispatch(setGoalAchieve(todayName()));
@@ -40,6 +43,7 @@ export const addWater =
 export const recordWeight =
   (weight: number): AppThunk =>
   (dispatch, getState) => {
+    dispatch(isNewDay());
     const value = weight.toFixed(1);
     const yesterday = previousDateText();
     const before = selectHealthTrackings(getState()).weight.weightHistory.find((entry) => entry.id === yesterday);
@@ -56,6 +60,7 @@ const positiveMoods: readonly string[] = ['happy', 'overjoyed'];
 export const recordMood =
   (id: string): AppThunk =>
   (dispatch) => {
+    dispatch(isNewDay());
     dispatch(setMoodHistory({ id, day: todayName() }));
     dispatch(setCurrentMood(id));
     dispatch(setMoodScore(toDateText()));

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import { selectHealthTrackings, setCurrentWaterIntake, setInitialHealthTrackingData, setLastAddedDate } from '../healthTrackingsSlice';
@@ -104,4 +104,35 @@ test('a focus on a later day resets today\'s water', async () => {
   await settle();
   expect(selectHealthTrackings(store.getState()).waterIntake.currentWaterIntake).toBe(0);
   expect(screen.getByTestId('current-water-intake')).toHaveTextContent('0');
+});
+
+test('a return to the foreground on a later day, with the tab open, resets the day', async () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+    if (type === 'change') listeners.push(handler as (state: AppStateStatus) => void);
+    return { remove: () => listeners.splice(listeners.indexOf(handler as (state: AppStateStatus) => void), 1) };
+  });
+  try {
+    const store = await showTab();
+    act(() => {
+      store.dispatch(setInitialHealthTrackingData({ recommendedWater: 2 }));
+      store.dispatch(setCurrentWaterIntake(800));
+      jest.useFakeTimers({ now: new Date(2020, 0, 7, 10) });
+      store.dispatch(setLastAddedDate());
+      jest.useRealTimers();
+    });
+    expect(screen.getByTestId('current-water-intake')).toHaveTextContent('800');
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(selectHealthTrackings(store.getState()).waterIntake.currentWaterIntake).toBe(800);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(selectHealthTrackings(store.getState()).waterIntake.currentWaterIntake).toBe(0);
+    expect(screen.getByTestId('current-water-intake')).toHaveTextContent('0');
+    // Away from the tab, the foreground no longer rolls anything.
+    act(() => navigationRef.navigate('Elsewhere'));
+    await screen.findByTestId('elsewhere');
+    expect(listeners).toHaveLength(0);
+    await settle();
+  } finally {
+    spy.mockRestore();
+  }
 });

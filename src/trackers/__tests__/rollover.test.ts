@@ -9,8 +9,13 @@ import {
   setLastAddedDate,
   setMoodHistory,
 } from '../healthTrackingsSlice';
+import { addWater, recordMood, recordWeight } from '../trackerActions';
 import { isNewDay } from '../useHealthTrackings';
 import { dayNameOf, parseDateText, previousDateText, toDateText } from '../trackerDates';
+
+jest.mock('../../core/tracking/trackingActions', () => ({
+  sendServerTracking: jest.fn(() => () => undefined),
+}));
 
 const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -86,6 +91,9 @@ describe('isNewDay', () => {
     ['Sunday 31 March, then Monday 1 April after the clock change', at(2024, 3, 31, 23, 30), at(2024, 4, 1, 0, 30), { water: 0, mood: 'unset', waterDays: [], moodDays: [] }],
     ['Saturday, then Sunday after the autumn change', at(2024, 10, 26, 23), at(2024, 10, 27, 0, 15), { water: 0, mood: 'unset', waterDays: ['Sat'], moodDays: ['Sat'] }],
     ['a Monday, a week later a Monday', at(2024, 3, 4), at(2024, 3, 11), { water: 0, mood: 'unset', waterDays: [], moodDays: [] }],
+    ['Thursday, then Wednesday of the next week (Monday skipped)', at(2024, 3, 7), at(2024, 3, 13), { water: 0, mood: 'unset', waterDays: [], moodDays: [] }],
+    ['Saturday, then Tuesday (Monday skipped)', at(2024, 3, 9), at(2024, 3, 12, 7), { water: 0, mood: 'unset', waterDays: [], moodDays: [] }],
+    ['Friday 29 December, then Tuesday 2 January', at(2023, 12, 29), at(2024, 1, 2), { water: 0, mood: 'unset', waterDays: [], moodDays: [] }],
     ['device date set back a day', at(2024, 3, 7), at(2024, 3, 6), { water: 1500, mood: 'happy', waterDays: ['Thu'], moodDays: ['Thu'] }],
   ];
 
@@ -123,5 +131,35 @@ describe('isNewDay', () => {
     store.dispatch(setLastAddedDate());
     store.dispatch(isNewDay(at(2024, 3, 8, 20)));
     expect(selectHealthTrackings(store.getState()).waterIntake.currentWaterIntake).toBe(300);
+  });
+});
+
+describe('every submit rolls the day over first', () => {
+  // 1500 ml (the whole target) and "happy" on Thursday; the submit comes on Friday morning.
+  test.each([
+    ['water', () => addWater(200), { water: 200, mood: 'unset', waterDays: ['Thu'], moodDays: ['Thu'] }],
+    ['weight', () => recordWeight(79), { water: 0, mood: 'unset', waterDays: ['Thu'], moodDays: ['Thu'] }],
+    ['mood', () => recordMood('sad'), { water: 0, mood: 'sad', waterDays: ['Thu'], moodDays: ['Thu', 'Fri'] }],
+  ])('a %s submit on the next day', async (_name, submit, expected) => {
+    const store = await storeWithDay(at(2024, 3, 7, 20));
+    jest.setSystemTime(at(2024, 3, 8, 7));
+    store.dispatch(submit());
+    expect(summary(store)).toEqual(expected);
+    expect(selectHealthTrackings(store.getState()).lastAddedDate).toBe('Fri Mar 08 2024');
+  });
+
+  test("water added on the next day is a share of today's target, not yesterday's full intake", async () => {
+    const store = await storeWithDay(at(2024, 3, 7, 20));
+    jest.setSystemTime(at(2024, 3, 8, 7));
+    store.dispatch(addWater(300));
+    const { waterIntakeHistory } = selectHealthTrackings(store.getState()).waterIntake;
+    expect(waterIntakeHistory.find((entry) => entry.id === 'Fri Mar 08 2024')).toMatchObject({ value: '20%', showIcon: false });
+  });
+
+  test('a submit in a new week, with Monday skipped, starts the week rows afresh', async () => {
+    const store = await storeWithDay(at(2024, 3, 7, 20));
+    jest.setSystemTime(at(2024, 3, 13, 9));
+    store.dispatch(recordMood('neutral'));
+    expect(summary(store)).toEqual({ water: 0, mood: 'neutral', waterDays: [], moodDays: ['Wed'] });
   });
 });

@@ -22,6 +22,7 @@ import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { healthTrackingConstants, type MoodOption } from '../healthTrackingConstants';
 import { recordMood } from '../trackerActions';
+import { useScrollSettle } from './scrollSettle';
 import { MoodSvg, SlideSvg } from './trackerIcons';
 
 const itemWidth = Dimensions.get('window').width / 3;
@@ -50,6 +51,12 @@ export function MoodModal({ currentMood, isModalVisible, modalVisabilityHandler 
 
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setCentred(centredIndex(event.nativeEvent.contentOffset.x));
+  // In a browser the list has no momentum end: settle when the scrolling stops, and snap there.
+  const settleOnScrollEnd = useScrollSettle((offsetX) => {
+    const index = centredIndex(offsetX);
+    setCentred(index);
+    if (Math.abs(offsetX - index * itemWidth) > 1) listRef.current?.scrollToOffset({ offset: index * itemWidth, animated: true });
+  });
 
   const submit = () => {
     const { id } = moods[centred];
@@ -91,7 +98,12 @@ export function MoodModal({ currentMood, isModalVisible, modalVisabilityHandler 
             contentContainerStyle={styles.insets}
             initialScrollIndex={centred}
             getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
-            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], { useNativeDriver: false })}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+              useNativeDriver: false,
+              listener: settleOnScrollEnd
+                ? (event: NativeSyntheticEvent<NativeScrollEvent>) => settleOnScrollEnd(event.nativeEvent.contentOffset.x)
+                : undefined,
+            })}
             scrollEventThrottle={16}
             onMomentumScrollEnd={onMomentumScrollEnd}
             onScrollToIndexFailed={(info) => onScrollToIndexFailed(listRef, info)}
