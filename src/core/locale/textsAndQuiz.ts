@@ -23,19 +23,28 @@ const describe = (error: unknown): string => {
   return String(error);
 };
 
-/** Loads the server texts and the quiz together; the flags change only once both have ended. */
-export const getTranslationsAndQuiz = (): AppThunk<Promise<void>> => async (dispatch) => {
+/**
+ * Loads the server texts and the quiz together; the flags change only once both have ended. What
+ * arrives for a language the user has already left is dropped, whatever order the answers come in:
+ * the load of the newer language stores its own.
+ */
+export const getTranslationsAndQuiz = (): AppThunk<Promise<void>> => async (dispatch, getState, extra) => {
+  const language = getState().common.domainLanguage;
+  const isCurrent = () => getState().common.domainLanguage === language;
+  const guarded = (action: unknown): unknown => {
+    if (typeof action === 'function') return action(guarded, getState, extra);
+    return isCurrent() ? dispatch(action as never) : action;
+  };
   dispatch(setLoadingTranslations(true));
   try {
-    const [texts] = await Promise.all([
-      settle(dispatch(getTranslations() as never)),
-      settle(dispatch(getQuiz() as never)),
-    ]);
+    const [texts] = await Promise.all([settle(guarded(getTranslations())), settle(guarded(getQuiz()))]);
+    if (!isCurrent()) return;
     if (statusOf(texts) === 200) {
       dispatch(setLoadingTranslations(false));
       dispatch(setIsQuizLoaded(true));
     }
   } catch (error) {
+    if (!isCurrent()) return;
     dispatch(setLoadingTranslations(false));
     console.warn('Loading texts and quiz failed:', describe(error));
   }

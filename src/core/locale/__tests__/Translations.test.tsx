@@ -1,9 +1,10 @@
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
 
 import * as deviceLocale from '../../adapters/deviceLocale';
-import { setDomainLanguage, setDomainLocale } from '../../slices/commonSlice';
+import { setDomainLanguage, setDomainLocale, setTranslations } from '../../slices/commonSlice';
+import { setDietQuiz } from '../../../quiz/quizSlice';
 import type { makeStore } from '../../store/makeStore';
 import { setCanGetReplaceRecipesList, setIsEditMealPlanModalVisible } from '../../../recipes/customizationSlice';
 import { getQuiz, getTranslations } from '../siteLoaders';
@@ -109,6 +110,67 @@ describe('Translations', () => {
       { what: 'texts', domain: 'he-il.localhost:3030', language: 'he' },
       { what: 'quiz', domain: 'he-il.localhost:3030', language: 'he' },
     ]);
+  });
+
+  // Each load stores the texts and quiz of the language in force when it was issued, on cue.
+  const deferredLoaders = () => {
+    const pending = new Map<string, () => void>();
+    const loader = (what: string, store: (dispatch: (a: unknown) => unknown, language: string) => void, result: unknown) =>
+      jest.fn(() => (dispatch: (a: unknown) => unknown, getState: () => any) => {
+        const language = getState().common.domainLanguage;
+        return new Promise((resolve) => {
+          pending.set(`${what}:${language}`, () => {
+            store(dispatch, language);
+            resolve(result);
+          });
+        });
+      });
+    translationsMock.mockImplementation(
+      loader('texts', (dispatch, language) => dispatch(setTranslations({ '1.message': language })), { status: 200 }).getMockImplementation()!,
+    );
+    quizMock.mockImplementation(
+      loader(
+        'quiz',
+        (dispatch, language) =>
+          dispatch(setDietQuiz({ quiz: [{ id: language } as never], initAnswers: { systemType: 'diets', data: {} } as never, multipleFlow: [] })),
+        undefined,
+      ).getMockImplementation()!,
+    );
+    return pending;
+  };
+
+  it.each([
+    ['the new language answers first', ['texts:he', 'quiz:he', 'texts:de', 'quiz:de']],
+    ['the left language answers last in between', ['texts:he', 'texts:de', 'quiz:de', 'quiz:he']],
+    ['the answers come in the order asked', ['texts:de', 'quiz:de', 'texts:he', 'quiz:he']],
+  ])('picking "de" then quickly "he" ends with Hebrew texts and quiz when %s', async (_case, order) => {
+    const pending = deferredLoaders();
+    __setLocale('en_US');
+    const store = await startApp((s) => {
+      s.dispatch(setDomainLocale('en-us.localhost:3030'));
+      s.dispatch(setDomainLanguage('en'));
+    });
+    mount(store);
+    await waitFor(() => expect(pending.has('quiz:en')).toBe(true));
+    pending.get('texts:en')!();
+    pending.get('quiz:en')!();
+    act(() => {
+      store.dispatch(setDomainLocale('de-de.localhost:3030'));
+      store.dispatch(setDomainLanguage('de'));
+    });
+    await waitFor(() => expect(pending.has('quiz:de')).toBe(true));
+    act(() => {
+      store.dispatch(setDomainLocale('he-il.localhost:3030'));
+      store.dispatch(setDomainLanguage('he'));
+    });
+    await waitFor(() => expect(pending.has('quiz:he')).toBe(true));
+    for (const key of order) {
+      await act(async () => pending.get(key)!());
+    }
+    await waitFor(() => expect(store.getState().quiz.isQuizLoaded).toBe(true));
+    expect(store.getState().common.translations).toEqual({ '1.message': 'he' });
+    expect(store.getState().quiz.data).toEqual([{ id: 'he' }]);
+    expect(store.getState().common.loadingTranslations).toBe(false);
   });
 
   it('clears the loading flag and keeps the quiz flag when a request fails, with a warning', async () => {
