@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { Colors } from '../ui/colors';
 import { appSettings, femaleTypes, maleTypes, themeTypes } from './constants';
+import { isLoopbackHost } from './http/loopback';
 import { settings } from './settings';
 
 // ---- type tests -------------------------------------------------------------
@@ -291,8 +292,17 @@ export const getProductWeekDayLogPattern = (productUuid: string, week: number, d
 
 const hostOrDefault = (domain?: string | null): string => (isNonEmptyStr(domain) ? domain : appSettings.defaultDomain);
 
-export const getBaseUrl = (domain?: string | null): string => `${settings.apiScheme}://${hostOrDefault(domain)}`;
+// Plain http only towards this machine, whatever host a product or site names (read through
+// `settings` so that a deployment's settings decide).
+const schemeFor = (host: string): string => (settings.apiScheme === 'http' && isLoopbackHost(host) ? 'http' : 'https');
+
+export const getBaseUrl = (domain?: string | null): string => {
+  const host = hostOrDefault(domain);
+  return `${schemeFor(host)}://${host}`;
+};
 export const getApiRootUrl = (domain?: string | null): string => `${getBaseUrl(domain)}/api`;
+/** A value as one path segment or query value: nothing in it can change the address's shape. */
+export const urlPart = (value: string | number): string => encodeURIComponent(String(value));
 export const getPath = (url: string): string => url.replace(/https?:\/\/[^/]+/, '');
 
 const helpCenterLanguages: Record<string, string> = { pt: 'pt-PT', ru: 'ru-RU', sv: 'sv-SE' };

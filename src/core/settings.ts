@@ -1,3 +1,5 @@
+import { hostnameOf, isLoopbackHost } from './http/loopback';
+
 // Every value the app leaves to deployment comes from here. Expo inlines EXPO_PUBLIC_* at build time,
 // so each variable must be read by its full literal name.
 const env = {
@@ -26,33 +28,35 @@ const pick = (value: string | undefined, fallback: string): string =>
 // Development defaults: the local back end of `npm run server` / `npm start`.
 const devBackendHost = 'localhost:3030';
 
-const defaultDomain = pick(env.defaultDomain, devBackendHost);
-const apiScheme = pick(env.apiScheme, 'http') as 'http' | 'https';
+const defaultDomain = pick(env.defaultDomain, devBackendHost).toLowerCase();
+const defaultHostname = hostnameOf(defaultDomain);
+const requestedScheme = pick(env.apiScheme, 'http');
 
-const isLoopbackHost = (host: string): boolean => {
-  const name = host
-    .replace(/:\d+$/, '')
-    .replace(/^\[(.*)\]$/, '$1')
-    .toLowerCase();
-  return name === 'localhost' || name === '127.0.0.1' || name === '::1' || name.endsWith('.localhost');
-};
+/**
+ * Plain http only towards this machine (development); every other host is reached over https,
+ * whatever the build was told, so no password or token leaves in the clear.
+ */
+export const schemeFor = (host: string): 'http' | 'https' =>
+  requestedScheme === 'http' && isLoopbackHost(host) ? 'http' : 'https';
 
-/** Plain http only towards this machine (development); every other host is reached over https. */
-export const schemeFor = (host: string): 'http' | 'https' => (apiScheme === 'http' && isLoopbackHost(host) ? 'http' : 'https');
-
-const assetHost = pick(env.assetHost, devBackendHost);
+const apiScheme = schemeFor(defaultDomain);
+const assetHost = pick(env.assetHost, defaultDomain);
 
 export const settings = {
-  /** "https" in production; plain http is only ever used towards loopback hosts. */
+  /** The default domain's scheme: "https" unless the back end is on this machine. */
   apiScheme,
   defaultDomain,
   /**
    * Host of a country site, "{site}" being the lower-case locale key with "-" for "_" ("de-de").
-   * In development every site is a name under .localhost, which browsers send to loopback.
+   * By default a name under the default domain; in development a name under .localhost, which
+   * browsers send to loopback.
    */
-  siteHostPattern: pick(env.siteHostPattern, `{site}.${devBackendHost}`),
-  /** Hosts (or dot-prefixed suffixes) that may receive the bearer token besides the sites. */
-  backendHostSuffixes: pick(env.backendHostSuffixes, 'localhost')
+  siteHostPattern: pick(env.siteHostPattern, `{site}.${defaultDomain}`),
+  /**
+   * Hosts (or dot-prefixed suffixes) that may receive the bearer token besides the sites. Unset, the
+   * default domain and the names under it.
+   */
+  backendHostSuffixes: pick(env.backendHostSuffixes, `${defaultHostname},.${defaultHostname}`)
     .split(',')
     .map((s) => s.trim())
     .filter(Boolean),
@@ -65,7 +69,7 @@ export const settings = {
   assetHost,
   /** Scheme and host of the pictures, clips and books ("/assets/..." paths go after it). */
   assetBaseUrl: `${schemeFor(assetHost)}://${assetHost}`,
-  socketUrl: pick(env.socketUrl, `http://${devBackendHost}`),
+  socketUrl: pick(env.socketUrl, `${apiScheme}://${defaultDomain}`),
   helpCenterHosts: { nutrelia: pick(env.helpCenterHost, 'help.localhost:3030') } as Record<string, string>,
   /** The web site's customer profile page (where an account is deleted), on the default domain. */
   profilePageUrl: `${schemeFor(defaultDomain)}://${defaultDomain}/customers/profile`,

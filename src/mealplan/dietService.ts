@@ -1,5 +1,5 @@
 import { apiRoutes, systemTypes } from '../core/constants';
-import { getApiRootUrl } from '../core/helpers';
+import { getApiRootUrl, urlPart } from '../core/helpers';
 import { httpClient } from '../core/http/httpClient';
 
 /** The personal figures of the account, from the product's own host; the body holds `userDiet` or `freeInfo`. */
@@ -19,11 +19,11 @@ export const getWeeks = (productId: string, domain?: string | null) =>
 
 /** One week of the product's plan, under `data`. */
 export const getDietWeekPlan = (productId: string, week: number, domain?: string | null) =>
-  httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${week}`);
+  httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${urlPart(week)}`);
 
 /** The groceries of one week of the product's plan, under `data`. */
 export const getShoppingList = (productId: string, week: number, domain?: string | null) =>
-  httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${week}/shopping-list`);
+  httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${urlPart(week)}/shopping-list`);
 
 /** Sends the user's rating of the app to the default back end. */
 export const rateApp = (rating: number, feedback = '') =>

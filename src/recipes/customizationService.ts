@@ -1,4 +1,4 @@
-import { getApiRootUrl } from '../core/helpers';
+import { getApiRootUrl, urlPart } from '../core/helpers';
 import { httpClient } from '../core/http/httpClient';
 import type { MealTypeRecipes, ReplaceDayAnswer, ReplacePageAnswer, SuccessAnswer } from './customizationTypes';
 
@@ -9,13 +9,13 @@ const dietBase = (dietUuid: string, domain?: string | null) =>
   `${getApiRootUrl(domain)}/plan-customization/diets/${encodeURIComponent(dietUuid)}`;
 
 export const getMealTypeRecipes = (dietUuid: string, mealTypeId: number, domain?: string | null) =>
-  httpClient.get<MealTypeRecipes>(`${dietBase(dietUuid, domain)}/${mealTypeId}`);
+  httpClient.get<MealTypeRecipes>(`${dietBase(dietUuid, domain)}/${urlPart(mealTypeId)}`);
 
 export const storeMealTypeRecipes = (dietUuid: string, mealTypeId: number, recipeIds: readonly unknown[], domain?: string | null) =>
-  httpClient.post<SuccessAnswer>(`${dietBase(dietUuid, domain)}/${mealTypeId}`, { recipeIds: [...recipeIds] });
+  httpClient.post<SuccessAnswer>(`${dietBase(dietUuid, domain)}/${urlPart(mealTypeId)}`, { recipeIds: [...recipeIds] });
 
 export const getReplaceRecipes = (dietUuid: string, week: number, day: number, domain?: string | null) =>
-  httpClient.get<ReplaceDayAnswer>(`${dietBase(dietUuid, domain)}/week/${week}/day/${day}`);
+  httpClient.get<ReplaceDayAnswer>(`${dietBase(dietUuid, domain)}/week/${urlPart(week)}/day/${urlPart(day)}`);
 
 export const getMealTypeReplaceRecipes = (
   dietUuid: string,
@@ -25,7 +25,7 @@ export const getMealTypeReplaceRecipes = (
   page: number | string,
   domain?: string | null,
 ) =>
-  httpClient.get<ReplacePageAnswer>(`${dietBase(dietUuid, domain)}/${mealTypeId}/week/${week}/day/${day}`, {
+  httpClient.get<ReplacePageAnswer>(`${dietBase(dietUuid, domain)}/${urlPart(mealTypeId)}/week/${urlPart(week)}/day/${urlPart(day)}`, {
     params: { page },
   });
 
@@ -35,7 +35,7 @@ export const saveDailyMeals = (
   day: number,
   dailyMeals: Record<string, unknown>,
   domain?: string | null,
-) => httpClient.post<SuccessAnswer>(`${dietBase(dietUuid, domain)}/week/${week}/day/${day}`, { dailyMeals });
+) => httpClient.post<SuccessAnswer>(`${dietBase(dietUuid, domain)}/week/${urlPart(week)}/day/${urlPart(day)}`, { dailyMeals });
 
 export const seenTutorials = (customerUuid: string, domain?: string | null) =>
   httpClient.post<SuccessAnswer>(`${getApiRootUrl(domain)}/customers/${encodeURIComponent(customerUuid)}/tutorial`, {

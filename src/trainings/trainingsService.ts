@@ -1,5 +1,5 @@
 import { apiRoutes } from '../core/constants';
-import { getApiRootUrl } from '../core/helpers';
+import { getApiRootUrl, urlPart } from '../core/helpers';
 import { httpClient } from '../core/http/httpClient';
 
 /** The plan type asked for when a training product carries none. */
@@ -7,7 +7,7 @@ export const defaultTrainingType = '1zv-169';
 
 /** The workouts of a calendar date ("yyyy-MM-dd") of a training plan, from the plan's host. */
 export const getTrainingsForDate = (date: string, domain?: string | null, type?: string | null) =>
-  httpClient.get(`${getApiRootUrl(domain)}${apiRoutes.trainings}/${date}?type=${type || defaultTrainingType}`);
+  httpClient.get(`${getApiRootUrl(domain)}${apiRoutes.trainings}/${urlPart(date)}?type=${urlPart(type || defaultTrainingType)}`);
 
 /** Marks a workout as started on a date; the answer lists the customer's started workouts. */
 export const markTrainingAsDone = (id: number | string, date: string) =>

@@ -1,14 +1,12 @@
 import { allSiteHosts } from '../services/siteHosts';
 import { settings } from '../settings';
+import { isLoopbackHostname } from './loopback';
 import { parseUrl } from './urlParts';
 
 // The bearer token goes only to our own back end, and only over an encrypted connection
 // (plain http is allowed towards this machine, for development).
 
-const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '::1']);
-
-export const isLoopbackHostname = (hostname: string): boolean =>
-  LOOPBACK_NAMES.has(hostname) || hostname.endsWith('.localhost');
+export { isLoopbackHostname };
 
 const ownHosts = new Set([settings.defaultDomain.toLowerCase(), ...allSiteHosts.map((h) => h.toLowerCase())]);
 

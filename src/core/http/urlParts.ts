@@ -1,32 +1,27 @@
-// React Native's URL class does not implement its getters, so addresses are split by hand.
+// Addresses are split by the platform's WHATWG URL parser (Expo installs one on phones, browsers
+// and Node have their own), the same rules the transport follows: a host check made here cannot be
+// fooled by a backslash or user info that the transport reads differently.
 
 export type UrlParts = {
   scheme: string;
-  /** host[:port], lower-cased, without user info. */
+  /** host[:port], lower-cased, without user info; a default port is left out. */
   host: string;
   /** hostname without port (IPv6 without brackets). */
   hostname: string;
   path: string;
 };
 
-const URL_RE = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i;
-
 export const parseUrl = (url: string): UrlParts | null => {
-  const match = URL_RE.exec(url);
-  if (!match) return null;
-  const authority = match[2];
-  // Addresses with user info are never ours.
-  if (authority.includes('@') || authority === '') return null;
-  const host = authority.toLowerCase();
-  let hostname = host;
-  if (host.startsWith('[')) {
-    const end = host.indexOf(']');
-    hostname = end > 0 ? host.slice(1, end) : host;
-  } else {
-    const colon = host.lastIndexOf(':');
-    if (colon >= 0) hostname = host.slice(0, colon);
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
   }
-  return { scheme: match[1].toLowerCase(), host, hostname, path: match[3] || '/' };
+  // Addresses with user info are never ours.
+  if (parsed.username || parsed.password || !parsed.host) return null;
+  const hostname = parsed.hostname.replace(/^\[(.*)\]$/, '$1');
+  return { scheme: parsed.protocol.replace(/:$/, ''), host: parsed.host, hostname, path: parsed.pathname || '/' };
 };
 
 /** What the client may log of an address: scheme, host and path; never the query or fragment. */

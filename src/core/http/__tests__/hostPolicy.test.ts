@@ -31,8 +31,23 @@ describe('mayCarryToken', () => {
     ['https://user:pw@api.nutrelia.test/api/x', false],
     ['ftp://api.nutrelia.test/x', false],
     ['/api/relative', false],
+    // A backslash ends the host for the transport: the check must read it the same way.
+    ['https://evil.test\\.media-nutrelia.test/api/x', false],
+    ['https://evil.test\\.api.nutrelia.test/api/x', false],
+    ['https://evil.test\\@api.nutrelia.test/api/x', false],
+    ['https://api.nutrelia.test\\evil/api/x', true],
   ])('%s -> %s', (url, expected) => {
     expect(mayCarryToken(url)).toBe(expected);
+  });
+
+  test.each([
+    'https://evil.test\\.media-nutrelia.test/api/x',
+    'https://API.nutrelia.test:443/api/x',
+    'https://api.nutrelia.test%2eevil.test/x',
+    'https://api.nutrelia.test\t.evil/x',
+    'http://[::1]:3030/x',
+  ])('the check reads the host of %s as the transport does', (url) => {
+    expect(parseUrl(url)?.host).toBe(new URL(url).host);
   });
 });
 

@@ -362,6 +362,29 @@ describe('getUpsales', () => {
   });
 });
 
+describe('values in addresses', () => {
+  const trainings = () => require('../../../trainings/trainingsService') as typeof import('../../../trainings/trainingsService');
+  const customization = () => require('../../../recipes/customizationService') as typeof import('../../../recipes/customizationService');
+  const diet = () => require('../../../mealplan/dietService') as typeof import('../../../mealplan/dietService');
+  const odd = '1/../x?y=1#z';
+
+  test.each([
+    ['the trainings date and type', () => trainings().getTrainingsForDate(odd, null, `gym&${odd}`), [odd], { type: `gym&${odd}` }],
+    ['a meal type id', () => customization().getMealTypeRecipes('d', odd as never, null), ['d', odd], {}],
+    ['a week and a day', () => customization().getReplaceRecipes('d', odd as never, odd as never, null), ['d', odd, odd], {}],
+    ['a plan week', () => diet().getDietWeekPlan('p', odd as never, null), ['p', odd], {}],
+  ])('%s: each value stays one path segment or query value', async (_case, send, segments, query) => {
+    await h.signIn();
+    await send().catch(() => undefined);
+    const url = new URL(h.transport.sent.at(-1)!.url);
+    const parts = url.pathname.split('/').map(decodeURIComponent);
+    for (const segment of segments) expect(parts).toContain(segment);
+    expect(url.hash).toBe('');
+    for (const [name, value] of Object.entries(query)) expect(url.searchParams.get(name)).toBe(value);
+    expect([...url.searchParams.keys()]).toEqual(Object.keys(query));
+  });
+});
+
 describe('useProducts', () => {
   test('fetches the products once when the screen mounts', async () => {
     const React = require('react');
