@@ -109,7 +109,9 @@ describe('addresses', () => {
   test.each([
     ['', `${base}/api`],
     [undefined, `${base}/api`],
-    ['de-de.example.com', `${settings.apiScheme}://de-de.example.com/api`],
+    // Plain http is only ever used towards this machine.
+    ['de-de.example.com', 'https://de-de.example.com/api'],
+    ['de-de.localhost:3030', `${settings.apiScheme}://de-de.localhost:3030/api`],
   ])('getApiRootUrl(%p)', (domain, expected) => expect(getApiRootUrl(domain)).toBe(expected));
 
   test.each([
@@ -120,7 +122,7 @@ describe('addresses', () => {
 
   it('moves a full address onto another host', () => {
     expect(getBaseUrl('fr-fr.example') + getPath('https://x.example/api/init/translations')).toBe(
-      `${settings.apiScheme}://fr-fr.example/api/init/translations`,
+      'https://fr-fr.example/api/init/translations',
     );
   });
 

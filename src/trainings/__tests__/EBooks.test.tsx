@@ -75,7 +75,7 @@ describe('up-sales', () => {
     get.mockResolvedValueOnce({ data: { data: [box('keto-cookbook', 'Keto Cookbook')] } }).mockResolvedValueOnce({ data: { data: [] } });
     await s.dispatch(getUpsales('shop.example.com', 'uuid-1'));
     expect(get).toHaveBeenCalledWith(
-      'http://shop.example.com/api/product/uuid-1/up-sale-boxes?filter[visible]=true&filter[purchased]=true&filter[excludeProducts]=workout',
+      'https://shop.example.com/api/product/uuid-1/up-sale-boxes?filter[visible]=true&filter[purchased]=true&filter[excludeProducts]=workout',
     );
     expect(s.getState().upsales.upsaleData).toHaveLength(1);
     await s.dispatch(getUpsales('shop.example.com', 'uuid-1'));

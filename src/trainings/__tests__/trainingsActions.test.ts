@@ -24,8 +24,8 @@ beforeEach(() => {
 
 describe('training requests', () => {
   test.each([
-    ['the product host and type', 'plans.example.com', 'home-hiit', 'http://plans.example.com/api/v3/trainings/2026-05-10?type=home-hiit'],
-    ['no type asks for the stand-in type', 'plans.example.com', undefined, 'http://plans.example.com/api/v3/trainings/2026-05-10?type=1zv-169'],
+    ['the product host and type', 'plans.example.com', 'home-hiit', 'https://plans.example.com/api/v3/trainings/2026-05-10?type=home-hiit'],
+    ['no type asks for the stand-in type', 'plans.example.com', undefined, 'https://plans.example.com/api/v3/trainings/2026-05-10?type=1zv-169'],
     ['no domain goes to the default host', '', 'keto-workout', 'http://localhost:3030/api/v3/trainings/2026-05-10?type=keto-workout'],
   ])('workouts of a date: %s', async (_case, domain, type, url) => {
     http.get.mockReturnValue(answer([]));
