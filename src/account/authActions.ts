@@ -120,9 +120,12 @@ export const getUserData = (): AppThunk<Promise<{ data: authService.UserDetails 
 };
 
 /** The log-out of the whole app: back to a fresh guest, with the quiz reloaded. */
-export const logout = (): AppThunk<Promise<void>> => async (dispatch) => {
+export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   guestBeforeSignIn = null;
-  await authService.logout();
+  const { accessToken, refreshToken } = getState().auth;
+  // Best effort: the back end ends the sign-in when it can be reached; the local log-out neither
+  // waits for it nor fails with it.
+  void Promise.resolve(authService.logout(refreshToken, accessToken)).catch(() => undefined);
   dispatch(resetAuthStore());
   dispatch(resetDietUuid());
   // Issued before the site is reset: the client addresses it once this function has run.

@@ -53,5 +53,15 @@ export const resetPassword = (record: ResetPasswordRecord) =>
 
 export const getUserData = () => httpClient.get<{ data: UserDetails }>(`${httpClient.baseUrl}${apiRoutes.userDetails}`);
 
-/** Signing out needs no request; kept as a service so the action reads like the others. */
-export const logout = (): Promise<void> => Promise.resolve();
+/**
+ * Ends the sign-in on the back end (token revocation): the refresh token ends the whole sign-in, an
+ * access token alone does too. Without a token there is nothing to end and nothing is sent.
+ */
+export const logout = (refreshToken: string | null, accessToken: string | null): Promise<unknown> => {
+  const token = refreshToken || accessToken;
+  if (!token) return Promise.resolve();
+  return httpClient.post(`${httpClient.baseUrl}${apiRoutes.revoke}`, {
+    token,
+    token_type_hint: refreshToken ? 'refresh_token' : 'access_token',
+  });
+};

@@ -2,6 +2,7 @@ import { settings } from './settings';
 
 export const apiRoutes = {
   auth: '/v2/oauth/token',
+  revoke: '/v2/oauth/revoke',
   register: '/registrations',
   resetEmail: '/send-reset-email',
   resetPassword: '/reset-password',

@@ -1,0 +1,72 @@
+// The log-out through the real client against the real back end: the sign-in ends there too, and
+// the local log-out never waits for the back end or fails because of it.
+import { setupClientHarness } from '../../core/http/__tests__/testBackend';
+
+const mockDeployment = { host: '' };
+jest.mock('../../core/settings', () => {
+  const actual = jest.requireActual('../../core/settings');
+  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
+  return { settings: settingsFor(actual.settings, mockDeployment.host) };
+});
+
+const h = setupClientHarness(mockDeployment);
+
+const actions = () => require('../authActions') as typeof import('../authActions');
+
+const refreshStatus = async (refreshToken: string): Promise<number> => {
+  try {
+    const res = await h.direct.post(`http://127.0.0.1:${h.backend.port}/api/v2/oauth/token`, {
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+    });
+    return res.status;
+  } catch (error) {
+    return (error as { response?: { status: number } }).response?.status ?? 0;
+  }
+};
+
+const until = async (check: () => Promise<boolean>) => {
+  for (let i = 0; i < 100; i += 1) {
+    if (await check()) return true;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  return false;
+};
+
+const revokeSent = () => h.transport.sent.filter((s) => s.url.endsWith('/api/v2/oauth/revoke'));
+
+test('a log-out ends the sign-in on the back end, and only that one', async () => {
+  const other = await h.signIn();
+  const session = await h.signIn();
+  await h.store.dispatch(actions().logout());
+  expect(h.store.getState().auth.accessToken).toBeNull();
+  expect(await until(async () => (await refreshStatus(session.refreshToken)) === 401)).toBe(true);
+  const [sent] = revokeSent();
+  expect(sent.authorization).toBeUndefined();
+  expect(JSON.parse(String(sent.data))).toEqual({ token: session.refreshToken, token_type_hint: 'refresh_token' });
+  expect(await refreshStatus(other.refreshToken)).toBe(200);
+});
+
+test.each([
+  ['never answers', () => new Promise<never>(() => undefined)],
+  ['fails with a server error', undefined],
+])('when the back end %s, the log-out is done at once and reports nothing', async (_case, hang) => {
+  const { cannedAnswer } = jest.requireActual('../../core/http/__tests__/testBackend');
+  h.transport.inject((config) =>
+    String(config.url).endsWith('/oauth/revoke') ? (hang ? hang() : cannedAnswer(config, 500, { message: 'down' })) : undefined,
+  );
+  await h.signIn();
+  await h.store.dispatch(actions().logout());
+  const state = h.store.getState();
+  expect(state.auth.accessToken).toBeNull();
+  expect(state.auth.refreshToken).toBeNull();
+  expect(await until(async () => revokeSent().length > 0)).toBe(true);
+  // A failed revocation is not a failed session: nothing signs out again.
+  expect(h.logout).not.toHaveBeenCalled();
+});
+
+test('a log-out without a sign-in sends no revocation', async () => {
+  await h.store.dispatch(actions().logout());
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(revokeSent()).toHaveLength(0);
+});
