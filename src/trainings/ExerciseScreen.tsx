@@ -264,7 +264,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
   );
 
   const buttons = (
-    <View style={styles.buttonsRow}>
+    <View style={portrait ? styles.buttonsRow : styles.buttonsRowLandscape}>
       <Pressable testID="exercise-play-prev" onPress={goToPreviousExercise} hitSlop={10}>
         <PrevSvg fill={sideButtonColor} />
       </Pressable>
@@ -365,7 +365,11 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
       </View>
 
       {(portrait || controlsShown) && !resting ? (
-        <Pressable testID="exercise-controls" onPress={onControlAreaPress} style={portrait ? styles.controls : styles.controlsLandscape}>
+        <Pressable
+          testID="exercise-controls"
+          onPress={onControlAreaPress}
+          style={portrait ? styles.controls : [styles.controlsLandscape, { paddingHorizontal: sideInset }]}
+        >
           {portrait ? (
             <>
               <Text testID="exercise-name" style={styles.name}>
@@ -377,11 +381,8 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
           ) : (
             <>
               {buttons}
-              <Pressable
-                testID="exit-full-screen-button"
-                onPress={handleExitFullScreen}
-                style={[styles.exitFullScreen, { top: Platform.OS === 'ios' ? 28 : 20, right: Platform.OS === 'ios' ? 65 : 20 }]}
-              >
+              {/* At the strip's end: at the top right it would lie over the close button. */}
+              <Pressable testID="exit-full-screen-button" onPress={handleExitFullScreen} hitSlop={10} style={styles.exitFullScreen}>
                 <FullscreenSvg type="exit" color="#fff" />
               </Pressable>
             </>
@@ -402,6 +403,8 @@ export function ExerciseScreen({ route }: { route?: ExerciseRoute }) {
   // Another workout is another run of the player, from its first exercise.
   return <Exercise key={String(training.id)} training={training} exerciseCount={route?.params?.exerciseCount ?? 0} />;
 }
+
+export const LANDSCAPE_STRIP_HEIGHT = 90;
 
 const styles = StyleSheet.create({
   root: { backgroundColor: mainColors.mainBackgroundColor },
@@ -426,7 +429,18 @@ const styles = StyleSheet.create({
     backgroundColor: mainColors.mainBoxColor,
   },
   controls: { flex: 1, paddingTop: 20, alignItems: 'center' },
-  controlsLandscape: { ...StyleSheet.absoluteFill },
+  // A strip along the bottom edge: the video stays tappable above it and the top bar stays free.
+  controlsLandscape: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: LANDSCAPE_STRIP_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0f0e1e33',
+  },
+  buttonsRowLandscape: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   name: { ...textBold, fontSize: 20, marginBottom: 10, paddingHorizontal: 20 },
   buttonsRow: {
     flexDirection: 'row',
@@ -435,7 +449,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 20,
   },
-  exitFullScreen: { position: 'absolute', padding: 6 },
+  exitFullScreen: { padding: 6 },
   landscapeDialog: { width: 335, marginTop: 40, alignSelf: 'center' },
   landscapeDialogButton: { width: 295 },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { memo, useEffect, useEffectEvent, useState } from 'react';
+import React, { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Image, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { socketEvents, socketEventUris } from '../core/constants';
@@ -87,7 +87,11 @@ export function Preview({ training, date }: PreviewProps) {
   const cycles: WorkoutCycle[] = Array.isArray(training.cycles) ? training.cycles : [];
   const sections: Section[] = cycles.map((c) => ({ title: c.name, repetitions: c.repetitions, data: c.exercises ?? [] }));
 
+  // One start at a time: presses while the request runs neither send it again nor navigate twice.
+  const starting = useRef(false);
   const handlePressButton = async () => {
+    if (starting.current) return;
+    starting.current = true;
     setBusy(true);
     try {
       await dispatch(markTrainingAsDone(training.id, date));
@@ -96,6 +100,7 @@ export function Preview({ training, date }: PreviewProps) {
       setErrorTitle(getTranslation('1171'));
       setErrorVisible(true);
     } finally {
+      starting.current = false;
       setBusy(false);
     }
   };

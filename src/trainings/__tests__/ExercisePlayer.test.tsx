@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../../core/store/makeStore';
@@ -356,6 +357,25 @@ describe('full screen', () => {
     tick(10_000);
     expect(screen.getByTestId('exercise-play-next')).toBeTruthy();
     expect(screen.getByTestId('enter-full-screen-button')).toBeTruthy();
+  });
+
+  test('in landscape the controls are a strip along the bottom edge, clear of the close button', async () => {
+    await openPlayer();
+    press('enter-full-screen-button');
+    const { height } = Dimensions.get('window');
+    const strip = StyleSheet.flatten(screen.getByTestId('exercise-controls').props.style);
+    expect(strip).toMatchObject({ position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#0f0e1e33' });
+    expect(strip.top).toBeUndefined();
+    expect(strip.height).toBeLessThan(height / 4);
+    // Play, previous, next and the exit button all live in the strip; the close button does not.
+    for (const id of ['exercise-play-prev', 'exercise-play-or-pause-button', 'exercise-play-next', 'exit-full-screen-button']) {
+      expect(within(screen.getByTestId('exercise-controls')).getByTestId(id)).toBeTruthy();
+    }
+    expect(within(screen.getByTestId('exercise-controls')).queryByTestId('exercise-close-button')).toBeNull();
+    const exit = StyleSheet.flatten(screen.getByTestId('exit-full-screen-button').props.style);
+    expect(exit.position).not.toBe('absolute');
+    press('exercise-close-button');
+    expect(screen.getByTestId('quit-exercise-modal-title')).toBeTruthy();
   });
 
   test('a device turned to landscape switches the layout', async () => {

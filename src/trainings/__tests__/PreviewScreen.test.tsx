@@ -77,6 +77,35 @@ describe('workout preview', () => {
     expect(mockNavigate).toHaveBeenCalledWith('Exercise', expect.objectContaining({ exerciseCount: 6 }));
   });
 
+  test.each([
+    ['succeeds', (answer: { ok: (v: unknown) => void }) => answer.ok({ data: { data: [{ id: 1 }] } }), 1],
+    ['fails', (answer: { fail: (e: unknown) => void }) => answer.fail(new Error('500')), 0],
+  ])('presses while the start request runs send nothing more; it %s once', async (_name, settle, navigations) => {
+    const answer = { ok: (_v: unknown) => undefined, fail: (_e: unknown) => undefined } as {
+      ok: (v: unknown) => void;
+      fail: (e: unknown) => void;
+    };
+    mark.mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          answer.ok = resolve;
+          answer.fail = reject;
+        }),
+    );
+    await openPreview();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('preview-start-workout-button-container'));
+    await act(async () => {});
+    expect(mark).toHaveBeenCalledTimes(1);
+    await act(async () => settle(answer));
+    expect(mockNavigate).toHaveBeenCalledTimes(navigations);
+    // Once it has settled, Start works again.
+    mark.mockResolvedValue({ data: { data: [] } });
+    if (navigations === 0) fireEvent.press(screen.getByTestId('error-modal-cancel-button'));
+    fireEvent.press(screen.getByTestId('preview-start-workout-button-container'));
+    await act(async () => {});
+    expect(mark).toHaveBeenCalledTimes(2);
+  });
+
   test('a single-exercise cycle marks its only row', async () => {
     await openPreview(sampleWorkout({ cycles: [{ name: 'One', repetitions: 1, restBetweenExercises: 0, exercises: [exercise('Z')] }] }));
     expect(screen.getAllByTestId('preview-timeline-first')).toHaveLength(1);
