@@ -12,6 +12,17 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // Server HTML is drawn only through the one guarded renderer.
+    files: ['src/**'],
+    ignores: ['src/ui/ServerHtml.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native-render-html', message: 'Draw server HTML with ServerHtml (src/ui/ServerHtml.tsx).' }] },
+      ],
+    },
+  },
+  {
     // jest.mock factories must require lazily; platform twins (x.ts / x.web.ts) resolve alike.
     files: ['**/__tests__/**', '**/__mocks__/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/no-duplicates': 'off' },

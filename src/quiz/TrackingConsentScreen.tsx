@@ -2,7 +2,6 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useEffect } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 import { useStore } from 'react-redux';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
@@ -18,6 +17,7 @@ import { Colors } from '../ui/colors';
 import { commonFlexProps, mainColors, textRegular } from '../ui/commonStyles';
 import { earlyText } from '../ui/earlyText';
 import { SafeArea } from '../ui/SafeArea';
+import { ServerHtml } from '../ui/ServerHtml';
 import { SimpleButton } from '../ui/SimpleButton';
 import { quizAsset } from './assets';
 import { CachedImage } from '../ui/CachedImage';
@@ -56,7 +56,7 @@ const rowStyle = [
 ];
 
 function MarkedUp({ text, styles: [paragraph, brace] }: { text: string; styles: string[][] }) {
-  return <RenderHTML contentWidth={window.width} source={convertBracketsWithBoldAndColor(text, paragraph, brace)} />;
+  return <ServerHtml contentWidth={window.width} html={convertBracketsWithBoldAndColor(text, paragraph, brace).html} />;
 }
 
 export function TrackingConsentScreen() {

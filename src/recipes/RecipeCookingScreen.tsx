@@ -1,7 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { settings } from '../core/settings';
 import { useTranslations } from '../core/texts/translations';
@@ -10,6 +9,7 @@ import { mainColors } from '../ui/colors';
 import { textBold, textRegular } from '../ui/commonStyles';
 import { CloseSvg } from '../ui/icons';
 import { SafeArea } from '../ui/SafeArea';
+import { ServerHtml } from '../ui/ServerHtml';
 import { RecipeLogMealButton } from './components/RecipeLogMealButton';
 import { keepScreenOn, releaseScreen } from './cookingDevice';
 import { useRecipeProduct } from './recipeProduct';
@@ -19,7 +19,6 @@ import { CachedImage } from '../ui/CachedImage';
 
 const SWIPE_DISTANCE = 40;
 // Step texts may carry a few inline tags; anything active or embedded is dropped.
-const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'link', 'meta'];
 export const doneImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/hands-phone.png`;
 
 type CookingItem = { image?: unknown; description?: string | null };
@@ -48,7 +47,7 @@ export function RecipeCookingItem({ item }: { item: CookingItem }) {
   return (
     <View testID="recipe-cooking-item" style={[styles.page, { height: height - 130 }]}>
       <CachedImage uri={imageUrlOf(item.image)} style={[styles.itemImage, { width: width - 60 }]} priority="high" />
-      <RenderHTML contentWidth={width} source={{ html: item.description ?? '' }} baseStyle={baseStyle} ignoredDomTags={ignoredDomTags} />
+      <ServerHtml contentWidth={width} html={item.description ?? ''} baseStyle={baseStyle} />
     </View>
   );
 }

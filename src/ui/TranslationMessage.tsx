@@ -1,10 +1,9 @@
 import React, { memo, useMemo } from 'react';
-import { Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
-import RenderHTML, { type RenderersProps } from 'react-native-render-html';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { convertBracketsWithBoldAndColor, removeCurlyBrackets } from '../core/helpers';
 import { useTranslations } from '../core/texts';
-import { openSafeLink } from './safeLinks';
+import { ServerHtml } from './ServerHtml';
 
 export type TranslationMessageProps = {
   id: string | number;
@@ -20,14 +19,8 @@ export type TranslationMessageProps = {
   testId?: string;
 };
 
-// Server texts may carry a few inline tags; anything active or embedded is dropped.
-const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'link', 'meta'];
 const noStyles: readonly string[][] = [];
 const allowedSpanTags = new Set(['span', 'b', 'strong', 'i', 'em', 'u']);
-
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event: unknown, href: string) => openSafeLink(href) },
-};
 
 const asList = (entry: readonly string[] | string | undefined): readonly string[] | undefined =>
   entry === undefined ? undefined : typeof entry === 'string' ? [entry] : entry;
@@ -37,21 +30,13 @@ const cleanStyle = (entry: readonly string[] | string | undefined): readonly str
   asList(entry)?.map((declaration) => declaration.replace(/["<>]/g, ''));
 
 function MarkedUpText({ text, customStyle }: { text: string; customStyle: TranslationMessageProps['customStyle'] }) {
-  const { width } = useWindowDimensions();
   const source = useMemo(() => {
     const [paragraph, brace, bracket, tag] = customStyle ?? [];
     const tagName = typeof tag === 'string' ? tag : tag?.[0];
     const safeTag = tagName && allowedSpanTags.has(tagName) ? tagName : 'span';
     return convertBracketsWithBoldAndColor(text, cleanStyle(paragraph), cleanStyle(brace), cleanStyle(bracket), safeTag);
   }, [text, customStyle]);
-  return (
-    <RenderHTML
-      contentWidth={width}
-      source={source}
-      ignoredDomTags={ignoredDomTags}
-      renderersProps={renderersProps}
-    />
-  );
+  return <ServerHtml html={source.html} />;
 }
 
 /** The one way to show a text id: plain, braces removed, or marked-up. */

@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
 
 import { convertBracketsWithBoldAndColor, isAndroidRtl, isMale, removeCurlyBrackets } from '../../core/helpers';
 import { Messages } from '../../core/messages';
@@ -9,6 +8,7 @@ import { useTranslations } from '../../core/texts';
 import { Colors } from '../../ui/colors';
 import { mainColors, textBold, textRegular } from '../../ui/commonStyles';
 import { KeyboardArrowRightSvg, RoundCheck } from '../../ui/icons';
+import { ServerHtml } from '../../ui/ServerHtml';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { quizAsset } from '../assets';
@@ -194,7 +194,7 @@ export const WhatIsBox = memo(function WhatIsBox({
   );
   return (
     <View style={styles.box}>
-      <RenderHTML contentWidth={startWidth} source={source} />
+      <ServerHtml contentWidth={startWidth} html={source.html} />
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { Linking } from 'react-native';
 
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import { setCurrentScreenName } from '../../core/slices/commonSlice';
@@ -94,4 +95,18 @@ test('the screen stays awake while cooking and is released on leaving', async ()
   expect(activateKeepAwakeAsync).toHaveBeenCalledWith('recipe-cooking');
   unmount();
   expect(deactivateKeepAwake).toHaveBeenCalledWith('recipe-cooking');
+});
+
+test("a step's server text drops scripts and opens only secure links", async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL.mockClear();
+  await openCooking({
+    ...recipe,
+    steps: [{ ...step(1), description: 'See <a href="javascript:alert(1)">this</a> or <a href="https://help.example.org/s">that</a><script>stolen()</script>' }],
+  });
+  expect(screen.queryByText(/stolen/)).toBeNull();
+  fireEvent.press(screen.getByText('this'));
+  expect(openURL).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('that'));
+  expect(openURL).toHaveBeenCalledWith('https://help.example.org/s');
 });

@@ -1,26 +1,24 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { convertBracketsWithBoldAndColor, isAndroidRtl } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
 import { mainColors } from '../../ui/colors';
 import { CloseSvg } from '../../ui/icons';
+import { ServerHtml } from '../../ui/ServerHtml';
 import { HelpCircle } from './HelpCircle';
 
 const infoStyle = [
   `font-weight: regular; line-height: 25px; text-align: center; color: ${mainColors.mainTextColor}; font-size: 16px`,
 ];
-// The info texts are ours and plain; nothing active may come through the renderer.
-const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'video', 'audio', 'source', 'link', 'meta', 'a', 'img'];
 
 /** The explanation laid over the whole card. */
 export function BoxHiddenInfo({ children }: { children: string }) {
-  const { width } = useWindowDimensions();
   const source = useMemo(() => convertBracketsWithBoldAndColor(children, infoStyle, infoStyle), [children]);
   return (
     <View style={styles.overlay} testID="box-hidden-info">
-      <RenderHTML contentWidth={width} source={source} ignoredDomTags={ignoredDomTags} />
+      {/* The info texts are plain: no links, no pictures. */}
+      <ServerHtml html={source.html} plain />
     </View>
   );
 }
