@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
+import { sql } from 'kysely';
 import { createDatabase, type Db } from '../src/db/database';
 import { json, passwordGrant, refreshGrant, register, request, type CallOptions } from './helpers';
 
@@ -19,7 +20,19 @@ interface Node {
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-nodes-'));
-const database = { DB_DIALECT: 'sqlite', DB_FILE: path.join(dir, 'shared.sqlite') };
+// On PostgreSQL when a server is given, as several nodes run in production; else on one SQLite file.
+const postgresUrl = process.env.TWO_NODES_DATABASE_URL ?? '';
+// Each run gets a database of its own on the given server.
+const runDb = `two_nodes_${process.pid}_${Date.now()}`;
+const runUrl = (() => {
+  if (!postgresUrl) return '';
+  const url = new URL(postgresUrl);
+  url.pathname = `/${runDb}`;
+  return url.toString();
+})();
+const database: Record<string, string> = postgresUrl
+  ? { DB_DIALECT: 'postgres', DATABASE_URL: runUrl }
+  : { DB_DIALECT: 'sqlite', DB_FILE: path.join(dir, 'shared.sqlite') };
 
 function startNode(): Promise<Node> {
   const child = spawn(tsx, ['server/src/main.ts'], {
@@ -65,15 +78,25 @@ let b: Node;
 let db: Db;
 
 beforeAll(async () => {
+  if (postgresUrl) {
+    const admin = createDatabase({ dialect: 'postgres', url: postgresUrl });
+    await sql`CREATE DATABASE ${sql.id(runDb)}`.execute(admin);
+    await admin.destroy();
+  }
   // One after the other: the first one creates the tables.
   a = await startNode();
   b = await startNode();
-  db = createDatabase({ dialect: 'sqlite', file: database.DB_FILE });
+  db = postgresUrl ? createDatabase({ dialect: 'postgres', url: runUrl }) : createDatabase({ dialect: 'sqlite', file: database.DB_FILE });
 }, 60_000);
 
 afterAll(async () => {
-  await db?.destroy();
   await Promise.all([stopNode(a), stopNode(b)]);
+  await db?.destroy();
+  if (postgresUrl) {
+    const admin = createDatabase({ dialect: 'postgres', url: postgresUrl });
+    await sql`DROP DATABASE IF EXISTS ${sql.id(runDb)}`.execute(admin);
+    await admin.destroy();
+  }
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
