@@ -15,9 +15,6 @@ import { previousDateText, toDateText } from '../trackerDates';
 import { bmiClassOf } from '../weightRules';
 import { newStore, quietMissingTexts, renderWithStore, sentEvents, type TestStore } from './support';
 
-// Recording a weight re-renders the whole tracker, which takes seconds under Jest on a busy machine.
-jest.setTimeout(120000);
-
 jest.mock('../../core/tracking/trackingActions', () => ({
   sendServerTracking: jest.fn(() => () => undefined),
 }));
@@ -50,6 +47,15 @@ const weightOf = (store: TestStore) => selectHealthTrackings(store.getState()).w
 const openForm = () => fireEvent.press(screen.getByTestId('weight-progress-button'));
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('weight-progress-input'), text);
 const submit = () => fireEvent.press(screen.getByTestId('weight-modal-submit-button-container'));
+
+/**
+ * Waits until nothing carries the id. A failed poll costs one lookup: `expect(element).toBeNull()`
+ * would print the whole open dialog (its drawings included) on every poll that still finds it.
+ */
+const waitForGone = (testId: string) =>
+  waitFor(() => {
+    if (screen.queryByTestId(testId) !== null) throw new Error(`"${testId}" is still shown`);
+  });
 
 test.each([
   [18, '138', 'under'],
@@ -135,7 +141,7 @@ test.each([
   openForm();
   type(text);
   submit();
-  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 90000 });
+  await waitForGone('weight-modal');
   expect(weightOf(store).currentWeight).toBe(stored);
   expect(weightOf(store).weightHistory).toEqual([expect.objectContaining({ id: toDateText(), value: Number(stored) })]);
   expect(selectHealthTrackings(store.getState()).lastAddedDate).toBe(toDateText());
@@ -151,14 +157,14 @@ test('the error line follows the input once Continue was pressed', async () => {
   submit();
   expect(await screen.findByTestId('weight-modal-error')).toBeTruthy();
   type('75');
-  await waitFor(() => expect(screen.queryByTestId('weight-modal-error')).toBeNull());
+  await waitForGone('weight-modal-error');
 });
 
 test('Continue without typing records the current weight again for today', async () => {
   const store = await showTracker({ weight: 80 });
   openForm();
   submit();
-  await waitFor(() => expect(weightOf(store).currentWeight).toBe('80.0'), { timeout: 90000 });
+  await waitFor(() => expect(weightOf(store).currentWeight).toBe('80.0'));
 });
 
 test('two recordings on one day leave one entry with the later value', async () => {
@@ -167,7 +173,7 @@ test('two recordings on one day leave one entry with the later value', async () 
     openForm();
     type(text);
     submit();
-    await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 90000 });
+    await waitForGone('weight-modal');
   }
   expect(weightOf(store).weightHistory).toEqual([expect.objectContaining({ value: 78.4 })]);
 });
@@ -188,7 +194,7 @@ test.each([
   openForm();
   type(text);
   submit();
-  await waitFor(() => expect(screen.queryByTestId('weight-modal')).toBeNull(), { timeout: 90000 });
+  await waitForGone('weight-modal');
   if (counts) expect(interactions).toHaveBeenCalledWith('WeightTracker', true);
   else expect(interactions).not.toHaveBeenCalled();
 });

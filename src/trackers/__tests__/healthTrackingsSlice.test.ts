@@ -16,7 +16,6 @@ import reducer, {
   sevenDaysWaterIntake,
   type HealthTrackingsState,
 } from '../healthTrackingsSlice';
-import { healthTrackingConstants } from '../healthTrackingConstants';
 import { dayNameOf, toDateText } from '../trackerDates';
 import type { RootState } from '../../core/store/types';
 
@@ -39,28 +38,43 @@ const run = (state: HealthTrackingsState, ...actions: { type: string; payload?: 
 const marked = (rows: { day: string; achieved?: boolean; mood?: string }[]) =>
   rows.filter((row) => row.achieved === true || (row.mood !== undefined && row.mood !== 'unset')).map((row) => row.day);
 
-describe('tables', () => {
-  test('bottles are 50 ml then whole hundreds up to a litre, none selected', () => {
-    expect(healthTrackingConstants.waterIntakeBottles.map((b) => b.value)).toEqual([50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 1000]);
-    expect(healthTrackingConstants.waterIntakeBottles[0]).toEqual({ text: '50ml', value: 50, isSelected: false });
-    expect(healthTrackingConstants.waterIntakeBottles.every((b) => !b.isSelected)).toBe(true);
+describe('the week rows and the mood scores in use', () => {
+  // 4 to 10 March 2024 run Monday to Sunday.
+  test.each([
+    [at(2024, 3, 4), 'Mon', 0],
+    [at(2024, 3, 5), 'Tue', 1],
+    [at(2024, 3, 6), 'Wed', 2],
+    [at(2024, 3, 7), 'Thu', 3],
+    [at(2024, 3, 8), 'Fri', 4],
+    [at(2024, 3, 9), 'Sat', 5],
+    [at(2024, 3, 10), 'Sun', 6],
+  ])('a goal and a mood recorded on %s mark the row of %s, position %i from Monday', (date, name, position) => {
+    withClock(date);
+    const state = run(
+      seeded({ currentWaterIntake: 2000 }),
+      setGoalAchieve(dayNameOf(date)),
+      setMoodHistory({ id: 'sad', day: dayNameOf(date) }),
+    );
+    expect(dayNameOf(date)).toBe(name);
+    expect(state.waterIntake.goalAchieve.map((row) => row.achieved)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => i === position));
+    expect(state.mood.moodHistory.map((row) => row.mood)).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => (i === position ? 'sad' : 'unset')));
   });
 
-  test('the week tables run Monday to Sunday with their short-name texts', () => {
-    expect(sevenDaysWaterIntake.map((r) => [r.day, r.translation])).toEqual([
-      ['Mon', '1378'],
-      ['Tue', '1405'],
-      ['Wed', '1409'],
-      ['Thu', '1401'],
-      ['Fri', '1369'],
-      ['Sat', '1392'],
-      ['Sun', '1397'],
-    ]);
-    expect(healthTrackingConstants.moodSelection.map((m) => m.id)).toEqual(['depressed', 'sad', 'neutral', 'happy', 'overjoyed']);
-    expect(healthTrackingConstants.moodSelection[3].emoji).toEqual({
-      full: 'happy',
-      blured: { light: 'happyBluredLight', dark: 'happyBluredDark' },
-    });
+  test.each([
+    ['depressed', 'negative', '100%'],
+    ['sad', 'negative', '50%'],
+    ['neutral', 'positive', '25%'],
+    ['happy', 'positive', '75%'],
+    ['overjoyed', 'positive', '100%'],
+  ])("today's score entry for %s is a %s bar of height %s", (mood, score, value) => {
+    withClock(at(2024, 3, 6));
+    const state = run(seeded(), setCurrentMood(mood), setMoodScore(toDateText()));
+    expect(state.mood.moodScore).toEqual([{ id: 'Wed Mar 06 2024', score, value, label: '06.03' }]);
+  });
+
+  test('a mood id outside the five gives no score entry', () => {
+    const state = run(seeded(), setCurrentMood('constructor'), setMoodScore(toDateText()));
+    expect(state.mood.moodScore).toEqual([]);
   });
 });
 

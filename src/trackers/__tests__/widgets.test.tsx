@@ -4,8 +4,16 @@ import { Provider } from 'react-redux';
 
 import { ProgressButton } from '../components/ProgressButton';
 import { countPositiveInteraction } from '../ratingInteractions';
-import { trackerEvents } from '../trackerEvents';
+import { sendServerTracking } from '../../core/tracking/trackingActions';
+import { setInitialHealthTrackingData } from '../healthTrackingsSlice';
+import { addWater, recordMood, recordWeight } from '../trackerActions';
 import { newStore, quietMissingTexts } from './support';
+
+jest.mock('../../core/tracking/trackingActions', () => ({
+  sendServerTracking: jest.fn(() => () => undefined),
+}));
+
+const tracking = jest.mocked(sendServerTracking);
 
 quietMissingTexts();
 
@@ -43,13 +51,14 @@ test('the counted interaction reaches the rating record of the store', async () 
   expect(store.getState().rating).toMatchObject({ lastScreenVisited: 'WaterIntakeTracker', positiveInteractions: 1 });
 });
 
-test('every tracker event has its health-tracking uri', () => {
-  expect(Object.values(trackerEvents)).toEqual([
-    ['WaterTrackerViewed', '/health-tracking/water-tracker-viewed'],
-    ['WeightTrackerViewed', '/health-tracking/weight-tracker-viewed'],
-    ['MoodTrackerViewed', '/health-tracking/mood-tracker-viewed'],
-    ['WaterTrackerChanged', '/health-tracking/water-tracker-changed'],
-    ['WeightTrackerChanged', '/health-tracking/weight-tracker-changed'],
-    ['MoodTrackerChanged', '/health-tracking/mood-tracker-changed'],
-  ]);
+test.each([
+  ['water', () => addWater(300), ['WaterTrackerChanged', '/health-tracking/water-tracker-changed']],
+  ['weight', () => recordWeight(79.5), ['WeightTrackerChanged', '/health-tracking/weight-tracker-changed']],
+  ['mood', () => recordMood('sad'), ['MoodTrackerChanged', '/health-tracking/mood-tracker-changed']],
+])('recording %s sends its own changed event once, without data', async (_name, submit, event) => {
+  const store = await newStore();
+  store.dispatch(setInitialHealthTrackingData({ recommendedWater: 2, weight: { value: 80 } }));
+  tracking.mockClear();
+  store.dispatch(submit());
+  expect(tracking.mock.calls).toEqual([[event[0], { uri: event[1] }]]);
 });
