@@ -2,6 +2,10 @@
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 
-import App from './src/App';
+import { completeSignInRedirect } from './src/core/adapters/signInRedirect';
 
-registerRootComponent(App);
+// The app (and its store) loads only in a window that is not a sign-in popup coming back.
+if (!completeSignInRedirect()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  registerRootComponent(require('./src/App').default);
+}

@@ -62,3 +62,36 @@ jest.mock('./src/core/adapters/deviceInfo');
 jest.mock('./src/core/adapters/deviceLocale');
 // expo-video's native module has no Jest mock that loads: the player screen meets a fake clip.
 jest.mock('./src/trainings/components/ExerciseVideo');
+jest.mock('./src/core/adapters/trackingPermission');
+// Vendor SDKs behind the adapters, for the adapters' own tests. The Facebook SDK ships a mock; the
+// calls it leaves out are added as the real module has them.
+jest.mock('react-native-fbsdk-next', () => {
+  const shipped = require('react-native-fbsdk-next/jest/mocks').default;
+  return {
+    ...shipped,
+    LoginManager: { ...shipped.LoginManager, setLoginBehavior: jest.fn() },
+    Settings: {
+      ...shipped.Settings,
+      setAppID: jest.fn(),
+      setClientToken: jest.fn(),
+      setAdvertiserTrackingEnabled: jest.fn(() => Promise.resolve(true)),
+      setAutoLogAppEventsEnabled: jest.fn(),
+    },
+  };
+});
+// Neither ships a mock; the Sentry SDK also starts a timer at import that keeps Jest from exiting.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  flush: jest.fn(() => Promise.resolve(true)),
+}));
+jest.mock('@react-native-firebase/analytics', () => {
+  const instance = {};
+  return {
+    getAnalytics: jest.fn(() => instance),
+    logEvent: jest.fn(() => Promise.resolve()),
+    logScreenView: jest.fn(() => Promise.resolve()),
+    setConsent: jest.fn(() => Promise.resolve()),
+    setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
+  };
+});

@@ -11,8 +11,10 @@ const env = {
   crashReportDsn: process.env.EXPO_PUBLIC_CRASH_REPORT_DSN,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
-  appleServiceId: process.env.EXPO_PUBLIC_APPLE_SERVICE_ID,
+  googleIssuer: process.env.EXPO_PUBLIC_GOOGLE_ISSUER,
+  appleSignIn: process.env.EXPO_PUBLIC_APPLE_SIGN_IN,
   facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
+  facebookClientToken: process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN,
   assetHost: process.env.EXPO_PUBLIC_ASSET_HOST,
   socketUrl: process.env.EXPO_PUBLIC_SOCKET_URL,
   helpCenterHost: process.env.EXPO_PUBLIC_HELP_CENTER_HOST,
@@ -61,11 +63,17 @@ export const settings = {
     .map((s) => s.trim())
     .filter(Boolean),
   appName: pick(env.appName, 'com.nutrelia.app'),
+  /** Crash-report ingest; empty sends nothing. */
   crashReportDsn: pick(env.crashReportDsn, ''),
-  googleWebClientId: pick(env.googleWebClientId, 'dev-google-web-client'),
-  googleIosClientId: pick(env.googleIosClientId, 'dev-google-ios-client'),
-  appleServiceId: pick(env.appleServiceId, 'com.nutrelia.app.signin'),
-  facebookAppId: pick(env.facebookAppId, 'dev-facebook-app'),
+  // A sign-in provider without its ids is not offered (no button).
+  googleWebClientId: pick(env.googleWebClientId, ''),
+  googleIosClientId: pick(env.googleIosClientId, ''),
+  /** OpenID issuer of the browser's Google sign-in (its discovery document lives under it). */
+  googleIssuer: pick(env.googleIssuer, 'https://accounts.google.com'),
+  /** "1" when the iOS build carries the Sign in with Apple entitlement. */
+  appleSignInEnabled: pick(env.appleSignIn, '') === '1',
+  facebookAppId: pick(env.facebookAppId, ''),
+  facebookClientToken: pick(env.facebookClientToken, ''),
   assetHost,
   /** Scheme and host of the pictures, clips and books ("/assets/..." paths go after it). */
   assetBaseUrl: `${schemeFor(assetHost)}://${assetHost}`,

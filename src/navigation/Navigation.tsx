@@ -5,6 +5,7 @@ import { useStore } from 'react-redux';
 
 import { logout } from '../account/authActions';
 import { analytics } from '../core/adapters/analytics';
+import { crashReportsFirstScreenDrawn } from '../core/adapters/crashReports';
 import { Screens, useRouteNameTranslation } from '../core/screens';
 import { setCurrentScreenName } from '../core/slices/commonSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -94,6 +95,8 @@ export function Navigation() {
     const name = navigationRef.getCurrentRoute()?.name ?? '';
     previousRouteName.current = name;
     if (name) prepareRouteObjAndSetToStore(name);
+    // The first screen is up: the crash-report SDK may load now without delaying it.
+    crashReportsFirstScreenDrawn();
   }, [prepareRouteObjAndSetToStore]);
   const onStateChange = useCallback(async () => {
     const name = navigationRef.getCurrentRoute()?.name;

@@ -15,7 +15,7 @@ import { SafeArea } from '../ui/SafeArea';
 import { SimpleButton } from '../ui/SimpleButton';
 import { quizAsset } from './assets';
 import { splitStyledText } from './styledText';
-import { requestTrackingPermission } from './trackingPermission';
+import { requestTrackingPermission } from '../core/adapters/trackingPermission';
 import { setTrackingSwitches } from './trackingSwitches';
 
 const screen = Dimensions.get('screen');

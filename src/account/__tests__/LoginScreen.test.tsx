@@ -30,7 +30,7 @@ const loginMock = login as jest.Mock;
 const socialLoginMock = socialLogin as jest.Mock;
 const abandonMock = abandonSignIn as jest.Mock;
 
-const { rejectSocialSignIn, resetSocialSignIn, resolveSocialSignIn } = socialSignInFake();
+const { isSocialSignInOffered, rejectSocialSignIn, resetSocialSignIn, resolveSocialSignIn } = socialSignInFake();
 
 const wrongLogin = "The email or password you've entered doesn't match our database. Please try again!";
 
@@ -278,5 +278,20 @@ describe('log-in screen', () => {
       fireEvent(screen.getByTestId('password-input-field'), 'blur');
     });
     expect(screen.queryByTestId('password-show-button')).toBeNull();
+  });
+
+  it('shows no button for a provider without its settings, and no "or" without any provider', () => {
+    isSocialSignInOffered.mockImplementation((provider) => provider === 'google');
+    renderLogin();
+    expect(screen.getByTestId('google-login-button')).toBeTruthy();
+    expect(screen.queryByTestId('facebook-login-button')).toBeNull();
+    expect(screen.queryByTestId('apple-auth-button')).toBeNull();
+    expect(screen.getByText('or')).toBeTruthy();
+    screen.unmount();
+    isSocialSignInOffered.mockImplementation(() => false);
+    renderLogin();
+    expect(screen.queryByTestId('google-login-button')).toBeNull();
+    expect(screen.queryByText('or')).toBeNull();
+    expect(screen.getByTestId('sign-in-button-container')).toBeTruthy();
   });
 });

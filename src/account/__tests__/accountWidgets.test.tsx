@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import type * as SocialSignIn from '../../core/adapters/socialSignIn';
 import { Colors, mainColors } from '../../ui';
 import { LabelledField } from '../components/LabelledField';
 import { RequestFeedback } from '../components/RequestFeedback';
@@ -84,33 +83,3 @@ describe('LabelledField', () => {
     }
   });
 });
-
-describe('provider sign-in adapters of this build', () => {
-  it('ends every provider as "unavailable", which counts as dismissed', async () => {
-    const adapter = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn');
-    for (const provider of ['google', 'apple', 'facebook'] as const) {
-      const failure = await adapter.obtainProviderToken(provider).catch((error: unknown) => error);
-      expect(failure).toBeInstanceOf(adapter.SocialSignInError);
-      expect((failure as SocialSignIn.SocialSignInError).code).toBe('unavailable');
-      expect(adapter.isSocialSignInDismissed(failure)).toBe(true);
-    }
-    expect(adapter.isSocialSignInDismissed(new adapter.SocialSignInError('google', 'failed'))).toBe(false);
-    expect(adapter.isSocialSignInDismissed(new Error('x'))).toBe(false);
-  });
-
-  it('offers Apple on iOS only, never in the browser', () => {
-    const phone = jest.requireActual<typeof SocialSignIn>('../../core/adapters/socialSignIn');
-    const original = Platform.OS;
-    try {
-      Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
-      expect(phone.isAppleSignInOffered()).toBe(false);
-      Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
-      expect(phone.isAppleSignInOffered()).toBe(true);
-      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
-      expect(phone.isAppleSignInOffered()).toBe(false);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
-    }
-  });
-});
-

@@ -4,8 +4,8 @@ import { useStore } from 'react-redux';
 import { ActivityIndicator, Dimensions, Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
 import {
-  isAppleSignInOffered,
   isSocialSignInDismissed,
+  isSocialSignInOffered,
   obtainProviderToken,
   type SocialProvider,
 } from '../../core/adapters/socialSignIn';
@@ -121,6 +121,8 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
     await loginAction(socialLogin(token, '', kind));
   };
 
+  const anySocialSignIn = (['google', 'facebook', 'apple'] as const).some(isSocialSignInOffered);
+
   // The form state lives above the spinner, so typed values survive a failed attempt.
   return (
     <Formik
@@ -163,20 +165,24 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
                 textStyle={styles.submitText}
                 onPress={() => form.handleSubmit()}
               />
-              <OrSeparator lineWidth={screenWidth * 0.31} />
-              <GoogleButton
-                testId="google-login-button"
-                translationId="1486"
-                domainDirection={domainDirection}
-                onPress={() => void loginHandler('google')}
-              />
-              <FacebookButton
-                testId="facebook-login-button"
-                translationId="528"
-                domainDirection={domainDirection}
-                onPress={() => void loginHandler('facebook')}
-              />
-              {isAppleSignInOffered() ? (
+              {anySocialSignIn ? <OrSeparator lineWidth={screenWidth * 0.31} /> : null}
+              {isSocialSignInOffered('google') ? (
+                <GoogleButton
+                  testId="google-login-button"
+                  translationId="1486"
+                  domainDirection={domainDirection}
+                  onPress={() => void loginHandler('google')}
+                />
+              ) : null}
+              {isSocialSignInOffered('facebook') ? (
+                <FacebookButton
+                  testId="facebook-login-button"
+                  translationId="528"
+                  domainDirection={domainDirection}
+                  onPress={() => void loginHandler('facebook')}
+                />
+              ) : null}
+              {isSocialSignInOffered('apple') ? (
                 <CustomAppleButton translationId="1483" onPress={() => void loginHandler('apple')} />
               ) : null}
               <Pressable

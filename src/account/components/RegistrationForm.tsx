@@ -4,8 +4,8 @@ import { useStore } from 'react-redux';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
-  isAppleSignInOffered,
   isSocialSignInDismissed,
+  isSocialSignInOffered,
   obtainProviderToken,
   type SocialProvider,
 } from '../../core/adapters/socialSignIn';
@@ -169,6 +169,8 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
     await registerAction(socialRegister(token, customerUuid, provider), provider);
   };
 
+  const anySocialSignIn = (['google', 'facebook', 'apple'] as const).some(isSocialSignInOffered);
+
   return (
     <Formik initialValues={initialValues} validationSchema={registrationSchema} onSubmit={onSubmit}>
       {(form) =>
@@ -225,20 +227,24 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
                 textStyle={styles.submitText}
                 onPress={() => form.handleSubmit()}
               />
-              <OrSeparator lineWidth={116} />
-              <GoogleButton
-                testId="google-register-button"
-                translationId="1485"
-                domainDirection={domainDirection}
-                onPress={() => void registerHandler('google')}
-              />
-              <FacebookButton
-                testId="facebook-register-button"
-                translationId="536"
-                domainDirection={domainDirection}
-                onPress={() => void registerHandler('facebook')}
-              />
-              {isAppleSignInOffered() ? (
+              {anySocialSignIn ? <OrSeparator lineWidth={116} /> : null}
+              {isSocialSignInOffered('google') ? (
+                <GoogleButton
+                  testId="google-register-button"
+                  translationId="1485"
+                  domainDirection={domainDirection}
+                  onPress={() => void registerHandler('google')}
+                />
+              ) : null}
+              {isSocialSignInOffered('facebook') ? (
+                <FacebookButton
+                  testId="facebook-register-button"
+                  translationId="536"
+                  domainDirection={domainDirection}
+                  onPress={() => void registerHandler('facebook')}
+                />
+              ) : null}
+              {isSocialSignInOffered('apple') ? (
                 <CustomAppleButton translationId="1482" onPress={() => void registerHandler('apple')} />
               ) : null}
             </View>

@@ -1,12 +1,36 @@
+// Analytics on phones: the Firebase SDK. A call that the SDK refuses (no app configured in this
+// build, an invalid event name) never breaks the screen that made it.
+import {
+  getAnalytics,
+  logEvent,
+  logScreenView,
+  setAnalyticsCollectionEnabled,
+  setConsent,
+} from '@react-native-firebase/analytics';
+
 import type { Analytics } from './analyticsTypes';
 
 export type { Analytics, ConsentFlags } from './analyticsTypes';
 
-// Native analytics needs a vendor SDK in a native build; until one is added this keeps the
-// interface and records nothing.
+const guarded =
+  <A extends unknown[]>(label: string, call: (...args: A) => Promise<unknown> | void) =>
+  async (...args: A): Promise<void> => {
+    try {
+      await call(...args);
+    } catch (error) {
+      console.warn('ANALYTICS_ERROR', label, error instanceof Error ? error.message : String(error));
+    }
+  };
+
 export const analytics: Analytics = {
-  logEvent: async () => undefined,
-  logScreenView: async () => undefined,
-  setConsent: async () => undefined,
-  setCollectionEnabled: async () => undefined,
+  logEvent: guarded('logEvent', (name: string, params?: Record<string, string>) =>
+    logEvent(getAnalytics(), name, params),
+  ),
+  logScreenView: guarded('logScreenView', (params: { screen_name: string; screen_class: string }) =>
+    logScreenView(getAnalytics(), params),
+  ),
+  setConsent: guarded('setConsent', (flags) => setConsent(getAnalytics(), flags)),
+  setCollectionEnabled: guarded('setCollectionEnabled', (enabled: boolean) =>
+    setAnalyticsCollectionEnabled(getAnalytics(), enabled),
+  ),
 };

@@ -1,34 +1,98 @@
-// Provider sign-in (Google, Apple, Facebook), on phones and in the browser.
-//
-// None of the providers' native sign-in SDKs is part of this build, and nothing installed can run
-// their sign-in dialogs, so every request ends with the error code "unavailable". The forms treat
-// that like a cancelled dialog: the guest's state is left as it was and e-mail sign-in stays open.
-// When an SDK is added, implement `obtainProviderToken` here with it; the forms need nothing else.
+// Provider sign-in on phones: Google Sign-In, Sign in with Apple (iOS) and the Facebook SDK. Each
+// resolves with the token that the back end checks, or null when the provider gave none.
+import {
+  GoogleSignin,
+  isCancelledResponse,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
+import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
 
-export type SocialProvider = 'google' | 'apple' | 'facebook';
+import { settings } from '../settings';
+import { captureException } from './crashReports';
+import { logInWithFacebook } from './facebook';
+import { GOOGLE_SCOPES, SocialSignInError, type SocialProvider } from './socialSignInTypes';
 
-/** cancelled: the user closed the dialog; unavailable: this build cannot sign in with the provider; failed: anything else. */
-export type SocialSignInErrorCode = 'cancelled' | 'unavailable' | 'failed';
+export {
+  GOOGLE_SCOPES,
+  SocialSignInError,
+  isSocialSignInDismissed,
+  type SocialProvider,
+  type SocialSignInErrorCode,
+} from './socialSignInTypes';
 
-export class SocialSignInError extends Error {
-  readonly code: SocialSignInErrorCode;
-  readonly provider: SocialProvider;
-
-  constructor(provider: SocialProvider, code: SocialSignInErrorCode, message?: string) {
-    super(message ?? `${provider} sign-in ${code}`);
-    this.name = 'SocialSignInError';
-    this.provider = provider;
-    this.code = code;
+/** Whether this build can sign in with the provider: it runs on this system and its ids are set. */
+export function isSocialSignInOffered(provider: SocialProvider): boolean {
+  switch (provider) {
+    case 'google':
+      return Platform.OS === 'ios' ? settings.googleIosClientId !== '' : settings.googleWebClientId !== '';
+    case 'facebook':
+      return settings.facebookAppId !== '';
+    case 'apple':
+      return Platform.OS === 'ios' && settings.appleSignInEnabled;
   }
 }
 
-/** True for the outcomes that are the user's own choice or the build's limit, not a sign-in failure. */
-export const isSocialSignInDismissed = (error: unknown): boolean =>
-  error instanceof SocialSignInError && (error.code === 'cancelled' || error.code === 'unavailable');
+let googleConfigured = false;
+function configureGoogle(): void {
+  if (googleConfigured) return;
+  googleConfigured = true;
+  GoogleSignin.configure({
+    webClientId: settings.googleWebClientId || undefined,
+    iosClientId: settings.googleIosClientId || undefined,
+    scopes: GOOGLE_SCOPES,
+  });
+}
+if (isSocialSignInOffered('google')) configureGoogle();
 
-/** Whether the Apple button is offered: Sign in with Apple exists on iOS only. */
-export const isAppleSignInOffered = (): boolean => Platform.OS === 'ios';
+export type GoogleTokenPair = { idToken: string; accessToken: string };
+
+/** Play services check, the interactive sign-in, then the account's current tokens. */
+export async function GoogleLogin(): Promise<GoogleTokenPair> {
+  configureGoogle();
+  try {
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    const response = await GoogleSignin.signIn();
+    if (isCancelledResponse(response)) throw new SocialSignInError('google', 'cancelled');
+    return await GoogleSignin.getTokens();
+  } catch (error) {
+    if (error instanceof SocialSignInError) throw error;
+    if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
+      throw new SocialSignInError('google', 'cancelled');
+    }
+    captureException(error);
+    throw new SocialSignInError('google', 'failed', isErrorWithCode(error) ? `google sign-in failed: ${error.code}` : undefined);
+  }
+}
+
+async function appleIdentityToken(): Promise<string | null> {
+  try {
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+      ],
+    });
+    const state = await AppleAuthentication.getCredentialStateAsync(credential.user);
+    if (state !== AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED) return null;
+    return credential.identityToken;
+  } catch {
+    // A cancelled or failed request ends silently.
+    throw new SocialSignInError('apple', 'cancelled');
+  }
+}
+
+async function facebookToken(): Promise<string | null> {
+  let result;
+  try {
+    result = await logInWithFacebook();
+  } catch {
+    throw new SocialSignInError('facebook', 'cancelled', 'facebook log-in failed');
+  }
+  if (result.cancelled) throw new SocialSignInError('facebook', 'cancelled');
+  return result.token;
+}
 
 /**
  * Runs the provider's sign-in dialog and resolves with the token the back end checks (Google: the
@@ -36,5 +100,13 @@ export const isAppleSignInOffered = (): boolean => Platform.OS === 'ios';
  * or with null when the provider signed in but gave no usable token.
  */
 export async function obtainProviderToken(provider: SocialProvider): Promise<string | null> {
-  throw new SocialSignInError(provider, 'unavailable', `${provider} sign-in is not available in this build`);
+  if (!isSocialSignInOffered(provider)) throw new SocialSignInError(provider, 'unavailable');
+  switch (provider) {
+    case 'google':
+      return (await GoogleLogin()).accessToken || null;
+    case 'apple':
+      return appleIdentityToken();
+    case 'facebook':
+      return facebookToken();
+  }
 }

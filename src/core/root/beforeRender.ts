@@ -16,7 +16,7 @@ export function runBeforeRender(): void {
   if (done) return;
   done = true;
   initCrashReports({ dsn: settings.crashReportDsn, enableInDevelopment: true, debug: false });
-  initFacebookSdk({ appId: settings.facebookAppId });
+  initFacebookSdk({ appId: settings.facebookAppId, clientToken: settings.facebookClientToken });
   initHttpClient(store, setFailedRefreshToken, setTokens, setLoadingTranslations, logout);
   setForegroundPresentation();
   keepSplashVisible();

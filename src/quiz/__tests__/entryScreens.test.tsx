@@ -11,12 +11,12 @@ import { canOpenQuiz, LoadingScreen } from '../LoadingScreen';
 import { getQuiz } from '../quizActions';
 import { setDietQuiz } from '../quizSlice';
 import { splitStyledText } from '../styledText';
-import { requestTrackingPermission } from '../trackingPermission';
+import { requestTrackingPermission } from '../../core/adapters/trackingPermission';
 import { TrackingConsentScreen } from '../TrackingConsentScreen';
 import { fakeImageSizes, newStore, question, renderInStack } from './quizFixtures';
 
 jest.mock('../quizActions', () => ({ ...jest.requireActual('../quizActions'), getQuiz: jest.fn() }));
-jest.mock('../trackingPermission', () => ({ requestTrackingPermission: jest.fn() }));
+jest.mock('../../core/adapters/trackingPermission', () => ({ requestTrackingPermission: jest.fn() }));
 const mockReminders = { sentNotFilledQuizNotification: jest.fn(() => Promise.resolve()), sentFilledQuizNotification: jest.fn(() => Promise.resolve()) };
 jest.mock('../../navigation/reminders', () => ({ useLocalNotifications: () => mockReminders }));
 

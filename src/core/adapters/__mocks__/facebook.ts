@@ -1,7 +1,7 @@
+export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const initFacebookSdk = jest.fn();
 export const isFacebookSdkInitialised = jest.fn(() => initFacebookSdk.mock.calls.length > 0);
+export const logInWithFacebook = jest.fn(async () => ({ cancelled: true as const }));
 export const logOut = jest.fn();
-export const isSignedIn = jest.fn(() => false);
 export const setAdvertiserTrackingEnabled = jest.fn();
 export const setAutoLogAppEventsEnabled = jest.fn();
-export const trackingSwitches = jest.fn(() => ({ advertiserTracking: false, autoLogAppEvents: false }));

@@ -28,7 +28,8 @@ export function rejectSocialSignIn(provider: SocialProvider, error: SocialSignIn
 export function resetSocialSignIn(): void {
   for (const key of Object.keys(outcomes) as SocialProvider[]) delete outcomes[key];
   obtainProviderToken.mockClear();
-  isAppleSignInOffered.mockClear();
+  isSocialSignInOffered.mockReset();
+  isSocialSignInOffered.mockImplementation(offeredByDefault);
 }
 
 export const obtainProviderToken = jest.fn(async (provider: SocialProvider): Promise<string | null> => {
@@ -38,5 +39,7 @@ export const obtainProviderToken = jest.fn(async (provider: SocialProvider): Pro
   throw new SocialSignInError(provider, outcome.error);
 });
 
-// The real rule reads the platform at call time, so tests can switch Platform.OS.
-export const isAppleSignInOffered = jest.fn((): boolean => Platform.OS === 'ios');
+// As a build with every provider configured: Apple on iOS only. Read at call time, so tests can
+// switch Platform.OS or answer false for a provider without settings.
+const offeredByDefault = (provider: SocialProvider): boolean => (provider === 'apple' ? Platform.OS === 'ios' : true);
+export const isSocialSignInOffered = jest.fn(offeredByDefault);

@@ -1,0 +1,1 @@
+export type FacebookSettings = { appId: string; clientToken: string };

@@ -1,0 +1,3 @@
+export type TrackingPermissionStatus = 'granted' | 'denied' | 'not-determined' | 'unavailable';
+
+export type TrackingPermissionAnswer = { status: TrackingPermissionStatus; granted: boolean };
