@@ -105,6 +105,31 @@ async function submitLogin(page, email, password) {
   await tap(page, 'sign-in-button-container');
 }
 
+/**
+ * The registration form follows the quiz's last page, and the quiz screens are still placeholders; links
+ * (also paths in the address bar) open only the log-in and product screens. The guest stack opens on the route named in the stored
+ * record, so the record of a first visit is given "Registration" as that route before the next load.
+ */
+async function openRegistration(page, ctx) {
+  await page.goto(ctx.webUrl);
+  await ctx.waitFor(async () => {
+    const r = await ctx.readRecord();
+    return r && r.auth && r.auth.customerUuid && r.common && r.common.domainLanguage;
+  }, 'the first visit written to the stored record');
+  await page.waitForTimeout(500);
+  await page.addInitScript((key) => {
+    if (window.sessionStorage.getItem('e2e-registration-route')) return;
+    window.sessionStorage.setItem('e2e-registration-route', '1');
+    const record = JSON.parse(window.localStorage.getItem(key));
+    const common = typeof record.common === 'string' ? JSON.parse(record.common) : record.common;
+    common.initialScreenName = 'Registration';
+    record.common = typeof record.common === 'string' ? JSON.stringify(common) : common;
+    window.localStorage.setItem(key, JSON.stringify(record));
+  }, PERSIST_KEY);
+  await page.reload();
+  await waitForTestId(page, 'email-input');
+}
+
 const productTabs = ['MealPlan', 'TrainingPlan', 'HealthTracking', 'MoreMenu'];
 
 /** Taps through the meal plan's first-visit tutorial when it shows (it sits over the product screen). */
@@ -158,6 +183,7 @@ function newestMail(outboxDir) {
 }
 
 module.exports = {
+  openRegistration,
   PERSIST_KEY,
   DEV_ACCOUNT,
   readRecord,

@@ -13,6 +13,8 @@ const { chromium } = require('playwright-core');
 
 const { startStack } = require('../scripts/stack');
 const { DEV_ACCOUNT, readRecord, waitFor } = require('./helpers');
+const { startCrashIngest } = require('./standins/crashIngest');
+const { startOpenIdIssuer } = require('./standins/openIdIssuer');
 
 const JOURNEY_TIMEOUT_MS = 90000;
 // Taken before the run points TMPDIR into its own folder (removed at the end): screenshots outlive it.
@@ -90,6 +92,8 @@ async function runJourney(browser, journey, stack, { keepShot }) {
     waitFor,
     outboxDir: stack.outboxDir,
     devAccount: DEV_ACCOUNT,
+    crashIngest: stack.crashIngest,
+    openIdIssuer: stack.openIdIssuer,
   };
   try {
     await withTimeout(journey.run(page, ctx), journey.timeoutMs ?? JOURNEY_TIMEOUT_MS, journey.name);
@@ -111,6 +115,7 @@ async function main() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-e2e-'));
   let stack;
   let browser;
+  let standIns = [];
   let setupError;
   try {
     // Metro keeps transforms with the back-end address inlined; a cache of this run's own makes the
@@ -120,6 +125,11 @@ async function main() {
     process.env.TMPDIR = cacheDir;
     // Mails (reset tokens) of this run land in its own outbox folder.
     const outboxDir = path.join(outDir, 'outbox');
+    // Outside services on loopback: the crash-report ingest and a Google-like OpenID issuer, which
+    // both the web build and the back end are pointed at.
+    const crashIngest = await startCrashIngest();
+    const openIdIssuer = await startOpenIdIssuer({ clientId: 'e2e-google-web-client' });
+    standIns = [crashIngest, openIdIssuer];
     stack = await startStack({
       outDir: path.join(outDir, 'web'),
       dbFile: path.join(outDir, 'e2e.sqlite'),
@@ -133,9 +143,19 @@ async function main() {
         AUTH_RATE_LIMIT: '1000',
         ACCOUNT_RATE_LIMIT: '1000',
         DIETS_RATE_LIMIT: '1000',
+        GOOGLE_JWKS_URL: openIdIssuer.jwksUrl,
+        GOOGLE_ISSUERS: openIdIssuer.issuer,
+        GOOGLE_CLIENT_IDS: openIdIssuer.clientId,
+      },
+      webEnv: {
+        EXPO_PUBLIC_CRASH_REPORT_DSN: crashIngest.dsn,
+        EXPO_PUBLIC_GOOGLE_ISSUER: openIdIssuer.issuer,
+        EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: openIdIssuer.clientId,
       },
     });
     stack.outboxDir = outboxDir;
+    stack.crashIngest = crashIngest;
+    stack.openIdIssuer = openIdIssuer;
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -166,6 +186,7 @@ async function main() {
   } finally {
     if (browser) await browser.close().catch(() => undefined);
     if (stack) stack.stop();
+    for (const standIn of standIns) standIn.close();
     fs.rmSync(outDir, { recursive: true, force: true });
   }
 

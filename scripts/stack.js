@@ -29,7 +29,7 @@ function startServer({ port = 0, dbFile, env = {} } = {}) {
   });
 }
 
-function exportWeb({ backendPort, outDir }) {
+function exportWeb({ backendPort, outDir, webEnv = {} }) {
   const host = `localhost:${backendPort}`;
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
@@ -46,16 +46,17 @@ function exportWeb({ backendPort, outDir }) {
         EXPO_PUBLIC_SITE_HOST_PATTERN: `{site}.${host}`,
         EXPO_PUBLIC_ASSET_HOST: host,
         EXPO_PUBLIC_SOCKET_URL: `http://${host}`,
+        ...webEnv,
       },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed:\n${(result.stdout + result.stderr).slice(-4000)}`);
 }
 
-async function startStack({ backendPort = 0, webPort = 0, dbFile, outDir, env } = {}) {
+async function startStack({ backendPort = 0, webPort = 0, dbFile, outDir, env, webEnv } = {}) {
   const server = await startServer({ port: backendPort, dbFile, env });
   try {
-    exportWeb({ backendPort: server.port, outDir });
+    exportWeb({ backendPort: server.port, outDir, webEnv });
   } catch (err) {
     server.child.kill();
     throw err;
