@@ -16,6 +16,7 @@ import type { Storage as PersistStorage, Transform } from 'redux-persist';
 
 import type { SecureStorage } from '../adapters/secureStorage';
 import type { RecordStorage } from './recordFiles';
+import { captureException } from '../adapters/crashReports';
 
 export const PERSIST_KEY = 'nutrelia-app';
 export const LEGACY_KEY = 'nutrelia';
@@ -181,7 +182,13 @@ export const createRecordWriter = (storage: RecordStorage, options: WriterOption
       failing = false;
     } catch (err) {
       if (!failing) {
-        (options.onError ?? ((e) => console.warn('Saving the state record failed', e instanceof Error ? e.message : '')))(err);
+        (
+          options.onError ??
+          ((e) => {
+            console.warn('Saving the state record failed', e instanceof Error ? e.message : '');
+            captureException(e);
+          })
+        )(err);
       }
       failing = true;
       // Not on the device yet: try again with this record unless a newer one came meanwhile. The
@@ -231,7 +238,10 @@ export const createTokenSync = (secure: PersistenceDeps['secureStorage']) => {
       .then(() =>
         accessToken === null && refreshToken === null ? secure.removeItem(TOKENS_KEY) : secure.setItem(TOKENS_KEY, text),
       )
-      .catch(() => console.warn('Saving the sign-in tokens failed'));
+      .catch((err: unknown) => {
+        console.warn('Saving the sign-in tokens failed');
+        captureException(err);
+      });
     return chain;
   };
 };

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { localNotificationsFake as Fake } from '../../core/adapters/__mocks__/localNotifications';
+import { captureException } from '../../core/adapters/crashReports';
 import { makeStore } from '../../core/store';
 import { createWebRecordStorage } from '../../core/store/recordFiles';
 import { setAllDietNotifications, setDietNotificationsIds } from '../notificationsSlice';
@@ -205,6 +206,7 @@ describe('weekly reminders', () => {
     });
     expect(n.dietNotificationsIds.shoppingListId).toBeNull();
     expect(warn).toHaveBeenCalledWith('REMINDER_SCHEDULE_ERROR', 'scheduling failed');
+    expect(jest.mocked(captureException).mock.calls.map(([e]) => (e as Error).message)).toContain('scheduling failed');
 
     await store.dispatch(sentAdditionalNotifications(false));
     expect(fake.pending.map((r) => r.content.data.screenName ?? null)).toEqual([

@@ -11,6 +11,7 @@ import {
 } from '../../core/adapters/localNotifications';
 import { lookupTranslation, type TextId } from '../../core/texts';
 import type { RootState } from '../../core/store/types';
+import { captureException } from '../../core/adapters/crashReports';
 
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -24,6 +25,7 @@ const messageOf = (error: unknown): string => (error instanceof Error ? error.me
 
 export const logReminderError = (label: string, error: unknown): void => {
   console.warn(label, messageOf(error));
+  captureException(error);
 };
 
 /**
