@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// `npm test`: type checks, lint, every Jest test (app and server), the browser journeys, and the
-// Android and iOS bundle exports. Ends with one line "N passed, N failed".
+// `npm test`: type checks, lint, every Jest test (app and server), the back-end tests and the app's
+// tests against the real back end once more on PostgreSQL, the browser journeys, and the Android and
+// iOS bundle exports. Ends with one line "N passed, N failed".
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { startCluster } = require('./pgCluster');
 
 const root = path.resolve(__dirname, '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-test-'));
@@ -23,6 +25,20 @@ const run = (name, cmd, args, env = {}) =>
       resolve({ name, ok: code === 0, out });
     });
   });
+
+// The back end's tests and the app's tests that start the real back end.
+function backendTestFiles() {
+  const found = ['server/test'];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+      const rel = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(rel);
+      else if (/\.test\.tsx?$/.test(entry.name) && /testBackend'/.test(fs.readFileSync(path.join(root, rel), 'utf8'))) found.push(rel);
+    }
+  };
+  walk('src');
+  return found;
+}
 
 const readJson = (file) => {
   try {
@@ -53,19 +69,44 @@ const readJson = (file) => {
     ? run('browser journeys', process.execPath, [path.join(root, 'e2e', 'run.js'), `--json=${e2eJson}`])
     : Promise.resolve(null);
 
-  const steps = [...(await checks), await jest, ...(await exports)];
+  // PostgreSQL: the server given in TEST_DATABASE_URL, else a cluster of our own for this run.
+  const pgJson = path.join(tmp, 'jest-postgres.json');
+  const cluster = process.env.TEST_DATABASE_URL
+    ? Promise.resolve({ url: process.env.TEST_DATABASE_URL, stop: () => {} })
+    : startCluster().catch((err) => ({ error: err.message.split('\n')[0] }));
+  const jestDone = await jest;
+  const pg = await cluster;
+  let pgStep = null;
+  if (pg.url) {
+    try {
+      pgStep = await run(
+        'jest on PostgreSQL (back end, app against the back end)',
+        bin('jest'),
+        ['--ci', '--json', `--outputFile=${pgJson}`, '--maxWorkers=50%', ...backendTestFiles()],
+        { TEST_DB_DIALECT: 'postgres', TEST_DATABASE_URL: pg.url },
+      );
+    } finally {
+      pg.stop();
+    }
+  }
+
+  const steps = [...(await checks), jestDone, ...(await exports)];
+  if (pgStep) steps.push(pgStep);
   const journeyStep = await journeys;
   if (journeyStep) steps.push(journeyStep);
 
   let passed = 0;
   let failed = 0;
-  const jr = readJson(jestJson);
-  if (jr) {
+  const countJest = (jr) => {
     passed += jr.numPassedTests;
     failed += jr.numFailedTests;
     // A suite that fails to load has no failed tests of its own: count it.
     failed += jr.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
-  }
+  };
+  const jr = readJson(jestJson);
+  if (jr) countJest(jr);
+  const pr = pgStep ? readJson(pgJson) : null;
+  if (pr) countJest(pr);
   const er = journeyStep ? readJson(e2eJson) : null;
   if (er) {
     passed += er.passed;
@@ -73,12 +114,14 @@ const readJson = (file) => {
   }
   for (const step of steps) {
     if (step.name === 'jest' && jr) continue;
+    if (step === pgStep && pr) continue;
     if (step.name === 'browser journeys' && er) continue;
     if (step.ok) passed += 1;
     else failed += 1;
   }
   const anyStepFailed = steps.some((s) => !s.ok);
   if (anyStepFailed && failed === 0) failed = 1;
+  if (!pg.url) console.log(`\nPostgreSQL: skipped, no server reachable (${pg.error})`);
   console.log(`\n${passed} passed, ${failed} failed`);
   fs.rmSync(tmp, { recursive: true, force: true });
   process.exit(failed === 0 ? 0 : 1);

@@ -60,7 +60,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   if (options.dbFile) settings.dbFile = options.dbFile;
   const now = options.now ?? Date.now;
 
-  const db = createDatabase({ dialect: settings.dbDialect, file: settings.dbFile, url: settings.databaseUrl });
+  const db = createDatabase({ dialect: settings.dbDialect, file: settings.dbFile, url: settings.databaseUrl, poolSize: settings.dbPoolSize });
   await migrateToLatest(db, settings.dbDialect);
 
   const app = Fastify({

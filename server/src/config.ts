@@ -19,6 +19,8 @@ export interface Settings {
   dbDialect: 'sqlite' | 'postgres';
   dbFile: string;
   databaseUrl: string;
+  /** Most PostgreSQL connections one process holds open. */
+  dbPoolSize: number;
   /** Default host of the back end; new products are served from it. */
   defaultDomain: string;
   accessTokenTtlSeconds: number;
@@ -93,6 +95,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     dbDialect: env.DB_DIALECT === 'postgres' ? 'postgres' : 'sqlite',
     dbFile: str(env.DB_FILE, path.join(serverRoot, 'data', 'dev.sqlite')),
     databaseUrl: str(env.DATABASE_URL, ''),
+    dbPoolSize: num(env.DB_POOL_SIZE, 10),
     // Products are served from here, so by default it follows the port the server listens on.
     defaultDomain,
     accessTokenTtlSeconds: num(env.ACCESS_TOKEN_TTL_SECONDS, 3600),

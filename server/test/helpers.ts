@@ -6,6 +6,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type BuildAppOptions } from '../src/app';
 import type { Settings } from '../src/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { freshDatabase } = require('../../scripts/testDatabase.js') as {
+  freshDatabase: (dir: string) => Promise<{ settings: Partial<Settings>; env: Record<string, string>; drop: () => Promise<void> }>;
+};
+export { freshDatabase };
+
 export interface Response {
   statusCode: number;
   headers: http.IncomingHttpHeaders;
@@ -55,10 +61,10 @@ export function outbox(dir: string): { to: string; subject: string; text: string
 export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<BuildAppOptions, 'settings'> = {}): Promise<TestApp> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-server-'));
   const clock = { now: Date.UTC(2026, 0, 10, 12, 0, 0) };
+  const database = await freshDatabase(dir);
   const app = await buildApp({
-    dbFile: path.join(dir, 'test.sqlite'),
     now: () => clock.now,
-    settings: { outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), ...generousLimits, ...overrides },
+    settings: { ...database.settings, outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), ...generousLimits, ...overrides },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -72,6 +78,7 @@ export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<B
     clock,
     close: async () => {
       await app.close();
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

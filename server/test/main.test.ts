@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { json, passwordGrant, request } from './helpers';
+import { freshDatabase, json, passwordGrant, request } from './helpers';
 
 // The entry as `npm run server` starts it: settings from the environment, the dev account, the line
 // "listening on http://127.0.0.1:PORT".
@@ -12,9 +12,10 @@ const tsx = path.join(repo, 'node_modules', '.bin', 'tsx');
 
 async function start(env: Record<string, string>) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-main-'));
+  const database = await freshDatabase(dir);
   const child = spawn(tsx, ['server/src/main.ts'], {
     cwd: repo,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DB_FILE: path.join(dir, 'db.sqlite'), OUTBOX_DIR: path.join(dir, 'outbox'), ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...database.env, OUTBOX_DIR: path.join(dir, 'outbox'), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -32,15 +33,16 @@ async function start(env: Record<string, string>) {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
   });
   const call = (o: Parameters<typeof request>[1]) => request(port, o);
-  return { child, port, call, output: () => out, dir };
+  return { child, port, call, output: () => out, dir, drop: database.drop };
 }
 
-async function stop(child: ChildProcess, dir: string) {
+async function stop(child: ChildProcess, dir: string, drop: () => Promise<void>) {
   if (child.exitCode === null) {
     const exited = new Promise((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     await exited;
   }
+  await drop();
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
@@ -54,7 +56,7 @@ test('starts, prints where it listens and the dev account, which can sign in', a
     // Nothing of the request reaches the output.
     expect(s.output()).not.toContain(json(res).access_token);
   } finally {
-    await stop(s.child, s.dir);
+    await stop(s.child, s.dir, s.drop);
   }
 }, 40_000);
 
@@ -64,6 +66,6 @@ test('SEED_DEV_ACCOUNT=0 creates no account', async () => {
     expect(s.output()).not.toContain('local-pass-9');
     expect((await passwordGrant(s.call, 'dev@nutrelia.test', 'local-pass-9')).statusCode).toBe(404);
   } finally {
-    await stop(s.child, s.dir);
+    await stop(s.child, s.dir, s.drop);
   }
 }, 40_000);

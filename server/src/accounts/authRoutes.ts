@@ -15,7 +15,7 @@ import {
 } from './tokens';
 import { confirmationRoutes, mailConfirmation } from './emailConfirmation';
 import type { Limit } from './rateLimit';
-import { toMs } from '../db/database';
+import { inTransaction, toMs, type Db } from '../db/database';
 import { emailSchema, noQuery, passwordSchema, sendError } from '../http';
 
 // The account paths: the token path with its three grants, registration, social registration and
@@ -182,8 +182,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     return byEmail.id;
   }
 
-  async function linkIdentity(customerId: number, identity: SocialIdentity) {
-    await db
+  async function linkIdentity(customerId: number, identity: SocialIdentity, into: Db = db) {
+    await into
       .insertInto('social_identities')
       .values({ customer_id: customerId, provider: identity.provider, subject: identity.subject, created_at: now() })
       .execute();
@@ -191,15 +191,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   async function createSocialCustomer(identity: SocialIdentity, uuid: string | null | undefined) {
     const username = identity.name ?? (identity.email ? identity.email.split('@')[0] : `${identity.provider} user`);
-    const created = await createCustomer(contentCtx(), {
-      email: identity.email,
-      username,
-      passwordHash: null,
-      uuid,
-      emailConfirmed: identity.email !== null,
+    // One transaction: an identity taken meanwhile must not leave an account that nothing signs in to.
+    return inTransaction(db, async (trx) => {
+      const created = await createCustomer(
+        { ...contentCtx(), db: trx },
+        { email: identity.email, username, passwordHash: null, uuid, emailConfirmed: identity.email !== null },
+      );
+      await linkIdentity(created.id, identity, trx);
+      return created;
     });
-    await linkIdentity(created.id, identity);
-    return created;
   }
 
   app.post('/api/v2/oauth/token', { schema: { body: tokenBody, querystring: noQuery } }, async (request, reply) => {
@@ -339,16 +339,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       .where('used_at', 'is', null)
       .executeTakeFirst();
     if (Number(claimed.numUpdatedRows) !== 1) return invalid();
-    // The reset token came by mail, so following it proves the address as well.
-    await db
-      .updateTable('customers')
-      .set({ password_hash: await hashPassword(body.password), email_confirmed_at: at })
-      .where('id', '=', row.customer_id)
-      .execute();
-    // A new password ends every session and every other pending reset.
-    await revokeAllForCustomer(db, row.customer_id);
-    await db.updateTable('reset_tokens').set({ used_at: at }).where('customer_id', '=', row.customer_id).where('used_at', 'is', null).execute();
-    const accessToken = await issueAccessToken(db, row.customer_id, `reset-${row.token_hash.slice(0, 16)}`, ttl, at);
+    const passwordHash = await hashPassword(body.password);
+    const accessToken = await inTransaction(db, async (db) => {
+      // The reset token came by mail, so following it proves the address as well.
+      await db.updateTable('customers').set({ password_hash: passwordHash, email_confirmed_at: at }).where('id', '=', row.customer_id).execute();
+      // A new password ends every session and every other pending reset.
+      await revokeAllForCustomer(db, row.customer_id);
+      await db.updateTable('reset_tokens').set({ used_at: at }).where('customer_id', '=', row.customer_id).where('used_at', 'is', null).execute();
+      return issueAccessToken(db, row.customer_id, `reset-${row.token_hash.slice(0, 16)}`, ttl, at);
+    });
     return { token_type: 'Bearer', expires_in: ttl.accessTokenTtlSeconds, access_token: accessToken };
   });
 

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import { productCatalogue, upsaleCatalogue } from './seed';
 
 const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -30,12 +30,12 @@ export async function createCustomer(ctx: ContentContext, input: NewCustomer): P
   let uuid = input.uuid && UUID_RE.test(input.uuid) ? input.uuid.toLowerCase() : crypto.randomUUID();
   const taken = await db.selectFrom('customers').select('id').where('uuid', '=', uuid).executeTakeFirst();
   if (taken) uuid = crypto.randomUUID();
-  return db.transaction().execute(async (trx) => {
+  return inTransaction(db, async (trx) => {
     const row = await trx
       .insertInto('customers')
       .values({
         uuid,
-        email: input.email,
+        email: input.email === null ? null : normaliseEmail(input.email),
         username: input.username,
         password_hash: input.passwordHash,
         created_at: now,

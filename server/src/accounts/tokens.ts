@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database';
-import { toMs } from '../db/database';
+import { inTransaction, toMs } from '../db/database';
 
 // Access, refresh and reset tokens are random; only their sha256 is stored, so a copy of the database
 // does not hand out working tokens. A refresh token belongs to a family (one sign-in): using it rotates
@@ -29,20 +29,22 @@ export async function issueAccessToken(
   now: number,
 ): Promise<string> {
   const accessToken = newToken();
-  // Expired tokens of the customer are of no use any more; used refresh tokens stay until they expire,
-  // since a replay of one must still be recognised.
-  await db.deleteFrom('access_tokens').where('customer_id', '=', customerId).where('expires_at', '<=', now).execute();
-  await db.deleteFrom('refresh_tokens').where('customer_id', '=', customerId).where('expires_at', '<=', now).execute();
-  await db
-    .insertInto('access_tokens')
-    .values({
-      token_hash: hashToken(accessToken),
-      customer_id: customerId,
-      family,
-      expires_at: now + ttl.accessTokenTtlSeconds * 1000,
-      created_at: now,
-    })
-    .execute();
+  await inTransaction(db, async (db) => {
+    // Expired tokens of the customer are of no use any more; used refresh tokens stay until they expire,
+    // since a replay of one must still be recognised.
+    await db.deleteFrom('access_tokens').where('customer_id', '=', customerId).where('expires_at', '<=', now).execute();
+    await db.deleteFrom('refresh_tokens').where('customer_id', '=', customerId).where('expires_at', '<=', now).execute();
+    await db
+      .insertInto('access_tokens')
+      .values({
+        token_hash: hashToken(accessToken),
+        customer_id: customerId,
+        family,
+        expires_at: now + ttl.accessTokenTtlSeconds * 1000,
+        created_at: now,
+      })
+      .execute();
+  });
   return accessToken;
 }
 
@@ -53,31 +55,38 @@ export async function issueTokens(
   now: number,
   family: string = crypto.randomUUID(),
 ): Promise<IssuedTokens> {
-  const accessToken = await issueAccessToken(db, customerId, family, ttl, now);
   const refreshToken = newToken();
-  await db
-    .insertInto('refresh_tokens')
-    .values({
-      token_hash: hashToken(refreshToken),
-      customer_id: customerId,
-      family,
-      expires_at: now + ttl.refreshTokenTtlSeconds * 1000,
-      used_at: null,
-      created_at: now,
-      successor: null,
-    })
-    .execute();
+  const accessToken = await inTransaction(db, async (db) => {
+    const accessToken = await issueAccessToken(db, customerId, family, ttl, now);
+    await db
+      .insertInto('refresh_tokens')
+      .values({
+        token_hash: hashToken(refreshToken),
+        customer_id: customerId,
+        family,
+        expires_at: now + ttl.refreshTokenTtlSeconds * 1000,
+        used_at: null,
+        created_at: now,
+        successor: null,
+      })
+      .execute();
+    return accessToken;
+  });
   return { token_type: 'Bearer', expires_in: ttl.accessTokenTtlSeconds, access_token: accessToken, refresh_token: refreshToken };
 }
 
 export async function revokeFamily(db: Db, family: string): Promise<void> {
-  await db.deleteFrom('access_tokens').where('family', '=', family).execute();
-  await db.deleteFrom('refresh_tokens').where('family', '=', family).execute();
+  await inTransaction(db, async (db) => {
+    await db.deleteFrom('access_tokens').where('family', '=', family).execute();
+    await db.deleteFrom('refresh_tokens').where('family', '=', family).execute();
+  });
 }
 
 export async function revokeAllForCustomer(db: Db, customerId: number): Promise<void> {
-  await db.deleteFrom('access_tokens').where('customer_id', '=', customerId).execute();
-  await db.deleteFrom('refresh_tokens').where('customer_id', '=', customerId).execute();
+  await inTransaction(db, async (db) => {
+    await db.deleteFrom('access_tokens').where('customer_id', '=', customerId).execute();
+    await db.deleteFrom('refresh_tokens').where('customer_id', '=', customerId).execute();
+  });
 }
 
 // The grace window: a rotated token sent again shortly after (two tabs, an answer lost on the way)

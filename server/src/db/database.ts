@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Kysely, SqliteDialect, PostgresDialect } from 'kysely';
 import BetterSqlite3 from 'better-sqlite3';
+import pg from 'pg';
 import type { Database } from './schema';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -13,22 +14,24 @@ export interface DatabaseOptions {
   file?: string;
   /** PostgreSQL connection string. */
   url?: string;
+  /** Most PostgreSQL connections one process holds open. */
+  poolSize?: number;
 }
+
+// bigint (int8) columns hold milliseconds, far below 2^53: hand them back as numbers, as SQLite does.
+const INT8_OID = 20;
+const pgTypes = {
+  getTypeParser: (oid: number, format?: string) =>
+    oid === INT8_OID && format !== 'binary' ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format as 'text'),
+};
 
 export function createDatabase(options: DatabaseOptions): Db {
   if (options.dialect === 'postgres') {
-    // The PostgreSQL driver is not a dependency of the development setup; it is loaded only when chosen.
-    let pg: { Pool: new (config: { connectionString: string }) => unknown };
-    try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      pg = require('pg');
-    } catch {
-      throw new Error('DB_DIALECT=postgres needs the "pg" package installed');
-    }
     if (!options.url) throw new Error('DB_DIALECT=postgres needs DATABASE_URL');
-    return new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: options.url }) as never }),
-    });
+    const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10, types: pgTypes });
+    // An idle connection that the server drops must not take the process down.
+    pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
+    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   const file = options.file ?? ':memory:';
   if (file !== ':memory:') {
@@ -43,5 +46,12 @@ export function createDatabase(options: DatabaseOptions): Db {
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
 }
 
-/** PostgreSQL hands bigint columns back as text. */
+/** A stored time as a number, whatever the driver handed back. */
 export const toMs = (value: number | string | bigint | null | undefined): number => Number(value ?? 0);
+
+/**
+ * Runs `work` in one transaction: a new one, or the caller's when `db` is a transaction already, so
+ * that writes made of several statements are all kept or all undone on both dialects.
+ */
+export const inTransaction = <T>(db: Db, work: (trx: Db) => Promise<T>): Promise<T> =>
+  db.isTransaction ? work(db) : db.transaction().execute(work);

@@ -25,16 +25,24 @@ export const freePort = (): Promise<number> =>
     });
   });
 
-export type Backend = { port: number; host: string; dir: string; stop: () => Promise<void> };
+export type Backend = {
+  port: number;
+  host: string;
+  dir: string;
+  /** Every stored row of a table, in id order, on whichever database the back end runs. */
+  rows: (table: string) => Promise<Record<string, unknown>[]>;
+  stop: () => Promise<void>;
+};
 
 /** The real server, its products served from `localhost:<port>`, on a throwaway database. */
 export const startBackend = async (port: number): Promise<Backend> => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-client-'));
   const { startServer } = require(path.join(repoRoot, 'scripts/stack.js'));
+  const database = await require(path.join(repoRoot, 'scripts/testDatabase.js')).freshDatabase(dir);
   const { child } = await startServer({
     port,
-    dbFile: path.join(dir, 'db.sqlite'),
     env: {
+      ...database.env,
       DEFAULT_DOMAIN: `localhost:${port}`,
       OUTBOX_DIR: path.join(dir, 'outbox'),
       AUTH_RATE_LIMIT: '10000',
@@ -47,12 +55,14 @@ export const startBackend = async (port: number): Promise<Backend> => {
     port,
     host: `localhost:${port}`,
     dir,
+    rows: database.rows,
     stop: async () => {
       await new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       });
+      await database.drop();
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };

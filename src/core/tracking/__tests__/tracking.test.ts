@@ -1,5 +1,3 @@
-import path from 'node:path';
-
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { io, type Socket } from 'socket.io-client';
 
@@ -165,7 +163,6 @@ describe('analytics actions', () => {
 describe('tracking against the real endpoint', () => {
   let backend: Backend;
   let socket: Socket;
-  const dbFile = () => path.join(backend.dir, 'db.sqlite');
 
   beforeAll(async () => {
     backend = await startBackend(await freePort());
@@ -176,12 +173,9 @@ describe('tracking against the real endpoint', () => {
     await backend?.stop();
   });
 
-  const storedRows = async (count: number) => {
-    const Database = require('better-sqlite3');
+  const storedRows = async (count: number): Promise<any[]> => {
     for (let i = 0; i < 100; i++) {
-      const db = new Database(dbFile(), { readonly: true, fileMustExist: true });
-      const rows = db.prepare('SELECT * FROM tracking_events ORDER BY id').all();
-      db.close();
+      const rows = await backend.rows('tracking_events');
       if (rows.length >= count) return rows;
       await new Promise((r) => setTimeout(r, 50));
     }
