@@ -64,7 +64,8 @@ export async function makeApp(overrides: Partial<Settings> = {}, options: Omit<B
   const database = await freshDatabase(dir);
   const app = await buildApp({
     now: () => clock.now,
-    settings: { ...database.settings, outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), ...generousLimits, ...overrides },
+    // The database is the run's choice, whatever settings a test passes.
+    settings: { outboxDir: path.join(dir, 'outbox'), assetCacheDir: path.join(dir, 'assets'), ...generousLimits, ...overrides, ...database.settings },
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
