@@ -21,7 +21,7 @@ interface Node {
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-nodes-'));
 // On PostgreSQL when a server is given, as several nodes run in production; else on one SQLite file.
-const postgresUrl = process.env.TWO_NODES_DATABASE_URL ?? '';
+const postgresUrl = process.env.TWO_NODES_DATABASE_URL || (process.env.TEST_DB_DIALECT === 'postgres' ? (process.env.TEST_DATABASE_URL ?? '') : '');
 // Each run gets a database of its own on the given server.
 const runDb = `two_nodes_${process.pid}_${Date.now()}`;
 const runUrl = (() => {
