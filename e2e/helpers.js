@@ -199,6 +199,7 @@ module.exports = {
   submitLogin,
   productTabs,
   waitForProductScreen,
+  finishTutorial,
   logOutFromMoreMenu,
   newestMail,
 };
