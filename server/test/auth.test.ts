@@ -261,7 +261,9 @@ describe('token revocation', () => {
     expect((await revoke({ token: session.refresh_token })).statusCode).toBe(200);
   });
 
-  test('a request without a token is refused with 400', async () => {
-    expect((await revoke({ token_type_hint: 'refresh_token' })).statusCode).toBe(400);
+  test('a request without a token is refused with 400 and the OAuth error code', async () => {
+    const res = await revoke({ token_type_hint: 'refresh_token' });
+    expect(res.statusCode).toBe(400);
+    expect(json(res)).toMatchObject({ error: 'invalid_request' });
   });
 });

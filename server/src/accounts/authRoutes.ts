@@ -57,9 +57,9 @@ interface TokenBody {
 }
 
 // RFC 7009: the token and an optional hint, as a form (the standard) or as JSON (the app).
+// The token is checked in the handler, so that a request without one gets the OAuth error answer.
 const revokeBody = {
   type: 'object',
-  required: ['token'],
   properties: {
     token: { type: 'string', maxLength: 8192 },
     token_type_hint: { type: 'string', maxLength: 64 },
@@ -357,7 +357,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     });
     scope.post('/api/v2/oauth/revoke', { schema: { body: revokeBody, querystring: noQuery }, preHandler: limited('revoke', settings.refreshRateLimit) }, async (request, reply) => {
-      const body = request.body as { token: string; token_type_hint?: string };
+      const body = (request.body ?? {}) as { token?: string; token_type_hint?: string };
+      if (typeof body.token !== 'string') {
+        return reply.code(400).send({ error: 'invalid_request', message: 'Invalid request: token is required' });
+      }
       await revokeToken(db, body.token, body.token_type_hint);
       // Unknown and already revoked tokens answer the same: the client's goal is reached either way.
       return reply.code(200).header('cache-control', 'no-store').send();
