@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { buildApp } from '../src/app';
 import { createCustomer } from '../src/accounts/customers';
 import { defaultSettings, loadSettings } from '../src/config';
@@ -120,6 +121,26 @@ test('a new database file and its journal are readable by their owner only', asy
     await db.destroy();
   } finally {
     process.umask(previous);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a migration named below one already applied still runs on an existing database', async () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-db-'));
+  const file = path.join(dir, 'db.sqlite');
+  try {
+    const db = createDatabase({ dialect: 'sqlite', file });
+    await migrateToLatest(db, 'sqlite');
+    // As if the trainings area had landed its migration after later-named ones ran here.
+    await sql`DROP TABLE training_levels`.execute(db);
+    await sql`DROP TABLE training_sessions`.execute(db);
+    await sql`DELETE FROM kysely_migration WHERE name = '0900_trainings_sessions'`.execute(db);
+    await db.destroy();
+    const again = createDatabase({ dialect: 'sqlite', file });
+    expect(await migrateToLatest(again, 'sqlite')).toEqual(['0900_trainings_sessions']);
+    await sql`SELECT COUNT(*) FROM training_sessions`.execute(again);
+    await again.destroy();
+  } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -44,7 +44,14 @@ export async function migrateToLatest(db: Kysely<any>, dialect: Dialect): Promis
   // bookkeeping on the same server would pass for this one's.
   const schema =
     dialect === 'postgres' ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]?.schema : undefined;
-  const migrator = new Migrator({ db, provider: new InlineProvider(dialect), ...(schema ? { migrationTableSchema: schema } : {}) });
+  // Areas add migrations side by side: one named below an already applied one (another area's,
+  // landed earlier) still runs, instead of refusing a database that is simply behind.
+  const migrator = new Migrator({
+    db,
+    provider: new InlineProvider(dialect),
+    allowUnorderedMigrations: true,
+    ...(schema ? { migrationTableSchema: schema } : {}),
+  });
   const { error, results } = await migrator.migrateToLatest();
   if (error) {
     const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
