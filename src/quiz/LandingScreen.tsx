@@ -92,12 +92,10 @@ export function LandingScreen() {
       void requestTrackingPermission()
         .catch(() => ({ status: 'denied' as const, granted: false }))
         .then(async (answer) => {
-          if (isAndroid()) {
-            await setTrackingSwitches(firstRender.current.androidTrackingStatus);
-            return;
-          }
-          await setTrackingSwitches(answer.status === 'granted');
-          if (isIOS()) {
+          await setTrackingSwitches(isAndroid() ? firstRender.current.androidTrackingStatus : answer.status === 'granted');
+          // The quiz invitation asks for the notification permission, which Android 13+ needs as
+          // much as iOS before any reminder can be shown.
+          if (isIOS() || isAndroid()) {
             setTimeout(() => void firstRender.current.sentNotFilledQuizNotification().catch(() => undefined), REMINDER_DELAY_MS);
           }
         });

@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import * as web from '../../core/adapters/localNotifications.web';
 
+// The real adapter over the notification library's own mock, not the reminder fake.
+jest.unmock('../../core/adapters/localNotifications');
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   getLastNotificationResponseAsync: jest.fn(),
@@ -42,13 +44,24 @@ test('a tap response is reduced to the identifier, delivery time and payload', a
   await expect(native.getLastResponse()).resolves.toEqual({ identifier: 'abc', date: 1234, data: { screenName: 'Recipe' } });
 });
 
-test('iOS counts pending reminders against its limit of 64', () => {
-  expect(native.pendingReminderLimit()).toBe(64);
+test.each([
+  [63, 'scheduled'],
+  [64, 'refused'],
+])('with %i reminders pending on iOS a new one is %s', async (pendingCount, outcome) => {
+  const { scheduleWithinLimit } = require('../reminders/reminderService') as typeof import('../reminders/reminderService');
+  const pendingRequest = { identifier: 'p', content: { title: 't', body: 'b', data: {} }, trigger: null };
+  jest
+    .spyOn(Notifications, 'getAllScheduledNotificationsAsync')
+    .mockResolvedValue(Array.from({ length: pendingCount }, (_, i) => ({ ...pendingRequest, identifier: `p${i}` })) as never);
+  const schedule = jest.spyOn(Notifications, 'scheduleNotificationAsync').mockResolvedValue('new-id');
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const id = await scheduleWithinLimit({ content: { title: 't', body: 'b', data: {} }, trigger: { seconds: 60 } });
+  expect(id).toBe(outcome === 'scheduled' ? 'new-id' : null);
+  expect(schedule).toHaveBeenCalledTimes(outcome === 'scheduled' ? 1 : 0);
 });
 
 test('the web build schedules nothing and reports the permission as refused', async () => {
   await expect(web.getPermissionStatus()).resolves.toBe('denied');
   await expect(web.scheduleReminder({ content: { title: 't', body: 'b', data: {} }, trigger: { seconds: 1 } })).resolves.toBeNull();
   await expect(web.getScheduledReminders()).resolves.toEqual([]);
-  expect(web.pendingReminderLimit()).toBe(0);
 });

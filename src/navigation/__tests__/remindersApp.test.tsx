@@ -37,7 +37,9 @@ const newStore = async (name: string | null = 'Anna') => {
 const withDelay = (seconds: number) => (r: { trigger: object }) => 'seconds' in r.trigger && r.trigger.seconds === seconds;
 
 /** Mounts the foreground watcher and returns a function that brings the app back at a given time. */
-const mountWatcher = (store: Awaited<ReturnType<typeof newStore>>) => {
+const mountWatcher = (store: Awaited<ReturnType<typeof newStore>>, startedIn: AppStateStatus = 'background') => {
+  // The platform mock has no state of its own: give it the one the app started in.
+  Object.defineProperty(AppState, 'currentState', { value: startedIn, configurable: true, writable: true });
   const addListener = AppState.addEventListener as jest.Mock;
   addListener.mockClear();
   const view = render(
@@ -138,14 +140,27 @@ describe('absence and streak reminders on returns to the foreground', () => {
     }
   });
 
-  test('mounting runs no rule, only a return does, and unmounting stops listening', async () => {
+  test.each<[string, number[], number]>([
+    ['opened morning and evening on three days running', [0, 12, 24, 36, 48], 2],
+    ['opened morning and evening, then a day missed', [0, 12, 48], 0],
+    ['late at night, then early the next morning', [15.5, 17], 1],
+  ])('the streak counts calendar days: %s', async (_label, returns, tenDaysCounter) => {
     const store = await newStore();
-    const { view, returnAt } = mountWatcher(store);
+    const { returnAt } = mountWatcher(store);
+    for (const hours of returns) await returnAt(T0 + hours * HOUR);
+    expect(store.getState().notifications.tenDaysCounter).toBe(tenDaysCounter);
+  });
+
+  test('a cold start in the foreground runs the rules once, like a return; unmounting stops listening', async () => {
+    const store = await newStore();
+    const { view, returnAt } = mountWatcher(store, 'active');
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fake.pending).toEqual([]);
+    expect(store.getState().notifications.lastLaunchDate).toBe(T0);
+    expect(fake.pending.filter(withDelay(ABSENCE_SECONDS))).toHaveLength(1);
 
     await returnAt(T0 + HOUR);
     expect(store.getState().notifications.lastLaunchDate).toBe(T0 + HOUR);
+    expect(fake.pending.filter(withDelay(ABSENCE_SECONDS))).toHaveLength(1);
 
     const subscription = (AppState.addEventListener as jest.Mock).mock.results[0].value;
     view.unmount();

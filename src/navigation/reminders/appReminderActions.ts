@@ -37,6 +37,16 @@ export const wholeDaysBetween = (from: number, to: number): number => {
   return Math.trunc((to - from - zoneShift) / DAY_MS);
 };
 
+/**
+ * Calendar days from the local date of `from` to that of `to` (epoch ms): a return late at night
+ * and one early next morning are a day apart, two returns on one date none.
+ */
+export const calendarDaysBetween = (from: number, to: number): number => {
+  const a = new Date(from);
+  const b = new Date(to);
+  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / DAY_MS);
+};
+
 const schedule = async (dispatch: AppDispatch, idAction: IdAction, title: string, body: string, seconds: number) => {
   let identifier: string | null = null;
   try {
@@ -126,8 +136,10 @@ const lastLaunchRules = async (now: number, dispatch: AppDispatch, getState: () 
     dispatch(setThreeDaysNotificationCounter(1));
   }
 
-  if (daysAway === 1) dispatch(setTenDaysCounter(getState().notifications.tenDaysCounter + 1));
-  if (daysAway !== null && daysAway >= 2) dispatch(setTenDaysCounter(0));
+  // The streak counts dates: returns on consecutive days raise it, a date without one breaks it.
+  const datesAway = previousLaunch == null ? null : calendarDaysBetween(previousLaunch, now);
+  if (datesAway === 1) dispatch(setTenDaysCounter(getState().notifications.tenDaysCounter + 1));
+  if (datesAway !== null && datesAway >= 2) dispatch(setTenDaysCounter(0));
 
   const streakState = getState();
   if (streakState.notifications.tenDaysCounter >= streakLength) {
@@ -151,8 +163,8 @@ let launchRun: Promise<unknown> = Promise.resolve();
 
 /**
  * The absence and streak rules, run on each return to the foreground at `now` (epoch ms).
- * The absence reminder is moved three days past every return; the streak counts returns that come
- * a day after the previous one and sends its reminder at the tenth.
+ * The absence reminder is moved three days past every return; the streak counts returns on the
+ * calendar day after the previous one and sends its reminder at the tenth.
  */
 export const sentLastLaunchNotificationHandler =
   (now: number): AppThunk<Promise<void>> =>

@@ -115,17 +115,20 @@ describe('landing', () => {
     expect(await screen.findByTestId('screen-ChooseFlow')).toBeTruthy();
   });
 
-  test('Android: the switches follow the stored status whatever the answer, and no reminder', async () => {
+  test('Android: the switches follow the stored status whatever the answer; the reminder, which asks for the notification permission, comes when it does on iOS', async () => {
     setPlatform('android');
     permission.mockResolvedValue({ status: 'granted', granted: true });
     const store = await newStore();
     store.dispatch({ type: 'trackings/setAndroidTrackingStatus', payload: false });
     renderInStack(store, 'Landing', LandingScreen);
     await screen.findByTestId('landing-screen');
-    await act(async () => void jest.advanceTimersByTime(12000));
+    await act(async () => void jest.advanceTimersByTime(1000));
     expect(permission).toHaveBeenCalled();
     expect(analytics.setCollectionEnabled).toHaveBeenLastCalledWith(false);
+    await act(async () => void jest.advanceTimersByTime(9999));
     expect(mockReminders.sentNotFilledQuizNotification).not.toHaveBeenCalled();
+    await act(async () => void jest.advanceTimersByTime(1));
+    expect(mockReminders.sentNotFilledQuizNotification).toHaveBeenCalledTimes(1);
   });
 });
 
