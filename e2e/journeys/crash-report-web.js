@@ -1,6 +1,6 @@
 // Errors nobody catches in the web build reach the crash-report ingest (a loopback stand-in that
 // the DSN points at) with their name, message and stack, and never with the user's tokens.
-const { openLogin, submitLogin, waitForProductScreen } = require('../helpers');
+const { loginFromChooseFlow, submitLogin, tap, waitForProductScreen, waitForTestId } = require('../helpers');
 
 const TOKENS_KEY = 'nutrelia-app.tokens';
 
@@ -10,7 +10,24 @@ module.exports = {
   name: 'uncaught errors in the browser reach the crash-report ingest without tokens',
   context: { locale: 'en-US' },
   async run(page, ctx) {
-    await openLogin(page, ctx);
+    // The SDK is a chunk of its own that the first screen does not wait for: every script after the
+    // app's own is held back until the first screen shows.
+    const scripts = [];
+    let releaseHeld;
+    const held = new Promise((resolve) => (releaseHeld = resolve));
+    await page.route(/\/_expo\/static\/js\/.+\.js$/, async (route) => {
+      scripts.push(route.request().url());
+      if (scripts.length > 1) await held;
+      await route.continue();
+    });
+    await page.goto(ctx.webUrl);
+    await waitForTestId(page, 'continue-button-container');
+    releaseHeld();
+    await ctx.waitFor(() => scripts.length > 1, 'the crash-report SDK fetched after the first screen', 10000);
+
+    await tap(page, 'continue-button-container');
+    await tap(page, 'landing-screen-continue-button-container');
+    await loginFromChooseFlow(page);
     await submitLogin(page, ctx.devAccount.email, ctx.devAccount.password);
     await waitForProductScreen(page);
     const tokens = await ctx.waitFor(
