@@ -1,11 +1,12 @@
 import path from 'node:path';
 
 import { recipeCatalogue } from '../src/mealplan/catalogue';
-import { generatePlan, portionFactor, recipePools, roundAmount, shoppingList, weekDays } from '../src/mealplan/plan';
+import { generatePlan, planMealTypes, recipePools, roundAmount, shoppingList, weekDays } from '../src/mealplan/plan';
 import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
 
 const seedDir = path.join(__dirname, '..', 'seed');
 const catalogue = recipeCatalogue(seedDir);
+const mainMealTypes = planMealTypes(catalogue, 'keto-meal-plan');
 
 let t: TestApp;
 beforeEach(async () => {
@@ -49,7 +50,7 @@ describe('the plan generator', () => {
 
   test('draws 4 weeks of 7 days with one recipe per meal type, the same way each time', () => {
     const plan = generatePlan(uuid, 'keto-meal-plan', catalogue);
-    expect(plan).toHaveLength(4 * 7 * catalogue.meal_types.length);
+    expect(plan).toHaveLength(4 * 7 * mainMealTypes.length);
     expect(generatePlan(uuid, 'keto-meal-plan', catalogue)).toEqual(plan);
     expect(generatePlan('another-product', 'keto-meal-plan', catalogue)).not.toEqual(plan);
     expect([...new Set(plan.map((m) => m.day))]).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
@@ -69,7 +70,7 @@ describe('the plan generator', () => {
   test('no recipe repeats within a week for a meal type', () => {
     const plan = generatePlan(uuid, 'keto-meal-plan', catalogue);
     for (const week of [1, 2, 3, 4]) {
-      for (const type of catalogue.meal_types) {
+      for (const type of mainMealTypes) {
         const ids = plan.filter((m) => m.week === week && m.meal_type_id === type.id).map((m) => m.recipe_id);
         expect(new Set(ids).size).toBe(7);
       }
@@ -89,16 +90,6 @@ describe('the plan generator', () => {
   });
 
   test.each([
-    [null, 1],
-    [1700, 1],
-    [2550, 1.5],
-    [5000, 1.5],
-    [1000, 0.75],
-  ])('daily calories %p give the portion factor %p', (calories, factor) => {
-    expect(portionFactor(calories)).toBe(factor);
-  });
-
-  test.each([
     [3, 3],
     [2.2, 2],
     [0.1, 0.5],
@@ -110,7 +101,7 @@ describe('the plan generator', () => {
 
   test('the shopping list adds up a product over the week, per category in id order', () => {
     const [omelette, muffins] = [catalogue.recipes.find((r) => r.id === 101)!, catalogue.recipes.find((r) => r.id === 102)!];
-    const list = shoppingList([omelette, muffins, omelette], 1, catalogue.shopping_categories);
+    const list = shoppingList([omelette, muffins, omelette].map((recipe) => ({ recipe, factor: 1 })), catalogue.shopping_categories);
     expect(Object.keys(list)).toEqual(['1', '2', '4', '5']);
     expect(list['2']['meat and eggs']).toEqual({ bacon: '80 g', eggs: '10 pcs' });
     expect(list['4']['dairy and groceries']).toMatchObject({ 'feta cheese': '80 g', butter: '20 g' });
@@ -139,7 +130,11 @@ describe('meal plan endpoints', () => {
       meal_type_name: 'Breakfast',
       group: null,
       name: expect.any(String),
+      servings: expect.any(Number),
       calories: expect.any(Number),
+      fat: expect.any(Number),
+      protein: expect.any(Number),
+      net_carbs: expect.any(Number),
       relative_user_calories: expect.any(Number),
       preparation_time_with_unit: expect.stringMatching(/^\d+ min$/),
       image: expect.stringMatching(/^http:\/\/localhost:3030\/assets\/mobile\/nutrelia\/recipes\/.+\.jpg$/),

@@ -110,7 +110,8 @@ describe('diet generator and free-info', () => {
         e: { name: 'imperial', type: 'weight_target_lb', value: '180' },
       }),
     });
-    expect(json(res).user_diet).toMatchObject({ measurement: 'imperial', height: 70, weight: { value: 200, unit: 'lb' } });
+    // Feet, as the weight tracker's BMI reads them: 5 ft 10 in.
+    expect(json(res).user_diet).toMatchObject({ measurement: 'imperial', height: 5.83, weight: { value: 200, unit: 'lb' } });
   });
 
   test.each([
@@ -129,13 +130,14 @@ describe('diet generator and free-info', () => {
     expect(res.statusCode).toBe(200);
     const body = json(res);
     const main = (await products(reg.access_token)).find((p) => p.tag === 1)!;
-    expect(body.user_diet).toMatchObject({ uuid: main.uuid, is_seen: true, gender: 'male', age: 40, bmi: 27.8 });
+    expect(body.user_diet).toMatchObject({ uuid: main.uuid, is_seen: false, can_generate: true, gender: 'male', age: 40, bmi: 27.8 });
   });
 
-  test('an account without a quiz gets the seed figures; free-info needs a token', async () => {
+  test('an account without a quiz gets only the free figures; free-info needs a token', async () => {
     const { access_token } = await signedIn(t.call);
     const body = json(await authGet(t.call, '/api/diets/free-info', access_token));
-    expect(body.user_diet).toMatchObject({ is_seen: true, gender: expect.any(String), weight: { value: expect.any(Number) } });
+    expect(body.user_diet).toBeUndefined();
+    expect(body.free_info).toMatchObject({ sex: expect.any(String), system: 'metric', weight: expect.any(Number), calories: expect.any(Number) });
     expect((await t.call({ url: '/api/diets/free-info/' })).statusCode).toBe(401);
   });
 });

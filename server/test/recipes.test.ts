@@ -1,4 +1,9 @@
+import path from 'node:path';
+
+import { recipeCatalogue } from '../src/mealplan/catalogue';
 import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
+
+const lunchPages = Math.ceil(recipeCatalogue(path.join(__dirname, '..', 'seed')).recipes.filter((r) => r.meal_type_id === 2).length / 4);
 
 let t: TestApp;
 beforeEach(async () => {
@@ -131,14 +136,16 @@ describe('replacing the recipes of a day', () => {
     const { daily_meals } = json(res);
     expect(daily_meals.map((m: { meal_type: string }) => m.meal_type)).toEqual(['Breakfast', 'Lunch', 'Snack', 'Dinner']);
     const lunch = daily_meals[1].paginator;
-    expect(lunch).toMatchObject({ current_page: 1, last_page: 2, next_page_url: expect.stringMatching(/\?page=2$/) });
+    expect(lunch).toMatchObject({ current_page: 1, last_page: lunchPages, next_page_url: expect.stringMatching(/\?page=2$/) });
     expect(lunch.data).toHaveLength(4);
     expect(lunch.data[0].selected).toBe(true);
     expect(lunch.data.slice(1).every((r: { selected: boolean }) => !r.selected)).toBe(true);
 
     const mealTypeId = lunch.data[0].meal_type_id;
+    const last = json(await authGet(t.call, custom(uuid, `/${mealTypeId}/week/2/day/3?page=${lunchPages}`), access_token));
+    expect(last.recipes).toMatchObject({ current_page: lunchPages, next_page_url: null });
     const page2 = json(await authGet(t.call, custom(uuid, `/${mealTypeId}/week/2/day/3?page=2`), access_token));
-    expect(page2.recipes).toMatchObject({ current_page: 2, next_page_url: null });
+    expect(page2.recipes.next_page_url).toMatch(/\?page=3$/);
     const ids = [...lunch.data, ...page2.recipes.data].map((r: { id: number }) => r.id);
     expect(new Set(ids).size).toBe(ids.length);
   });

@@ -159,7 +159,7 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
           ? catalogue.recipes
               .filter((r) => (wantsDesserts ? r.meal_type_id === 5 || r.tags.includes('dessert') : mealType ? r.meal_type_id === mealType : true))
               .slice(0, 8)
-              .map((r) => ({ name: r.name, calories: r.calories, fat: r.fat ?? 0, protein: r.protein ?? 0, net_carbs: r.net_carbs ?? 0, products: r.products, steps: r.steps }))
+              .map((r) => ({ name: r.name, calories: r.calories, fat: r.fat, protein: r.protein, net_carbs: r.net_carbs, products: r.products, steps: r.steps }))
           : [];
       const spec = recipes.length > 0 ? { title: box.title, recipes } : { title: box.title, chapters: chaptersFor(box.product) };
       put(box.url, { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);

@@ -20,7 +20,11 @@ function knownKeys(seedDir: string): Set<string> {
   const keys = new Set<string>();
   for (const question of quiz(seedDir)) {
     keys.add(String(question.id));
-    for (const option of (question.options as { id: unknown }[]) ?? []) keys.add(`${String(question.id)}.${String(option.id)}`);
+    for (const option of (question.options as { id: unknown }[]) ?? []) {
+      keys.add(`${String(question.id)}.${String(option.id)}`);
+      // The app sends the none option (-1 in the quiz) as option 0.
+      if (String(option.id) === '-1') keys.add(`${String(question.id)}.0`);
+    }
   }
   return keys;
 }

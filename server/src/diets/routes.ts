@@ -5,6 +5,10 @@ import { quiz } from '../init/content';
 import { bodyFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
 import { noQuery, optionalCustomer, requireCustomer, sendError } from '../http';
 import { keptAnswers } from './quizAnswers';
+import { productCatalogue } from '../accounts/seed';
+import { recipeCatalogue } from '../mealplan/catalogue';
+import { canGeneratePlan } from '../mealplan/plan';
+import { excludedFoods } from '../mealplan/preferences';
 
 // The diet generator (the quiz answers in, the personal figures out) and the free-info figures of an
 // account. Both answer at the top level of the body, without the data envelope.
@@ -46,6 +50,14 @@ function genderOf(seedDir: string, data: Answers['data']): string {
 export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
 
+  /** Whether the answers leave enough recipes for a week of the main plan without repeats. */
+  const canGenerateFrom = (data: Record<string, unknown> | undefined) =>
+    canGeneratePlan(
+      recipeCatalogue(settings.seedDir),
+      productCatalogue(settings.seedDir).main.type,
+      excludedFoods(quiz(settings.seedDir), data),
+    );
+
   app.post('/api/diets', { schema: { body: answersBody, querystring: noQuery } }, async (request, reply) => {
     // Open to guests, so it is limited per address and keeps only what the quiz asks.
     const wait = await ctx.limiter.hit(`diets:${request.ip}`, settings.dietsRateLimit);
@@ -65,7 +77,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const customerId = await optionalCustomer(db, request, now());
     const dietUuid = crypto.randomUUID();
-    const figures = userDiet(result.body, { uuid: dietUuid, isSeen: false, canGenerate: true });
+    const figures = userDiet(result.body, { uuid: dietUuid, isSeen: false, canGenerate: canGenerateFrom(body.data) });
     await db
       .insertInto('diet_profiles')
       .values({
@@ -83,11 +95,14 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
     const customerId = request.customerId!;
     const profile = await db
       .selectFrom('diet_profiles')
-      .select('figures')
+      .select(['figures', 'answers', 'seen_at'])
       .where('customer_id', '=', customerId)
       .orderBy('id', 'desc')
       .executeTakeFirst();
-    const body: BodyData = profile ? (JSON.parse(profile.figures) as BodyData) : defaultBodyData(settings.seedDir);
+    if (!profile) {
+      // An account that never took the quiz has no diet of its own: only the free figures.
+      return { free_info: freeInfo(defaultBodyData(settings.seedDir)) };
+    }
     const main = await db
       .selectFrom('products')
       .select('uuid')
@@ -95,6 +110,36 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
       .where('tag', '=', 1)
       .orderBy('position')
       .executeTakeFirst();
-    return { user_diet: userDiet(body, { uuid: main?.uuid ?? null, isSeen: true, canGenerate: true }) };
+    let data: Record<string, unknown> | undefined;
+    try {
+      data = (JSON.parse(profile.answers) as { data?: Record<string, unknown> }).data;
+    } catch {
+      data = undefined;
+    }
+    const body = JSON.parse(profile.figures) as BodyData;
+    return {
+      user_diet: userDiet(body, { uuid: main?.uuid ?? null, isSeen: profile.seen_at !== null, canGenerate: canGenerateFrom(data) }),
+    };
   });
+}
+
+/** The free-profile record: the figures without a diet (no uuid, no plan). */
+function freeInfo(body: BodyData) {
+  const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: false });
+  return {
+    sex: figures.gender,
+    system: figures.measurement,
+    age: figures.age,
+    height: figures.height,
+    weight: figures.weight.value,
+    bmi: figures.bmi,
+    calories: figures.calories,
+    calories_from: figures.calories_from,
+    calories_to: figures.calories_to,
+    ideal_weight_from: figures.ideal_weight_from,
+    ideal_weight_to: figures.ideal_weight_to,
+    metabolic_age: figures.metabolic_age,
+    recommended_water: figures.recommended_water,
+    achievable_weight: figures.achievable_weight,
+  };
 }

@@ -14,6 +14,8 @@ export interface DietProfilesTable {
   /** The computed figures, JSON. */
   figures: string;
   created_at: number;
+  /** When the account was first shown a plan drawn from this profile; null until then. */
+  seen_at: number | null;
 }
 
 export interface DietTables {
@@ -37,4 +39,10 @@ const initial: { up: Builder } = {
   },
 };
 
-export const dietMigrations: Record<string, { up: Builder }> = { '0001_initial': initial };
+const seenAt: { up: Builder } = {
+  async up(db, dialect) {
+    await db.schema.alterTable('diet_profiles').addColumn('seen_at', msColumn(dialect)).execute();
+  },
+};
+
+export const dietMigrations: Record<string, { up: Builder }> = { '0001_initial': initial, '1820_diets_seen': seenAt };

@@ -28,11 +28,13 @@ export interface CatalogueRecipe {
   /** The meal-type label shown as the group heading. */
   type: string;
   group: string | null;
-  /** Per serving. */
+  /** Per serving, worked out from the ingredients at load (kcal; grams for the macros). */
   calories: number;
-  fat?: number;
-  protein?: number;
-  net_carbs?: number;
+  fat: number;
+  protein: number;
+  net_carbs: number;
+  /** The quiz's food products (chicken, beef, broccoli, ...) that the recipe contains. */
+  foods: string[];
   preparation_time: number;
   preparation_time_with_unit: string;
   image: string;
@@ -69,6 +71,18 @@ export interface TutorialPage {
   config: { image: string; title: string; text: string };
 }
 
+export interface Ingredient {
+  kcal: number;
+  fat: number;
+  protein: number;
+  net_carbs: number;
+  category_id: string;
+  product: string | null;
+  kind: 'meat' | 'fish' | 'egg' | 'dairy' | 'plant';
+  /** Grams of one unit ("pcs", "ml", "pinch", ...). */
+  grams_per_unit: Record<string, number>;
+}
+
 const cache = new Map<string, unknown>();
 
 function readOnce<T>(file: string): T {
@@ -76,8 +90,44 @@ function readOnce<T>(file: string): T {
   return cache.get(file) as T;
 }
 
+const round1 = (n: number) => Math.round(n * 10) / 10;
+
+/**
+ * Energy, macros and quiz foods of a recipe from its ingredients (values per 100 g). An ingredient or
+ * unit the table does not know is a broken seed: it fails the load instead of a recipe without figures.
+ */
+export function withNutrition(recipe: Omit<CatalogueRecipe, 'fat' | 'protein' | 'net_carbs' | 'foods'>, table: Record<string, Ingredient>): CatalogueRecipe {
+  const sum = { kcal: 0, fat: 0, protein: 0, net_carbs: 0 };
+  const foods = new Set<string>();
+  for (const p of recipe.products) {
+    const ingredient = table[p.name];
+    const grams = ingredient?.grams_per_unit[p.unit];
+    if (!ingredient || grams === undefined) throw new Error(`recipe ${recipe.id}: no nutrition for ${p.amount} ${p.unit} ${p.name}`);
+    const share = (p.amount * grams) / 100;
+    sum.kcal += ingredient.kcal * share;
+    sum.fat += ingredient.fat * share;
+    sum.protein += ingredient.protein * share;
+    sum.net_carbs += ingredient.net_carbs * share;
+    if (ingredient.product) foods.add(ingredient.product);
+  }
+  return { ...recipe, calories: Math.round(sum.kcal), fat: round1(sum.fat), protein: round1(sum.protein), net_carbs: round1(sum.net_carbs), foods: [...foods].sort() };
+}
+
+export function ingredientTable(seedDir: string): Record<string, Ingredient> {
+  return readOnce<{ ingredients: Record<string, Ingredient> }>(path.join(seedDir, 'mealplan', 'ingredients.json')).ingredients;
+}
+
+const catalogues = new Map<string, Catalogue>();
+
 export function recipeCatalogue(seedDir: string): Catalogue {
-  return readOnce<Catalogue>(path.join(seedDir, 'mealplan', 'recipes.json'));
+  let catalogue = catalogues.get(seedDir);
+  if (!catalogue) {
+    const raw = readOnce<Catalogue>(path.join(seedDir, 'mealplan', 'recipes.json'));
+    const table = ingredientTable(seedDir);
+    catalogue = { ...raw, recipes: raw.recipes.map((r) => withNutrition(r, table)) };
+    catalogues.set(seedDir, catalogue);
+  }
+  return catalogue;
 }
 
 export function recipeById(seedDir: string, id: number): CatalogueRecipe | undefined {

@@ -4,7 +4,7 @@ import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import type { MealplanTables } from './tables';
 import { recipeCatalogue } from './catalogue';
-import { generatePlan, weekDays, type PlannedMeal } from './plan';
+import { generatePlan, weekDays, type PlannedMeal, type PlanOptions } from './plan';
 
 // The stored plans. A product's plan is drawn once, at its first read, and kept in `mealplan_meals`, so
 // that plan customisation (the recipes area) can change single days or redraw the plan with the user's
@@ -35,11 +35,11 @@ export async function ownMealPlanProduct(db: Db, customerId: number, uuid: strin
 const rowsOf = (productId: number, meals: PlannedMeal[]) => meals.map((m) => ({ product_id: productId, ...m }));
 
 /** Draws and stores the product's plan when none is stored yet. Concurrent first reads store it once. */
-export async function ensurePlan(db: Db, seedDir: string, product: PlanProduct): Promise<void> {
+export async function ensurePlan(db: Db, seedDir: string, product: PlanProduct, options: PlanOptions = {}): Promise<void> {
   const m = mealplanDb(db);
   const stored = await m.selectFrom('mealplan_meals').select('id').where('product_id', '=', product.id).limit(1).executeTakeFirst();
   if (stored) return;
-  const rows = rowsOf(product.id, generatePlan(product.uuid, product.type, recipeCatalogue(seedDir)));
+  const rows = rowsOf(product.id, generatePlan(product.uuid, product.type, recipeCatalogue(seedDir), options));
   await m.transaction().execute(async (trx) => {
     for (let i = 0; i < rows.length; i += 200) {
       await trx
@@ -66,8 +66,14 @@ export async function weekMeals(db: Db, productId: number, week: number) {
 }
 
 /** Redraws the whole plan, e.g. from the recipes the user chose per meal type (meal type id -> ids). */
-export async function replacePlan(db: Db, seedDir: string, product: PlanProduct, chosen: Record<number, number[]>): Promise<void> {
-  const rows = rowsOf(product.id, generatePlan(product.uuid, product.type, recipeCatalogue(seedDir), { chosen }));
+export async function replacePlan(
+  db: Db,
+  seedDir: string,
+  product: PlanProduct,
+  chosen: Record<number, number[]>,
+  options: PlanOptions = {},
+): Promise<void> {
+  const rows = rowsOf(product.id, generatePlan(product.uuid, product.type, recipeCatalogue(seedDir), { ...options, chosen }));
   await mealplanDb(db)
     .transaction()
     .execute(async (trx) => {
@@ -105,4 +111,9 @@ export async function hasSeenTutorial(db: Db, customerId: number, tutorial: stri
     .where('tutorial', '=', tutorial)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/** The customer's diet counts as seen from the first week of a plan shown to it. */
+export async function markDietSeen(db: Db, customerId: number, at: number): Promise<void> {
+  await db.updateTable('diet_profiles').set({ seen_at: at }).where('customer_id', '=', customerId).where('seen_at', 'is', null).execute();
 }

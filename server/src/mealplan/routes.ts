@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../app';
-import { defaultBodyData, userDiet, type BodyData } from '../diets/figures';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
-import { mealRecord, PLAN_WEEKS, portionFactor, shoppingList, weekDays } from './plan';
-import { ensurePlan, hasSeenTutorial, markTutorialSeen, ownMealPlanProduct, weekMeals } from './planStore';
+import { dietContext, planOptionsOf, type DietContext } from './dietContext';
+import { mealRecord, PLAN_WEEKS, portionsOfDay, shoppingList, weekDays } from './plan';
+import { ensurePlan, hasSeenTutorial, markDietSeen, markTutorialSeen, ownMealPlanProduct, weekMeals } from './planStore';
 
 // The weekly meal plan of a product: how many weeks it has, one week's days with their meals, and the
 // week's shopping list. Only the customer's own meal-plan products answer; any other uuid is a 404.
@@ -51,28 +51,26 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
   const guard = requireCustomer(db, now);
 
-  /** Portions follow the daily calories of the customer's latest diet profile. */
-  const factorFor = async (customerId: number) => {
-    const profile = await db
-      .selectFrom('diet_profiles')
-      .select('figures')
-      .where('customer_id', '=', customerId)
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    const body: BodyData = profile ? (JSON.parse(profile.figures) as BodyData) : defaultBodyData(settings.seedDir);
-    const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: true }) as { calories?: number };
-    return portionFactor(figures.calories);
-  };
-
   const productOf = async (customerId: number, uuid: string) => {
     const product = await ownMealPlanProduct(db, customerId, uuid);
-    if (product) await ensurePlan(db, settings.seedDir, product);
-    return product;
+    if (!product) return undefined;
+    const context = await dietContext(db, settings.seedDir, customerId);
+    await ensurePlan(db, settings.seedDir, product, planOptionsOf(context, product.type));
+    return { ...product, context };
   };
 
-  const weekRecipes = async (productId: number, week: number) => {
-    const rows = await weekMeals(db, productId, week);
-    return rows.map((row) => ({ row, recipe: recipeById(settings.seedDir, row.recipe_id) }));
+  /** The week's recipes by day, each with the servings that bring its day to the daily calories. */
+  const portionedWeek = async (product: { id: number; type: string; context: DietContext }, week: number) => {
+    const rows = await weekMeals(db, product.id, week);
+    const { first } = weekDays(week);
+    return Array.from({ length: 7 }, (_, i) => {
+      const recipes = rows
+        .filter((r) => r.day === first + i)
+        .map((r) => recipeById(settings.seedDir, r.recipe_id))
+        .filter((r): r is CatalogueRecipe => r !== undefined);
+      const portions = portionsOfDay(recipes, product.type, product.context.calories);
+      return { day: first + i, meals: recipes.map((recipe, k) => ({ recipe, factor: portions[k] })) };
+    });
   };
 
   app.get('/api/diets/:uuid/weeks', { schema: { params: productParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
@@ -88,15 +86,12 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     const product = await productOf(customerId, params.uuid);
     if (!product) return sendError(reply, 404, 'The meal plan was not found.');
     if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
-    const factor = await factorFor(customerId);
-    const meals = await weekRecipes(product.id, week);
-    const { first } = weekDays(week);
-    const days = Array.from({ length: 7 }, (_, i) => ({
-      day: first + i,
-      meals: meals
-        .filter((m) => m.row.day === first + i && m.recipe)
-        .map((m) => mealRecord(m.recipe!, factor, settings.assetBaseUrl)),
+    const days = (await portionedWeek(product, week)).map((d) => ({
+      day: d.day,
+      meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl)),
     }));
+    // The account has now seen its diet (the generation choice is not offered again).
+    await markDietSeen(db, customerId, now());
     const seen = await hasSeenTutorial(db, customerId, weekTutorial);
     const pages = seen ? [] : tutorialPages(settings.seedDir, weekTutorial).map((p) => ({
       sequence: p.sequence,
@@ -130,9 +125,8 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
       const product = await productOf(customerId, params.uuid);
       if (!product) return sendError(reply, 404, 'The meal plan was not found.');
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
-      const recipes = (await weekRecipes(product.id, week)).map((m) => m.recipe).filter((r): r is CatalogueRecipe => r !== undefined);
-      const factor = await factorFor(customerId);
-      return { data: shoppingList(recipes, factor, recipeCatalogue(settings.seedDir).shopping_categories) };
+      const meals = (await portionedWeek(product, week)).flatMap((d) => d.meals);
+      return { data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories) };
     },
   );
 }

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 import { recipeCatalogue, type CatalogueRecipe, type MealType } from '../mealplan/catalogue';
-import { lifestyleOf } from '../mealplan/plan';
+import { planMealTypes, recipeFits } from '../mealplan/plan';
 import type { RecipeTables } from './tables';
 
 // What the customer chose for a meal plan: the preferred recipes per meal type. The plan is redrawn
@@ -10,22 +10,21 @@ import type { RecipeTables } from './tables';
 
 export type RecipesDb = Kysely<Database & RecipeTables>;
 
-export const mealTypes = (seedDir: string): MealType[] => recipeCatalogue(seedDir).meal_types;
+/** The meal types of a plan (the desserts plan has its own). */
+export const mealTypes = (seedDir: string, productType: string): MealType[] => planMealTypes(recipeCatalogue(seedDir), productType);
 
 export const recipesOfMealType = (seedDir: string, mealTypeId: number): CatalogueRecipe[] =>
   recipeCatalogue(seedDir).recipes.filter((r) => r.meal_type_id === mealTypeId);
 
-/** Whether a recipe fits the plan's lifestyle (every recipe does for a plan without one). */
-export const fitsPlan = (recipe: CatalogueRecipe, productType: string): boolean => {
-  const lifestyle = lifestyleOf(productType);
-  return lifestyle === null || recipe.tags.includes(lifestyle);
-};
+/** Whether a recipe fits the plan's lifestyle and the foods the customer eats (the quiz). */
+export const fitsPlan = (recipe: CatalogueRecipe, productType: string, excludedFoods: readonly string[] = []): boolean =>
+  recipeFits(recipe, productType, excludedFoods);
 
-/** The meal type's recipes split into those fitting the plan and the others, in catalogue order. */
-export function splitByFit(seedDir: string, mealTypeId: number, productType: string) {
+/** The meal type's recipes split into those fitting the plan and the quiz and the others, in catalogue order. */
+export function splitByFit(seedDir: string, mealTypeId: number, productType: string, excludedFoods: readonly string[] = []) {
   const all = recipesOfMealType(seedDir, mealTypeId);
-  const included = all.filter((r) => fitsPlan(r, productType));
-  return { included, excluded: all.filter((r) => !fitsPlan(r, productType)) };
+  const included = all.filter((r) => fitsPlan(r, productType, excludedFoods));
+  return { included, excluded: all.filter((r) => !fitsPlan(r, productType, excludedFoods)) };
 }
 
 export async function preferredRecipeIds(db: RecipesDb, productId: number, mealTypeId: number): Promise<number[]> {

@@ -4,6 +4,7 @@ import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { recipeById, type CatalogueRecipe } from '../mealplan/catalogue';
 import { PLAN_WEEKS, weekDays } from '../mealplan/plan';
+import { dietContext, planOptionsOf } from '../mealplan/dietContext';
 import { ensurePlan, ownMealPlanProduct, replacePlan, setDayMeal, weekMeals, type PlanProduct } from '../mealplan/planStore';
 import { allPreferences, fitsPlan, mealTypes, preferredRecipeIds, recipesOfMealType, splitByFit } from './planChoices';
 import { candidateRecord } from './records';
@@ -87,13 +88,14 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
   };
 
   /** The stored meals of a day of the plan (week from 1, day within the week), by position. */
-  const dayMeals = async (plan: PlanProduct, week: number, day: number) => {
-    await ensurePlan(ctx.db, seedDir, plan);
+  const dayMeals = async (customerId: number, plan: PlanProduct, week: number, day: number) => {
+    await ensurePlan(ctx.db, seedDir, plan, planOptionsOf(await dietContext(ctx.db, seedDir, customerId), plan.type));
     const absoluteDay = weekDays(week).first + day - 1;
     return (await weekMeals(ctx.db, plan.id, week)).filter((m) => m.day === absoluteDay);
   };
 
-  const knownMealType = (id: number) => mealTypes(seedDir).find((m) => m.id === id);
+  const knownMealType = (plan: PlanProduct, id: number) => mealTypes(seedDir, plan.type).find((m) => m.id === id);
+  const excludedFor = async (customerId: number) => (await dietContext(ctx.db, seedDir, customerId)).excluded;
 
   // --- liked recipes ---
 
@@ -128,12 +130,12 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const plan = await withPlan(request, reply);
       if (plan === null) return reply;
       const mealTypeId = Number((request.params as Params).mealTypeId);
-      const types = mealTypes(seedDir);
+      const types = mealTypes(seedDir, plan.type);
       const position = types.findIndex((m) => m.id === mealTypeId);
       if (position < 0) return sendError(reply, 404, 'There is no such meal type.');
       const preferred = new Set(await preferredRecipeIds(db, plan.id, mealTypeId));
       const favorites = new Set(await favoriteIds(request.customerId!));
-      const { included, excluded } = splitByFit(seedDir, mealTypeId, plan.type);
+      const { included, excluded } = splitByFit(seedDir, mealTypeId, plan.type, await excludedFor(request.customerId!));
       const record = (r: CatalogueRecipe, fits: boolean) =>
         candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits, selected: preferred.has(r.id) });
       return {
@@ -153,7 +155,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const plan = await withPlan(request, reply);
       if (plan === null) return reply;
       const mealTypeId = Number((request.params as Params).mealTypeId);
-      if (!knownMealType(mealTypeId)) return sendError(reply, 404, 'There is no such meal type.');
+      if (!knownMealType(plan, mealTypeId)) return sendError(reply, 404, 'There is no such meal type.');
       const ids = [...new Set((request.body as { recipeIds: number[] }).recipeIds)];
       const offered = new Set(recipesOfMealType(seedDir, mealTypeId).map((r) => r.id));
       const foreign = ids.filter((id) => !offered.has(id));
@@ -169,7 +171,8 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
           .execute();
       });
       // The plan is drawn again from the choice of every meal type stored so far.
-      await replacePlan(ctx.db, seedDir, plan, await allPreferences(db, plan.id));
+      const context = await dietContext(ctx.db, seedDir, request.customerId!);
+      await replacePlan(ctx.db, seedDir, plan, await allPreferences(db, plan.id), planOptionsOf(context, plan.type));
       return { success: true };
     },
   );
@@ -179,17 +182,19 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
   // A day's candidates of one meal type: the day's recipe first, then those fitting the plan, then the others.
   const candidatePage = async (customerId: number, plan: PlanProduct, week: number, day: number, mealTypeId: number, currentId: number | undefined, page: number) => {
     const favorites = new Set(await favoriteIds(customerId));
+    const excludedFoods = await excludedFor(customerId);
+    const fits = (r: CatalogueRecipe) => fitsPlan(r, plan.type, excludedFoods);
     const all = recipesOfMealType(seedDir, mealTypeId);
     const current = all.filter((r) => r.id === currentId);
     const others = all.filter((r) => r.id !== currentId);
     const ordered: CatalogueRecipe[] = [
       ...current,
-      ...others.filter((r) => fitsPlan(r, plan.type)),
-      ...others.filter((r) => !fitsPlan(r, plan.type)),
+      ...others.filter(fits),
+      ...others.filter((r) => !fits(r)),
     ];
     const lastPage = Math.max(1, Math.ceil(ordered.length / REPLACE_PAGE_SIZE));
     const data = ordered.slice((page - 1) * REPLACE_PAGE_SIZE, page * REPLACE_PAGE_SIZE).map((r) =>
-      candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fitsPlan(r, plan.type), selected: r.id === currentId }),
+      candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits(r), selected: r.id === currentId }),
     );
     const next =
       page < lastPage ? `/api/plan-customization/diets/${plan.uuid}/${mealTypeId}/week/${week}/day/${day}?page=${page + 1}` : null;
@@ -206,9 +211,9 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const week = Number(p.week);
       const day = Number(p.day);
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
-      const labels = new Map(mealTypes(seedDir).map((m) => [m.id, m.label]));
+      const labels = new Map(mealTypes(seedDir, plan.type).map((m) => [m.id, m.label]));
       const daily_meals = [];
-      for (const meal of await dayMeals(plan, week, day)) {
+      for (const meal of await dayMeals(request.customerId!, plan, week, day)) {
         const paginator = await candidatePage(request.customerId!, plan, week, day, meal.meal_type_id, meal.recipe_id, 1);
         daily_meals.push({ meal_type: labels.get(meal.meal_type_id) ?? '', paginator });
       }
@@ -224,12 +229,12 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       if (plan === null) return reply;
       const p = request.params as Params;
       const mealTypeId = Number(p.mealTypeId);
-      if (!knownMealType(mealTypeId)) return sendError(reply, 404, 'There is no such meal type.');
+      if (!knownMealType(plan, mealTypeId)) return sendError(reply, 404, 'There is no such meal type.');
       const week = Number(p.week);
       const day = Number(p.day);
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
       const page = Number((request.query as { page?: string }).page ?? '1');
-      const current = (await dayMeals(plan, week, day)).find((m) => m.meal_type_id === mealTypeId);
+      const current = (await dayMeals(request.customerId!, plan, week, day)).find((m) => m.meal_type_id === mealTypeId);
       const recipes = await candidatePage(request.customerId!, plan, week, day, mealTypeId, current?.recipe_id, page);
       return { recipes: { data: recipes.data, current_page: recipes.current_page, next_page_url: recipes.next_page_url } };
     },
@@ -246,7 +251,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const day = Number(p.day);
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
       const picks = (request.body as { dailyMeals: Record<string, number> }).dailyMeals;
-      const offered = new Set((await dayMeals(plan, week, day)).map((m) => m.meal_type_id));
+      const offered = new Set((await dayMeals(request.customerId!, plan, week, day)).map((m) => m.meal_type_id));
       // The app sends every pick it holds, also those of meal types that another day offered: only
       // the meal types of this day are taken, and a recipe must belong to its meal type.
       const changes: { mealTypeId: number; recipeId: number }[] = [];

@@ -1,0 +1,37 @@
+import type { Db } from '../db/database';
+import { defaultBodyData, userDiet, type BodyData } from '../diets/figures';
+import { quiz } from '../init/content';
+import { dailyTarget, type PlanOptions } from './plan';
+import { excludedFoods } from './preferences';
+
+// What a customer's plans are drawn for: the daily calories of the latest quiz and the foods its
+// product pages left out. An account without a quiz gets the default figures and every food.
+
+export interface DietContext {
+  calories: number;
+  excluded: string[];
+}
+
+export async function dietContext(db: Db, seedDir: string, customerId: number): Promise<DietContext> {
+  const profile = await db
+    .selectFrom('diet_profiles')
+    .select(['figures', 'answers'])
+    .where('customer_id', '=', customerId)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+  const body: BodyData = profile ? (JSON.parse(profile.figures) as BodyData) : defaultBodyData(seedDir);
+  const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: true });
+  let data: Record<string, unknown> = {};
+  try {
+    const answers = profile ? (JSON.parse(profile.answers) as { data?: Record<string, unknown> }) : {};
+    data = answers.data && typeof answers.data === 'object' ? answers.data : {};
+  } catch {
+    data = {};
+  }
+  return { calories: figures.calories, excluded: excludedFoods(quiz(seedDir), data) };
+}
+
+export const planOptionsOf = (context: DietContext, productType: string): PlanOptions => ({
+  excluded: context.excluded,
+  target: dailyTarget(productType, context.calories),
+});
