@@ -10,9 +10,11 @@ import { freshDatabase, json, passwordGrant, request } from './helpers';
 const repo = path.resolve(__dirname, '..', '..');
 const tsx = path.join(repo, 'node_modules', '.bin', 'tsx');
 
-async function start(env: Record<string, string>) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-main-'));
-  const database = await freshDatabase(dir);
+type Database = Awaited<ReturnType<typeof freshDatabase>>;
+
+async function start(env: Record<string, string>, reuse?: { dir: string; database: Database }) {
+  const dir = reuse?.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-main-'));
+  const database = reuse?.database ?? (await freshDatabase(dir));
   const child = spawn(tsx, ['server/src/main.ts'], {
     cwd: repo,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...database.env, OUTBOX_DIR: path.join(dir, 'outbox'), ...env },
@@ -33,7 +35,7 @@ async function start(env: Record<string, string>) {
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)));
   });
   const call = (o: Parameters<typeof request>[1]) => request(port, o);
-  return { child, port, call, output: () => out, dir, drop: database.drop };
+  return { child, port, call, output: () => out, dir, database, drop: database.drop };
 }
 
 async function stop(child: ChildProcess, dir: string, drop: () => Promise<void>) {
@@ -69,3 +71,27 @@ test('SEED_DEV_ACCOUNT=0 creates no account', async () => {
     await stop(s.child, s.dir, s.drop);
   }
 }, 40_000);
+
+test('a database made on one port keeps working on another: the products name the new host', async () => {
+  const first = await start({ DEV_ACCOUNT_PASSWORD: 'local-pass-9' });
+  const productsOf = async (s: typeof first) => {
+    const token = json(await passwordGrant(s.call, 'dev@nutrelia.test', 'local-pass-9')).access_token;
+    const res = await s.call({ url: '/api/customer/available-products', headers: { authorization: `Bearer ${token}` } });
+    return (json(res).data as { domain?: string }[]).filter((p) => p.domain);
+  };
+  let second: typeof first | undefined;
+  try {
+    expect((await productsOf(first)).map((p) => p.domain)).toContain(`localhost:${first.port}`);
+    const exited = new Promise((resolve) => first.child.once('exit', resolve));
+    first.child.kill('SIGTERM');
+    await exited;
+    second = await start({ DEV_ACCOUNT_PASSWORD: 'local-pass-9' }, { dir: first.dir, database: first.database });
+    expect(second.port).not.toBe(first.port);
+    const domains = (await productsOf(second)).map((p) => p.domain);
+    expect(domains.length).toBeGreaterThan(0);
+    expect(new Set(domains)).toEqual(new Set([`localhost:${second.port}`]));
+  } finally {
+    if (second) await stop(second.child, second.dir, second.drop);
+    else await stop(first.child, first.dir, first.drop);
+  }
+}, 60_000);

@@ -1,3 +1,4 @@
+import { productDomain } from '../src/accounts/customerRoutes';
 import { authGet, json, makeApp, register, signedIn, type TestApp } from './helpers';
 
 let t: TestApp;
@@ -169,4 +170,14 @@ describe('support ticket', () => {
     const res = await t.call({ method: 'POST', url: '/api/support/ticket', payload: { type: 'x', content: 'long enough text' } });
     expect(res.statusCode).toBe(401);
   });
+});
+
+test.each([
+  ['localhost:3030', 'localhost:4000'],
+  ['de-de.localhost:3030', 'localhost:4000'],
+  ['127.0.0.1:9', 'localhost:4000'],
+  ['api.nutrelia.app', 'api.nutrelia.app'],
+  ['localhost.evil.test', 'localhost.evil.test'],
+])('a product stored with the host %s is served from %s', (stored, served) => {
+  expect(productDomain(stored, 'localhost:4000')).toBe(served);
 });

@@ -9,10 +9,19 @@ import type { ProductsTable } from './tables';
 
 type ProductRow = Omit<ProductsTable, 'id'> & { id: number };
 
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost)(:\d+)?$/i;
+
+/**
+ * The host a product names. A product made on this machine (a loopback host, whatever port the back end
+ * ran on then) is served from the current default host, so a development database keeps working when
+ * the port changes; hosts of a real deployment are kept as stored.
+ */
+export const productDomain = (stored: string, defaultDomain: string) => (LOOPBACK_HOST.test(stored) ? defaultDomain : stored);
+
 // A plan that is not generated yet has no uuid and no domain: the keys are left out, not null.
-export const productRecord = (p: ProductRow) => ({
+export const productRecord = (p: ProductRow, defaultDomain: string) => ({
   ...(p.uuid !== null ? { uuid: p.uuid } : {}),
-  ...(p.domain !== null ? { domain: p.domain } : {}),
+  ...(p.domain !== null ? { domain: productDomain(p.domain, defaultDomain) } : {}),
   tag: p.tag,
   category: p.category,
   type: p.type,
@@ -48,7 +57,7 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext) {
       .where('customer_id', '=', request.customerId!)
       .orderBy('position')
       .execute();
-    return { data: rows.map(productRecord) };
+    return { data: rows.map((row) => productRecord(row, settings.defaultDomain)) };
   });
 
   app.post('/api/product-generator/generate-secondary', { schema: { body: generateBody, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
@@ -82,6 +91,6 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext) {
         .execute();
     }
     const fresh = await db.selectFrom('products').selectAll().where('id', '=', product.id).executeTakeFirstOrThrow();
-    return { data: productRecord(fresh) };
+    return { data: productRecord(fresh, settings.defaultDomain) };
   });
 }
