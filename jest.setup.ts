@@ -95,3 +95,13 @@ jest.mock('@react-native-firebase/analytics', () => {
     setAnalyticsCollectionEnabled: jest.fn(() => Promise.resolve()),
   };
 });
+// react-native-pdf is a native view with no Jest mock: a view that carries its props, so that a test
+// fires the view's own callbacks (loadComplete, pageChanged, pressLink, error) with their arguments.
+jest.mock('react-native-pdf', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Pdf = React.forwardRef(function Pdf(props: object, ref: unknown) {
+    return React.createElement(View, { ...props, ref });
+  });
+  return { __esModule: true, default: Pdf };
+});

@@ -2,6 +2,7 @@
 // and by the browser journeys (which ask for free ports).
 const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
+const { copyPdfWorker } = require('./pdfWorker');
 const { serveStatic } = require('./serveStatic');
 
 const root = path.resolve(__dirname, '..');
@@ -31,6 +32,7 @@ function startServer({ port = 0, dbFile, env = {} } = {}) {
 
 function exportWeb({ backendPort, outDir, webEnv = {} }) {
   const host = `localhost:${backendPort}`;
+  copyPdfWorker();
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     // --clear: Metro's cache would keep the back-end address of an earlier export.

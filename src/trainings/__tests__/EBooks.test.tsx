@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../core/adapters/alert';
@@ -25,28 +25,6 @@ jest.mock('../../core/adapters/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../core/http/httpClient', () => ({
   httpClient: { get: jest.fn(), post: jest.fn(), baseUrl: 'http://localhost:3030/api' },
 }));
-// The document view reports as the PDF view would: its page count, page changes and errors.
-jest.mock('../components/PdfView', () => {
-  const { Pressable: P, Text: T, View } = jest.requireActual('react-native');
-  const R = jest.requireActual('react');
-  return {
-    openExternally: jest.fn(),
-    PdfView: (props: { page: number; onLoadComplete: (n: number) => void; onPageChanged: (p: number) => void; onError: (e: unknown) => void }) =>
-      R.createElement(
-        View,
-        { testID: 'ebook-pdf-view' },
-        R.createElement(T, { testID: 'pdf-shown-page' }, String(props.page)),
-        R.createElement(P, { testID: 'pdf-load-25', onPress: () => props.onLoadComplete(25) }),
-        R.createElement(P, { testID: 'pdf-next-page', onPress: () => props.onPageChanged(props.page + 1) }),
-        R.createElement(P, { testID: 'pdf-fail', onPress: () => props.onError('broken') }),
-      ),
-  };
-});
-
-// Keep the imports that the factory above stands in for referenced.
-void Pressable;
-void Text;
-
 const box = (product: string, title: string) => ({
   id: 1,
   product,
@@ -148,27 +126,39 @@ describe('e-book reader', () => {
     await act(async () => {});
   }
   const counter = () => screen.getByTestId('ebook-page-counter').props.children;
+  const pdf = () => screen.getByTestId('ebook-pdf-view');
+  // The PDF view's own reports, with the arguments it passes.
+  const loaded = (pages: number) => fireEvent(pdf(), 'loadComplete', pages, '/cache/book.pdf', { width: 595, height: 842 }, []);
+  const turnedTo = (page: number, pages: number) => fireEvent(pdf(), 'pageChanged', page, pages);
+
+  test('the document is fetched once and kept, one page at a time, with certificates checked', async () => {
+    await openReader({ uri: 'https://books.test/guide.pdf', product: 'keto-guide' });
+    expect(pdf().props).toMatchObject({ source: { uri: 'https://books.test/guide.pdf', cache: true }, trustAllCerts: false, enablePaging: true, page: 1 });
+  });
 
   test('a 25-page book: 1 of 1, then 1 of 25 with the drawer listing Page 1 to Page 25, Page 1 marked', async () => {
     await openReader({ uri: 'https://a/book.pdf', product: 'keto-guide' });
     expect(sendServerTracking).toHaveBeenCalledWith('keto-guide-preview', { uri: '/upsales/ebook-preview', data: { type: 'keto-guide' } });
     expect(counter()).toBe('1 of 1');
-    fireEvent.press(screen.getByTestId('pdf-load-25'));
+    fireEvent.press(screen.getByTestId('ebook-drawer-button'));
+    expect(screen.queryAllByTestId(/^ebook-page(-current)?$/)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('ebook-drawer-button'));
+    loaded(25);
     expect(counter()).toBe('1 of 25');
     fireEvent.press(screen.getByTestId('ebook-drawer-button'));
     expect(screen.getAllByTestId('ebook-page')).toHaveLength(24);
     expect(screen.getByTestId('ebook-page-current')).toHaveTextContent('Page 1');
   });
 
-  test('choosing Page 7 shows it and closes the drawer; paging on counts from there', async () => {
+  test('choosing Page 7 turns the view to it and closes the drawer; paging on counts from there', async () => {
     await openReader({ uri: 'https://a/book.pdf', product: 'keto-guide' });
-    fireEvent.press(screen.getByTestId('pdf-load-25'));
+    loaded(25);
     fireEvent.press(screen.getByTestId('ebook-drawer-button'));
     fireEvent.press(screen.getAllByTestId('ebook-page')[5]);
     expect(screen.queryByTestId('ebook-drawer')).toBeNull();
     expect(counter()).toBe('7 of 25');
-    expect(screen.getByTestId('pdf-shown-page')).toHaveTextContent('7');
-    fireEvent.press(screen.getByTestId('pdf-next-page'));
+    expect(pdf().props.page).toBe(7);
+    turnedTo(8, 25);
     expect(counter()).toBe('8 of 25');
   });
 
@@ -179,12 +169,38 @@ describe('e-book reader', () => {
     expect(sendServerTracking).toHaveBeenCalledTimes(1);
   });
 
-  test('a failing document opens the error dialog; Retry renders the document again', async () => {
+  test('a failing document opens the error dialog; Retry hands the view the same source again', async () => {
     await openReader({ uri: 'https://a/book.pdf', product: 'keto-guide' });
-    fireEvent.press(screen.getByTestId('pdf-fail'));
+    const first = pdf();
+    fireEvent(first, 'error', new Error('404'));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(console.log).toHaveBeenCalledWith('Error while open PDF file!');
     fireEvent.press(screen.getByTestId('error-modal-retry-button'));
-    expect(screen.getByTestId('ebook-pdf-view')).toBeTruthy();
+    expect(pdf()).not.toBe(first);
+    expect(pdf().props.source).toEqual({ uri: 'https://a/book.pdf', cache: true });
+  });
+
+  test.each([
+    ['plain http to another machine', 'http://books.test/guide.pdf', false],
+    ['plain http to this machine (development)', 'http://localhost:3030/assets/mobile/nutrelia/ebooks/keto-guide.pdf', true],
+    ['not a web address', 'file:///etc/passwd', false],
+  ])('%s: shown %p', async (_case, uri, shown) => {
+    await openReader({ uri, product: 'keto-guide' });
+    expect(!!screen.queryByTestId('ebook-pdf-view')).toBe(shown);
+    expect(!!screen.queryByText('Something went wrong')).toBe(!shown);
+  });
+
+  test.each([
+    ['an address the system can open is opened', 'https://shop.test/more', true, true],
+    ['an address the system cannot open is ignored', 'https://shop.test/more', false, false],
+    ['a link that is not https is never opened', 'javascript:alert(1)', true, false],
+  ])('link pressed: %s', async (_case, address, canOpen, opened) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openReader({ uri: 'https://a/book.pdf', product: 'keto-guide' });
+    fireEvent(pdf(), 'pressLink', address);
+    await act(async () => {});
+    expect(openURL.mock.calls.length > 0).toBe(opened);
+    if (opened) expect(canOpenURL).toHaveBeenCalledWith(address);
   });
 });

@@ -1,8 +1,12 @@
 import React, { useEffect, useEffectEvent } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
-import { WebView } from 'react-native-webview';
+import Pdf, { type PdfProps } from 'react-native-pdf';
 
 import { isSafeLink } from '../../ui';
+import { isDocumentAddress } from './pdfAddress';
+
+// The library takes a testID (it passes it to its native view) but its types leave it out.
+const PdfDocument = Pdf as unknown as React.ComponentType<PdfProps & { testID?: string }>;
 
 export type PdfViewProps = {
   uri: string;
@@ -16,36 +20,32 @@ export type PdfViewProps = {
   onError: (error: unknown) => void;
 };
 
-// The system's own document viewer inside a web view, given the file's secure address and nothing else.
-export function PdfView({ uri, width, height, loaderColor, onLoadComplete, onPressLink, onError }: PdfViewProps) {
-  const safe = isSafeLink(uri);
+// The platform's PDF renderer: the file is downloaded once and kept, pages turn one at a time, and
+// server certificates are checked.
+export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete, onPageChanged, onPressLink, onError }: PdfViewProps) {
+  const allowed = isDocumentAddress(uri);
   const refuse = useEffectEvent(() => onError('not a secure address'));
   useEffect(() => {
-    if (!safe) refuse();
-  }, [safe]);
-  if (!safe) return null;
+    if (!allowed) refuse();
+  }, [allowed]);
+  if (!allowed) return null;
   return (
-    <WebView
+    <PdfDocument
       testID="ebook-pdf-view"
-      source={{ uri }}
+      source={{ uri, cache: true }}
+      trustAllCerts={false}
+      enablePaging
+      page={page}
       style={{ width, height }}
-      originWhitelist={['https://*']}
-      cacheEnabled
-      startInLoadingState
-      renderLoading={() => (
-        <View style={[StyleSheet.absoluteFill, styles.loader]}>
+      renderActivityIndicator={() => (
+        <View style={styles.loader}>
           <ActivityIndicator size="large" color={loaderColor} />
         </View>
       )}
-      // The viewer reports no pages: the document counts as one.
-      onLoad={() => onLoadComplete(1)}
-      onError={(event) => onError(event.nativeEvent?.description ?? 'load failed')}
-      onHttpError={(event) => onError(`status ${event.nativeEvent?.statusCode ?? ''}`)}
-      onShouldStartLoadWithRequest={(request) => {
-        if (request.url === uri || request.navigationType !== 'click') return true;
-        onPressLink(request.url);
-        return false;
-      }}
+      onLoadComplete={(pageCount) => onLoadComplete(pageCount)}
+      onPageChanged={(shown) => onPageChanged(shown)}
+      onPressLink={onPressLink}
+      onError={(error) => onError(error)}
     />
   );
 }
@@ -60,4 +60,4 @@ export async function openExternally(address: string): Promise<void> {
   }
 }
 
-const styles = StyleSheet.create({ loader: { alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ loader: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,7 +1,9 @@
-import React, { useEffect, useEffectEvent } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { isSafeLink, SimpleButton } from '../../ui';
+import { isSafeLink, KeyboardArrowRightSvg, mainColors } from '../../ui';
+import { isDocumentAddress } from './pdfAddress';
 
 export type PdfViewProps = {
   uri: string;
@@ -15,26 +17,160 @@ export type PdfViewProps = {
   onError: (error: unknown) => void;
 };
 
-const openInNewTab = (uri: string) => Linking.openURL(uri);
+/** Where the web build serves pdf.js's worker (copied there from the installed package at build time). */
+export const PDF_WORKER_PATH = '/pdf.worker.min.mjs';
 
-// Browsers show a PDF best themselves: the book opens in a new tab, with a button to open it again.
-export function PdfView({ uri, width, height, onLoadComplete, onError }: PdfViewProps) {
-  const openBook = () => {
-    if (!isSafeLink(uri)) {
-      onError('not a secure address');
+type PdfJs = typeof import('pdfjs-dist');
+let pdfJs: Promise<PdfJs> | null = null;
+
+// pdf.js is large: it is fetched when the first book opens, not with the app's first screen.
+function loadPdfJs(): Promise<PdfJs> {
+  pdfJs ??= import('pdfjs-dist').then(
+    (lib) => {
+      lib.GlobalWorkerOptions.workerSrc = PDF_WORKER_PATH;
+      return lib;
+    },
+    (error: unknown) => {
+      pdfJs = null;
+      throw error;
+    },
+  );
+  return pdfJs;
+}
+
+type LinkBox = { url: string; left: number; top: number; width: number; height: number };
+
+const clampPage = (page: number, count: number) => Math.min(Math.max(1, Math.round(page) || 1), Math.max(1, count));
+
+// The book drawn by pdf.js inside the app: one page at a time, fitted into the box, with its links.
+export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete, onPageChanged, onPressLink, onError }: PdfViewProps) {
+  // The document opened for an address; another address shows nothing until its own is open.
+  const [opened, setOpened] = useState<{ uri: string; doc: PDFDocumentProxy } | null>(null);
+  const doc = opened?.uri === uri ? opened.doc : null;
+  // A page turned here holds until the reader hands down a page of its own (the turned one or another).
+  const [turnedHere, setTurnedHere] = useState<{ from: number; to: number } | null>(null);
+  const [rendered, setRendered] = useState(0);
+  const [links, setLinks] = useState<LinkBox[]>([]);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const count = doc?.numPages ?? 1;
+  const shown = clampPage(turnedHere && turnedHere.from === page ? turnedHere.to : page, count);
+
+  const loaded = useEffectEvent((pages: number) => onLoadComplete(pages));
+  const failed = useEffectEvent((error: unknown) => onError(error));
+
+  useEffect(() => {
+    if (!isDocumentAddress(uri)) {
+      failed('not a secure address');
       return;
     }
-    openInNewTab(uri)
-      .then(() => onLoadComplete(1))
-      .catch((error: unknown) => onError(error));
-  };
-  const openOnShow = useEffectEvent(() => openBook());
-  useEffect(() => {
-    openOnShow();
+    let live = true;
+    let destroy: (() => void) | undefined;
+    loadPdfJs()
+      .then((lib) => {
+        if (!live) return null;
+        // The whole file in one request: the browser's cache keeps it for the next opening.
+        const task = lib.getDocument({ url: uri, disableRange: true, disableStream: true, isEvalSupported: false });
+        destroy = () => void task.destroy();
+        return task.promise;
+      })
+      .then((document) => {
+        if (!live || !document) return;
+        setOpened({ uri, doc: document });
+        loaded(document.numPages);
+      })
+      .catch((error: unknown) => {
+        if (live) failed(error);
+      });
+    return () => {
+      live = false;
+      destroy?.();
+    };
   }, [uri]);
+
+  useEffect(() => {
+    const target = canvas.current;
+    if (!doc || !target) return;
+    let live = true;
+    let task: RenderTask | undefined;
+    doc
+      .getPage(shown)
+      .then(async (pdfPage) => {
+        if (!live) return;
+        const natural = pdfPage.getViewport({ scale: 1 });
+        const viewport = pdfPage.getViewport({ scale: Math.min(width / natural.width, height / natural.height) });
+        const ratio = window.devicePixelRatio || 1;
+        target.width = Math.floor(viewport.width * ratio);
+        target.height = Math.floor(viewport.height * ratio);
+        target.style.width = `${Math.floor(viewport.width)}px`;
+        target.style.height = `${Math.floor(viewport.height)}px`;
+        task = pdfPage.render({ canvas: target, viewport, transform: ratio === 1 ? undefined : [ratio, 0, 0, ratio, 0, 0] });
+        await task.promise;
+        const annotations = await pdfPage.getAnnotations();
+        if (!live) return;
+        setLinks(
+          annotations
+            .filter((a) => a.subtype === 'Link' && typeof a.url === 'string')
+            .map((a) => {
+              const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(a.rect);
+              return { url: a.url as string, left: Math.min(x1, x2), top: Math.min(y1, y2), width: Math.abs(x2 - x1), height: Math.abs(y2 - y1) };
+            }),
+        );
+        setRendered(shown);
+      })
+      .catch((error: unknown) => {
+        // A render cut short by the next page is not a failure.
+        if (live && (error as { name?: string })?.name !== 'RenderingCancelledException') failed(error);
+      });
+    return () => {
+      live = false;
+      task?.cancel();
+    };
+  }, [doc, shown, width, height]);
+
+  const go = (to: number) => {
+    const next = clampPage(to, count);
+    if (next === shown) return;
+    setTurnedHere({ from: page, to: next });
+    onPageChanged(next);
+  };
+
+  const keys = useEffectEvent((event: KeyboardEvent) => {
+    if (event.key === 'ArrowRight') go(shown + 1);
+    else if (event.key === 'ArrowLeft') go(shown - 1);
+  });
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => keys(event);
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, []);
+
   return (
     <View testID="ebook-pdf-view" style={[styles.box, { width, height }]}>
-      <SimpleButton testId="ebook-open-again" translationId="1069" onPress={openBook} buttonStyle={styles.button} />
+      <View style={styles.page} {...{ dataSet: { page: String(rendered) } }}>
+        {React.createElement('canvas', { ref: canvas, 'data-testid': 'ebook-pdf-page', style: { display: doc ? 'block' : 'none' } })}
+        {links.map((link, i) => (
+          <Pressable
+            key={`${rendered}-${i}`}
+            accessibilityRole="link"
+            onPress={() => onPressLink(link.url)}
+            style={[styles.link, { left: link.left, top: link.top, width: link.width, height: link.height }]}
+          />
+        ))}
+      </View>
+      {!doc ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator testID="ebook-pdf-loader" size="large" color={loaderColor} />
+        </View>
+      ) : (
+        <>
+          <Pressable testID="ebook-pdf-previous" accessibilityRole="button" disabled={shown <= 1} onPress={() => go(shown - 1)} style={[styles.turn, styles.previous, shown <= 1 && styles.off]}>
+            <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} style={styles.flipped} />
+          </Pressable>
+          <Pressable testID="ebook-pdf-next" accessibilityRole="button" disabled={shown >= count} onPress={() => go(shown + 1)} style={[styles.turn, styles.next, shown >= count && styles.off]}>
+            <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} />
+          </Pressable>
+        </>
+      )}
     </View>
   );
 }
@@ -49,6 +185,13 @@ export async function openExternally(address: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  button: { height: 50, paddingHorizontal: 40, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  page: { position: 'relative' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  link: { position: 'absolute' },
+  turn: { position: 'absolute', top: '50%', marginTop: -24, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.7)' },
+  previous: { left: 8 },
+  next: { right: 8 },
+  off: { opacity: 0.3 },
+  flipped: { transform: [{ scaleX: -1 }] },
 });

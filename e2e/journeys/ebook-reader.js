@@ -1,0 +1,53 @@
+// A seeded e-book, served by the local back end, opens in the reader inside the app with its real
+// page count (counted here from the file itself) and turns to page 3 from the page drawer.
+const { PDFDocument } = require('pdf-lib');
+const { byTestId, openLogin, submitLogin, tap, textOf, waitForProductScreen, waitForTestId } = require('../helpers');
+
+module.exports = {
+  name: 'e-book opens in the reader with its page count and goes to page 3 from the drawer',
+  context: { locale: 'en-US' },
+  async run(page, ctx) {
+    const books = [];
+    page.on('response', (res) => {
+      if (res.url().endsWith('.pdf') && res.status() === 200) books.push(res);
+    });
+    await openLogin(page, ctx);
+    await submitLogin(page, ctx.devAccount.email, ctx.devAccount.password);
+    await waitForProductScreen(page);
+    await tap(page, 'tab-bar-button-MoreMenu');
+    await tap(page, 'more-menu-item-button-EBook');
+    await tap(page, 'upsales-item-open-container');
+    await waitForTestId(page, 'ebook-pdf-view');
+
+    const book = await ctx.waitFor(() => books[0], 'the book file fetched from the back end', 20000);
+    if (!new URL(book.url()).hostname.endsWith('localhost')) throw new Error(`the book came from ${book.url()}`);
+    const pages = (await PDFDocument.load(await book.body())).getPageCount();
+    if (pages < 3) throw new Error(`the seeded book has only ${pages} pages`);
+
+    await ctx.waitFor(async () => (await textOf(page, 'ebook-page-counter')) === `1 of ${pages}`, `the counter "1 of ${pages}"`, 20000);
+    const shownPage = () => byTestId(page, 'ebook-pdf-view').locator('[data-page]').first().getAttribute('data-page');
+    await ctx.waitFor(async () => (await shownPage()) === '1', 'page 1 drawn', 20000);
+    const drawn = await byTestId(page, 'ebook-pdf-page').evaluate((canvas) => {
+      const { width, height } = canvas;
+      const data = canvas.getContext('2d').getImageData(0, 0, width, height).data;
+      let ink = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) ink++;
+      return { width, height, ink };
+    });
+    if (drawn.width < 100 || drawn.ink < 100) throw new Error(`page 1 is not drawn (${JSON.stringify(drawn)})`);
+
+    await tap(page, 'ebook-drawer-button');
+    const entries = page.locator('[data-testid="ebook-page"], [data-testid="ebook-page-current"]').filter({ visible: true });
+    await ctx.waitFor(async () => (await entries.count()) === pages, `${pages} entries in the drawer`, 10000);
+    await entries.nth(2).click();
+    await ctx.waitFor(async () => (await textOf(page, 'ebook-page-counter')) === `3 of ${pages}`, `the counter "3 of ${pages}"`, 10000);
+    await ctx.waitFor(async () => (await shownPage()) === '3', 'page 3 drawn', 10000);
+    if ((await byTestId(page, 'ebook-drawer').count()) > 0) throw new Error('the drawer stays open after choosing a page');
+
+    // Paging on from there reports the page to the counter.
+    await tap(page, 'ebook-pdf-next');
+    await ctx.waitFor(async () => (await textOf(page, 'ebook-page-counter')) === `4 of ${pages}`, `the counter "4 of ${pages}"`, 10000);
+    if (ctx.context.pages().length > 1) throw new Error('the book opened another tab');
+    if (ctx.pageErrors.length > 0) throw new Error(`page errors: ${ctx.pageErrors.join(' | ')}`);
+  },
+};
