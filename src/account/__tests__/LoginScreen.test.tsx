@@ -280,6 +280,19 @@ describe('log-in screen', () => {
     expect(screen.queryByTestId('password-show-button')).toBeNull();
   });
 
+  it('keeps the eye through the blur a press on it causes in a browser, and toggles', async () => {
+    renderLogin();
+    fireEvent(screen.getByTestId('password-input-field'), 'focus');
+    // A browser's order: the press begins, the field loses its focus, then the press ends.
+    await act(async () => {
+      fireEvent(screen.getByTestId('password-show-button'), 'pressIn');
+      fireEvent(screen.getByTestId('password-input-field'), 'blur');
+    });
+    expect(screen.getByTestId('password-show-button')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('password-show-button'));
+    expect(screen.getByTestId('password-input-field').props.secureTextEntry).toBe(false);
+  });
+
   it('shows no button for a provider without its settings, and no "or" without any provider', () => {
     isSocialSignInOffered.mockImplementation((provider) => provider === 'google');
     renderLogin();

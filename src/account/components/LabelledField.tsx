@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -60,6 +60,9 @@ export function LabelledField({
   inputStyle,
 }: LabelledFieldProps) {
   const [selected, setSelected] = useState(false);
+  const input = useRef<TextInput>(null);
+  // A press on the eye takes the focus from the field in a browser; the eye must outlive that blur.
+  const eyePressed = useRef(false);
   const mirrored = isAndroidRtl(direction);
   const hasError = Boolean(error);
   const borderColor = hasError
@@ -79,12 +82,13 @@ export function LabelledField({
           />
         </View>
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setSelected(true)}
           onBlur={() => {
-            setSelected(false);
+            if (!eyePressed.current) setSelected(false);
             onBlur?.();
           }}
           editable={editable}
@@ -107,7 +111,15 @@ export function LabelledField({
           <ShowHideEye
             isFieldSelected={selected}
             show={password.hidden}
-            onTouch={password.onToggle}
+            onTouchStart={() => {
+              eyePressed.current = true;
+            }}
+            onTouch={() => {
+              eyePressed.current = false;
+              password.onToggle();
+              // Back to the field, so that typing goes on where it was.
+              input.current?.focus();
+            }}
             touchedStyles={[styles.eye, mirrored ? { left: password.rtlOffset } : styles.eyeRight]}
           />
         ) : null}

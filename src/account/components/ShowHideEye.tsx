@@ -11,11 +11,13 @@ export type ShowHideEyeProps = {
   /** True while the password is hidden: the open eye offers to show it. */
   show: boolean;
   onTouch: () => void;
+  /** The press begins: in a browser the field loses its focus next, before the press ends. */
+  onTouchStart?: () => void;
   eyeStyle?: StyleProp<ViewStyle>;
 };
 
 /** The password visibility toggle, drawn only while its field is selected. */
-export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, eyeStyle }: ShowHideEyeProps) {
+export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, onTouchStart, eyeStyle }: ShowHideEyeProps) {
   if (!isFieldSelected) return null;
   const Icon = show ? EyeShow : EyeHide;
   return (
@@ -23,6 +25,9 @@ export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, eye
       testID="password-show-button"
       accessibilityRole="button"
       accessibilityState={{ checked: !show }}
+      // Without a delay: a browser's blur must find the press already begun.
+      delayPressIn={0}
+      onPressIn={onTouchStart}
       onPress={onTouch}
       style={[styles.area, touchedStyles]}
     >
