@@ -140,6 +140,22 @@ describe('step 2: the new password', () => {
     expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('secret12');
   });
 
+  it('after a failure leads back to step 1 with the e-mail kept, for a new token', async () => {
+    resetMock.mockReturnValue(() => Promise.reject(answeredFailure(422, { errors: { token: ['This password reset token is invalid.'] } })));
+    await openStep2();
+    expect(screen.queryByTestId('request-new-token-button-container')).toBeNull();
+    fillReset('tok-old', 'secret12', 'secret12');
+    await press('reset-password-button-container');
+    await screen.findByTestId('request-feedback-error');
+    await press('request-new-token-button-container');
+    expect(await screen.findByTestId('send-email-step')).toBeTruthy();
+    expect(screen.getByTestId('forgotten-password-email-input')).toHaveProp('value', 'Anna@Example.com');
+    expect(screen.queryByTestId('request-feedback-error')).toBeNull();
+    await press('send-button-container');
+    expect(sendMock).toHaveBeenLastCalledWith('anna@example.com');
+    expect(await screen.findByTestId('change-password-step')).toBeTruthy();
+  });
+
   it('a corrected token after a failure goes through', async () => {
     resetMock
       .mockReturnValueOnce(() => Promise.reject(answeredFailure(422, { errors: { token: ['This password reset token is invalid.'] } })))

@@ -57,10 +57,18 @@ export type ChangePasswordProps = {
   domainDirection: string;
   /** Why the last reset did not go through, or "". */
   resetError?: string;
+  /** Back to step 1, for a new token to the same address. */
+  onRequestNewToken?: () => void;
 };
 
 /** Step 2: the e-mailed token with the new password. */
-export function ChangePassword({ emailIsSent, resetPasswordForm, domainDirection, resetError = '' }: ChangePasswordProps) {
+export function ChangePassword({
+  emailIsSent,
+  resetPasswordForm,
+  domainDirection,
+  resetError = '',
+  onRequestNewToken,
+}: ChangePasswordProps) {
   const form = resetPasswordForm;
   const { handleSubmit } = form;
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -100,6 +108,17 @@ export function ChangePassword({ emailIsSent, resetPasswordForm, domainDirection
         textStyle={styles.buttonText}
         onPress={() => handleSubmit()}
       />
+      {resetError !== '' && onRequestNewToken ? (
+        // A token that has expired or was used cannot be corrected: a new one is asked for.
+        <SimpleButton
+          testId="request-new-token-button"
+          translationId="1149"
+          backgroundColor="transparent"
+          buttonStyle={styles.button}
+          textStyle={styles.buttonText}
+          onPress={onRequestNewToken}
+        />
+      ) : null}
     </View>
   );
 }
@@ -191,6 +210,12 @@ export function ForgottenPasswordForm({ navigation }: { navigation: Navigation }
               resetPasswordForm={resetPasswordForm}
               domainDirection={direction}
               resetError={resetError}
+              onRequestNewToken={() => {
+                // The e-mail form keeps what was typed.
+                setResetError('');
+                setForgottenPasswordError('');
+                setEmailIsSent(false);
+              }}
             />
           ) : null
         }
