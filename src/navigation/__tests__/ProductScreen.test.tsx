@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { setTokens } from '../../core/slices/authSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { setShowGenerationScreen } from '../../recipes/customizationSlice';
+import { setInitialHealthTrackingData } from '../../trackers/healthTrackingsSlice';
 import type { Product } from '../../core/helpers';
 import { Header } from '../components/Header';
 import { TabBarButton } from '../components/TabBarButton';
@@ -106,9 +107,22 @@ test('every tab press refreshes the products, the focused tab included, and up-s
   await waitFor(() => expect(jest.mocked(getUpsales).mock.calls.length).toBe(upsalesBefore + 1));
 });
 
-test('missing health figures (a weight of 0 counts) ask for the personal figures', async () => {
-  await showProducts(mealPlanMain);
-  expect(setUserData).toHaveBeenCalled();
+const allFigures = { weight: { value: 80 }, achievableWeight: 70, height: 180, measurement: 'metric', recommendedWater: 2.5 };
+
+test.each([
+  ['all figures known', false, allFigures],
+  ['a weight of 0', true, { ...allFigures, weight: { value: 0 } }],
+  ['no height', true, { ...allFigures, height: undefined }],
+  ['no recommended water', true, { ...allFigures, recommendedWater: undefined }],
+])('with %s the personal figures are asked for: %p', async (_case, asked, figures) => {
+  const store = await newStore();
+  store.dispatch(setInitialHealthTrackingData(figures as never));
+  store.dispatch(setTokens({ accessToken: 'token', refreshToken: 'r' }));
+  store.dispatch(setProducts({ main: mealPlanMain, secondary: [] }));
+  renderWithStore(store, <Navigation />);
+  await screen.findByTestId('tab-bar');
+  await waitFor(() => expect(getUpsales).toHaveBeenCalled());
+  expect(jest.mocked(setUserData).mock.calls.length > 0).toBe(asked);
 });
 
 test('while the generation choice shows, neither header nor tab bar takes room', async () => {

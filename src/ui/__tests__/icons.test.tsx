@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   ArrowBack,
@@ -60,9 +60,12 @@ describe('icons', () => {
     expect(drawn).toContain(argb('FFFFFF'));
   });
 
-  it('draws the logo on a 140 x 74 canvas, filling its parent by default', () => {
-    const box = within(<LogoSvg />);
+  it.each([
+    ['by default it fills its parent', undefined, { width: '100%', height: '100%' }],
+    ['a given style replaces that', { width: 70, height: 37 }, { width: 70, height: 37 }],
+  ])('draws the logo on a 140 x 74 canvas: %s', (_case, style, expected) => {
+    const box = within(<LogoSvg style={style} />);
     const logo = box.findAll((n) => n.props.viewBox === '0 0 140 74')[0];
-    expect(logo).toBeTruthy();
+    expect(StyleSheet.flatten(logo.props.style)).toEqual(expected);
   });
 });
