@@ -4,6 +4,7 @@ import type { AppContext } from './app';
 import type { Builder } from './db/columns';
 import { accountsArea } from './accounts';
 import { assetsArea } from './assets';
+import { profilePageArea } from './profilePage';
 import { dietsArea } from './diets';
 import { initArea } from './init';
 import { mealplanArea } from './mealplan';
@@ -37,4 +38,5 @@ export const areas: Area[] = [
   recipesArea,
   trainingsArea,
   assetsArea,
+  profilePageArea,
 ];

@@ -1,0 +1,192 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../app';
+import { findCustomerByEmail } from '../accounts/customers';
+import { verifyPassword } from '../accounts/password';
+import { hashToken, newToken } from '../accounts/tokens';
+import { toMs } from '../db/database';
+import { msColumn, type Builder } from '../db/columns';
+
+// The web site's customer profile page, which the app's "Delete account" row opens in the browser.
+// The browser holds no token of the app, so the owner signs in with e-mail and password, is shown what
+// will be deleted and confirms. Every form is a POST (nothing secret in an address), carries a token
+// that must match a SameSite cookie (cross-site forms fail), and the confirmation is a one-time token
+// kept hashed for a few minutes.
+
+export const PROFILE_PATH = '/customers/profile';
+const DELETE_PATH = `${PROFILE_PATH}/delete`;
+const CSRF_COOKIE = 'profile_csrf';
+const CONFIRM_TTL_MS = 10 * 60_000;
+const TOKEN_PATTERN = /^[A-Za-z0-9_-]{20,128}$/;
+
+export type ProfileDeletionsTable = {
+  token_hash: string;
+  customer_id: number;
+  expires_at: number;
+  created_at: number;
+};
+
+type ProfileTables = { profile_deletions: ProfileDeletionsTable };
+
+export const profilePageMigrations: Record<string, { up: Builder }> = {
+  '1830_profile_deletions': {
+    async up(db, dialect) {
+      await db.schema
+        .createTable('profile_deletions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+        .addColumn('expires_at', msColumn(dialect), (c) => c.notNull())
+        .addColumn('created_at', msColumn(dialect), (c) => c.notNull())
+        .execute();
+    },
+  },
+};
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+function page(reply: FastifyReply, status: number, title: string, body: string) {
+  return reply
+    .code(status)
+    .header('content-type', 'text/html; charset=utf-8')
+    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
+    .header('x-frame-options', 'DENY')
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#0f0e1e;background:#e5eaf1}` +
+        `label{display:block;margin:.8rem 0 .2rem}input[type=email],input[type=password]{width:100%;padding:.6rem;box-sizing:border-box}` +
+        `button{margin-top:1rem;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem;color:#fff;background:#5183f3}` +
+        `button.danger{background:#fc4b4a}.error{color:#fc4b4a}</style></head>` +
+        `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
+    );
+}
+
+function cookies(request: FastifyRequest): Record<string, string> {
+  const header = request.headers.cookie;
+  const out: Record<string, string> = {};
+  for (const part of (typeof header === 'string' ? header : '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) out[part.slice(0, at).trim()] = part.slice(at + 1).trim();
+  }
+  return out;
+}
+
+const sameText = (a: string, b: string) => {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+};
+
+export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
+  const db = ctx.db.withTables<ProfileTables>();
+  const secure = ctx.settings.publicBaseUrl.startsWith('https:');
+
+  /** A fresh form token, also set as the cookie the form's POST must carry. */
+  const formToken = (reply: FastifyReply) => {
+    const token = newToken();
+    reply.header('set-cookie', `${CSRF_COOKIE}=${token}; Path=${PROFILE_PATH}; HttpOnly; SameSite=Strict; Max-Age=1800${secure ? '; Secure' : ''}`);
+    return token;
+  };
+
+  /** The POST came from our own form: same-site cookie and field agree, and the origin is ours. */
+  const fromOwnForm = (request: FastifyRequest, field: unknown) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string' && origin !== 'null') {
+      try {
+        if (new URL(origin).host !== request.headers.host) return false;
+      } catch {
+        return false;
+      }
+    } else if (origin === 'null') return false;
+    const cookie = cookies(request)[CSRF_COOKIE] ?? '';
+    return typeof field === 'string' && TOKEN_PATTERN.test(field) && sameText(cookie, field);
+  };
+
+  const signInForm = (reply: FastifyReply, status: number, message = '') => {
+    const csrf = formToken(reply);
+    return page(
+      reply,
+      status,
+      'My profile',
+      (message ? `<p class="error">${escapeHtml(message)}</p>` : '') +
+        '<p>Sign in to manage your account.</p>' +
+        `<form method="post" action="${PROFILE_PATH}"><input type="hidden" name="csrf" value="${csrf}">` +
+        '<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" required maxlength="254">' +
+        '<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required maxlength="256">' +
+        '<button type="submit">Sign in</button></form>' +
+        '<p>Signed up with Google, Apple or Facebook? Write to us through the support form in the app.</p>',
+    );
+  };
+
+  const refused = (reply: FastifyReply) => page(reply, 403, 'Form expired', `<p>This form has expired. <a href="${PROFILE_PATH}">Start again</a>.</p>`);
+
+  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string) => {
+    const wait = Math.max(
+      await ctx.limiter.hit(`profile-page:${request.ip}`, ctx.settings.authRateLimit),
+      await ctx.limiter.hit(`password-account:${email.trim().toLowerCase()}`, ctx.settings.accountRateLimit),
+    );
+    if (wait <= 0) return false;
+    reply.header('retry-after', String(wait));
+    await page(reply, 429, 'Too many attempts', '<p>Too many attempts. Please wait a moment and try again.</p>');
+    return true;
+  };
+
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4 * 1024 }, (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    });
+
+    scope.get(PROFILE_PATH, async (_request, reply) => signInForm(reply, 200));
+
+    scope.post(PROFILE_PATH, async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (!fromOwnForm(request, body.csrf)) return refused(reply);
+      const email = typeof body.email === 'string' ? body.email.slice(0, 254) : '';
+      const password = typeof body.password === 'string' ? body.password.slice(0, 256) : '';
+      if (await limited(request, reply, email)) return reply;
+      const customer = email ? await findCustomerByEmail(ctx.db, email) : undefined;
+      if (!customer || !(await verifyPassword(password, customer.password_hash))) {
+        return signInForm(reply, 401, 'The e-mail or the password is not right.');
+      }
+      const token = newToken();
+      const at = ctx.now();
+      await db.insertInto('profile_deletions').values({ token_hash: hashToken(token), customer_id: customer.id, expires_at: at + CONFIRM_TTL_MS, created_at: at }).execute();
+      const csrf = formToken(reply);
+      return page(
+        reply,
+        200,
+        'Delete account',
+        `<p>Signed in as <strong>${escapeHtml(customer.email ?? '')}</strong>.</p>` +
+          '<p>Deleting the account removes your plans, your quiz answers and your settings for good. This cannot be undone.</p>' +
+          `<form method="post" action="${DELETE_PATH}"><input type="hidden" name="csrf" value="${csrf}"><input type="hidden" name="confirmation" value="${token}">` +
+          '<label><input type="checkbox" name="confirm" value="yes" required> I want to delete my account</label>' +
+          '<button class="danger" type="submit">Delete my account</button></form>' +
+          `<p><a href="${PROFILE_PATH}">Cancel</a></p>`,
+      );
+    });
+
+    scope.post(DELETE_PATH, async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (!fromOwnForm(request, body.csrf)) return refused(reply);
+      const confirmation = typeof body.confirmation === 'string' && TOKEN_PATTERN.test(body.confirmation) ? body.confirmation : '';
+      if (!confirmation) return refused(reply);
+      if (body.confirm !== 'yes') return page(reply, 400, 'Not deleted', `<p>Tick the box to confirm. <a href="${PROFILE_PATH}">Start again</a>.</p>`);
+      const tokenHash = hashToken(confirmation);
+      const deleted = await db.transaction().execute(async (trx) => {
+        const row = await trx.selectFrom('profile_deletions').select(['customer_id', 'expires_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+        if (!row) return false;
+        // One use only, whatever happens next.
+        await trx.deleteFrom('profile_deletions').where('token_hash', '=', tokenHash).execute();
+        if (toMs(row.expires_at) <= ctx.now()) return false;
+        // Everything of the account goes with it (its tables refer to it with cascading deletes).
+        await trx.deleteFrom('customers').where('id', '=', row.customer_id).execute();
+        return true;
+      });
+      if (!deleted) return refused(reply);
+      return page(reply, 200, 'Account deleted', '<p>Your account and everything in it have been deleted. You can close this page.</p>');
+    });
+  });
+}
