@@ -1,27 +1,30 @@
-// The forms with the real auth actions and account service: what goes over the wire.
+// The forms with the real auth actions, account service and client against the real back end:
+// what goes over the wire, and what the user sees of the answers.
+import path from 'node:path';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ForgottenPasswordScreen } from '../ForgottenPasswordScreen';
-import { LoginScreen } from '../LoginScreen';
-import { RegistrationScreen } from '../RegistrationScreen';
-import { answeredFailure, makeAccountStore, makeNavigation, renderWithStore, type AccountTestStore } from './accountTestUtils';
+import { DEV_ACCOUNT, setupClientHarness } from '../../core/http/__tests__/testBackend';
 
-// The account service may use either client module; both lead to the same fake.
-jest.mock('../../core/http/httpClient', () => ({
-  httpClient: { baseUrl: 'http://localhost:3030/api', post: jest.fn(), get: jest.fn() },
-}));
-jest.mock(
-  '../../navigation/standins/httpClient',
-  () => ({ httpClient: jest.requireMock('../../core/http/httpClient').httpClient }),
-  { virtual: true },
-);
+const mockDeployment = { host: '' };
+jest.mock('../../core/settings', () => {
+  const actual = jest.requireActual('../../core/settings');
+  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
+  return { settings: settingsFor(actual.settings, mockDeployment.host) };
+});
 jest.mock('../../core/adapters/alert', () => require('../../core/adapters/alert.fake'));
 jest.mock('../../core/adapters/socialSignIn');
 
-const mockClient: { post: jest.Mock; get: jest.Mock } = jest.requireMock('../../core/http/httpClient').httpClient;
-const base = 'http://localhost:3030/api';
-let store: AccountTestStore;
+const h = setupClientHarness(mockDeployment);
+
+// App modules load only once the back end's port is known (they read the settings as they load).
+const app = () => ({
+  ...(require('../LoginScreen') as typeof import('../LoginScreen')),
+  ...(require('../RegistrationScreen') as typeof import('../RegistrationScreen')),
+  ...(require('../ForgottenPasswordScreen') as typeof import('../ForgottenPasswordScreen')),
+  ...(require('./accountTestUtils') as typeof import('./accountTestUtils')),
+});
 
 const press = async (testId: string) => {
   await act(async () => {
@@ -29,81 +32,93 @@ const press = async (testId: string) => {
   });
 };
 
-const lastBody = (path: string) => {
-  const call = mockClient.post.mock.calls.filter(([url]) => url === `${base}${path}`).pop();
-  if (!call) throw new Error(`nothing posted to ${path}: ${JSON.stringify(mockClient.post.mock.calls.map(([url]) => url))}`);
-  return call[1] as Record<string, unknown>;
+/** Waits until the client has had its answer to a request whose path ends with `suffix`. */
+const settled = async (suffix: string) => {
+  const answered = () =>
+    h.logged.some((line) => /^(ResponseInterceptor|responseErrorInterceptor)\b/.test(line) && line.split('?')[0].includes(`${suffix}`));
+  for (let i = 0; i < 250 && !answered(); i += 1) await act(() => new Promise((r) => setTimeout(r, 20)));
+  await act(() => new Promise((r) => setTimeout(r, 20)));
 };
 
-beforeEach(async () => {
+const lastBodyOrNull = (suffix: string) => {
+  const sent = h.transport.sent.filter((s) => s.method === 'POST' && new URL(s.url).pathname.endsWith(suffix)).pop();
+  return sent ? (JSON.parse(String(sent.data)) as Record<string, unknown>) : null;
+};
+
+const lastBody = (suffix: string) => {
+  const body = lastBodyOrNull(suffix);
+  if (!body) throw new Error(`nothing posted to ${suffix}: ${JSON.stringify(h.transport.sent.map((s) => s.url))}`);
+  return body;
+};
+
+// The development mailer leaves each mail as a file in the back end's outbox, the token beside it.
+const newestResetToken = (): string | undefined => {
+  const { newestMail } = require('../../../e2e/helpers') as { newestMail: (dir: string) => { meta?: { token?: string } } | null };
+  return newestMail(path.join(h.backend.dir, 'outbox'))?.meta?.token;
+};
+
+beforeEach(() => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  mockClient.post.mockReset();
-  mockClient.get.mockReset();
-  mockClient.get.mockReturnValue(new Promise(() => undefined));
-  store = await makeAccountStore();
+  h.store.dispatch({ type: 'common/setHasInternet', payload: true });
 });
 
-it('log-in posts the password grant with the e-mail lower-cased as username and an empty scope', async () => {
-  mockClient.post.mockReturnValue(new Promise(() => undefined));
-  renderWithStore(<LoginScreen navigation={makeNavigation()} />, store);
-  fireEvent.changeText(screen.getByTestId('email-input-field'), 'Anna.Berg@Example.COM');
-  fireEvent.changeText(screen.getByTestId('password-input-field'), 'Secret12');
+it('log-in posts the password grant with the e-mail lower-cased as username and an empty scope, and signs in', async () => {
+  const { LoginScreen, makeNavigation, renderWithStore } = app();
+  renderWithStore(<LoginScreen navigation={makeNavigation()} />, h.store);
+  fireEvent.changeText(screen.getByTestId('email-input-field'), DEV_ACCOUNT.email.toUpperCase());
+  fireEvent.changeText(screen.getByTestId('password-input-field'), DEV_ACCOUNT.password);
   await press('sign-in-button-container');
+  await settled('/v2/oauth/token');
   const body = lastBody('/v2/oauth/token');
   expect(Object.keys(body)).toEqual(['grant_type', 'username', 'password', 'scope']);
-  expect(body).toEqual({ grant_type: 'password', username: 'anna.berg@example.com', password: 'Secret12', scope: '' });
+  expect(body).toEqual({ grant_type: 'password', username: DEV_ACCOUNT.email, password: DEV_ACCOUNT.password, scope: '' });
+  expect(h.store.getState().auth.accessToken).toEqual(expect.any(String));
 });
 
-it('a wrong password answered with 404 shows the wrong-login text, keeps the fields and stores no token', async () => {
-  mockClient.post.mockRejectedValue(answeredFailure(404, 'These credentials do not match our records.'));
-  renderWithStore(<LoginScreen navigation={makeNavigation()} />, store);
-  fireEvent.changeText(screen.getByTestId('email-input-field'), 'anna@example.com');
+it('a wrong password shows the wrong-login text, keeps the fields and stores no token', async () => {
+  const { LoginScreen, makeNavigation, renderWithStore } = app();
+  renderWithStore(<LoginScreen navigation={makeNavigation()} />, h.store);
+  fireEvent.changeText(screen.getByTestId('email-input-field'), DEV_ACCOUNT.email);
   fireEvent.changeText(screen.getByTestId('password-input-field'), 'wrong-password');
   await press('sign-in-button-container');
-  expect(await screen.findByTestId('request-feedback-error')).toHaveTextContent(
+  expect(await screen.findByTestId('request-feedback-error', {}, { timeout: 5000 })).toHaveTextContent(
     "The email or password you've entered doesn't match our database. Please try again!",
   );
-  expect(screen.getByTestId('email-input-field')).toHaveProp('value', 'anna@example.com');
+  expect(screen.getByTestId('email-input-field')).toHaveProp('value', DEV_ACCOUNT.email);
   expect(screen.getByTestId('password-input-field')).toHaveProp('value', 'wrong-password');
-  expect(store.getState().auth.accessToken).toBeNull();
+  expect(h.store.getState().auth.accessToken).toBeNull();
 });
 
 it('registration posts the snake-case record with the e-mail lower-cased and the name trimmed', async () => {
-  mockClient.post.mockReturnValue(new Promise(() => undefined));
-  const uuid = store.getState().auth.customerUuid;
-  renderWithStore(<RegistrationScreen />, store);
-  fireEvent.changeText(screen.getByTestId('email-input'), 'New.User@Example.com');
+  const uuid = h.store.getState().auth.customerUuid;
+  const email = `new.user-${Date.now()}@nutrelia.test`;
+  const { RegistrationScreen, renderWithStore } = app();
+  renderWithStore(<RegistrationScreen />, h.store);
+  fireEvent.changeText(screen.getByTestId('email-input'), email.replace('new.user', 'New.User'));
   fireEvent.changeText(screen.getByTestId('username-input'), ' Nora ');
   fireEvent.changeText(screen.getByTestId('password-input'), 'secret12');
   fireEvent.changeText(screen.getByTestId('password-confirm-input'), 'secret12');
   await press('register-submit-button-container');
+  await settled('/registrations');
   const body = lastBody('/registrations');
   expect(Object.keys(body)).toEqual(['email', 'password', 'uuid', 'username', 'settings', 'system', 'app_name']);
-  expect(body).toMatchObject({
-    email: 'new.user@example.com',
-    password: 'secret12',
-    uuid,
-    username: 'Nora',
-    settings: {},
-    system: 'mobileApp',
-  });
+  expect(body).toMatchObject({ email, password: 'secret12', uuid, username: 'Nora', settings: {}, system: 'mobileApp' });
   expect(typeof body.app_name).toBe('string');
 });
 
-it('the password reset posts the lower-cased e-mail, then token, e-mail and password only', async () => {
-  mockClient.post.mockImplementation((url: string) =>
-    Promise.resolve({ status: 200, data: url.endsWith('/reset-password') ? { accessToken: 'x' } : { data: { sent: true } } }),
-  );
+it('the password reset posts the lower-cased e-mail, then the mailed token, e-mail and password only', async () => {
+  const { ForgottenPasswordScreen, makeNavigation, renderWithStore } = app();
   const navigation = makeNavigation();
-  renderWithStore(<ForgottenPasswordScreen navigation={navigation} />, store);
-  fireEvent.changeText(screen.getByTestId('forgotten-password-email-input'), 'Anna@Example.com');
+  renderWithStore(<ForgottenPasswordScreen navigation={navigation} />, h.store);
+  fireEvent.changeText(screen.getByTestId('forgotten-password-email-input'), DEV_ACCOUNT.email.toUpperCase());
   await press('send-button-container');
-  expect(lastBody('/send-reset-email')).toMatchObject({ email: 'anna@example.com', system: 'mobileApp' });
-  fireEvent.changeText(await screen.findByTestId('reset-token-input'), 'tok-1');
-  fireEvent.changeText(screen.getByTestId('reset-password-input'), 'newpass1');
-  fireEvent.changeText(screen.getByTestId('reset-password-confirm-input'), 'newpass1');
+  expect(lastBody('/send-reset-email')).toMatchObject({ email: DEV_ACCOUNT.email, system: 'mobileApp' });
+  fireEvent.changeText(await screen.findByTestId('reset-token-input', {}, { timeout: 5000 }), newestResetToken() ?? 'no-token');
+  fireEvent.changeText(screen.getByTestId('reset-password-input'), DEV_ACCOUNT.password);
+  fireEvent.changeText(screen.getByTestId('reset-password-confirm-input'), DEV_ACCOUNT.password);
   await press('reset-password-button-container');
-  expect(lastBody('/reset-password')).toEqual({ token: 'tok-1', email: 'anna@example.com', password: 'newpass1' });
+  await settled('/reset-password');
+  expect(Object.keys(lastBody('/reset-password'))).toEqual(['token', 'email', 'password']);
+  expect(lastBody('/reset-password')).toMatchObject({ email: DEV_ACCOUNT.email, password: DEV_ACCOUNT.password });
   expect(navigation.replace).toHaveBeenCalledWith('Login', { change: true });
 });
