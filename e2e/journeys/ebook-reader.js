@@ -16,6 +16,9 @@ module.exports = {
     await waitForProductScreen(page);
     await tap(page, 'tab-bar-button-MoreMenu');
     await tap(page, 'more-menu-item-button-EBook');
+    // pdf.js is not part of the app's start: its code comes with the first book opened.
+    const pdfCode = () => ctx.requests.filter((r) => /\/pdf-[0-9a-f]+\.js$/.test(new URL(r.url).pathname));
+    if (pdfCode().length > 0) throw new Error('pdf.js was fetched before any book was opened');
     await tap(page, 'upsales-item-open-container');
     await waitForTestId(page, 'ebook-pdf-view');
 
@@ -47,6 +50,7 @@ module.exports = {
     // Paging on from there reports the page to the counter.
     await tap(page, 'ebook-pdf-next');
     await ctx.waitFor(async () => (await textOf(page, 'ebook-page-counter')) === `4 of ${pages}`, `the counter "4 of ${pages}"`, 10000);
+    if (pdfCode().length !== 1) throw new Error(`pdf.js code fetched ${pdfCode().length} times`);
     if (ctx.context.pages().length > 1) throw new Error('the book opened another tab');
     if (ctx.pageErrors.length > 0) throw new Error(`page errors: ${ctx.pageErrors.join(' | ')}`);
   },
