@@ -1,14 +1,18 @@
 /**
- * Throughput of the start-up content routes against a bare route that answers a small JSON, in the
- * same process and the same Fastify instance, so that the ratio shows what the routes themselves cost
- * beyond the framework, the CORS hook and the error handling they share. Loopback only; each run is
- * bounded in connections and seconds, and the server is closed at the end.
+ * The back end's reads against a bare route that answers a small JSON, in the same process and the
+ * same Fastify instance, so that the ratios show what the routes themselves cost beyond the
+ * framework, the CORS hook and the error handling they share: the cached start-up reads at a few
+ * connections, the meal-plan week and shopping list of a signed-in customer at 100, and the time of
+ * a plan's first draw. On SQLite, and on PostgreSQL when a cluster of our own starts (or
+ * TEST_DATABASE_URL names a server). Loopback only; each run is bounded in connections and seconds,
+ * and every server and database is removed at the end.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { buildApp } from '../server/src/app';
+import type { Settings } from '../server/src/config';
 
 interface Histogram {
   average: number;
@@ -21,6 +25,7 @@ interface AutocannonResult {
   errors: number;
   timeouts: number;
   non2xx: number;
+  statusCodeStats?: Record<string, { count: number }>;
 }
 
 type Autocannon = (options: {
@@ -34,32 +39,67 @@ type Autocannon = (options: {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const autocannon = require('autocannon') as Autocannon;
 
+interface Database {
+  settings: Partial<Settings>;
+  drop: () => Promise<void>;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { freshDatabase } = require('../scripts/testDatabase.js') as { freshDatabase: (dir: string) => Promise<Database> };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { startCluster } = require('../scripts/pgCluster.js') as {
+  startCluster: () => Promise<{ url: string; stop: () => void }>;
+};
+
 export interface ServerBenchRow {
   name: string;
+  connections: number;
   rps: number;
   p99Ms: number;
   bareRps: number;
   bareP99Ms: number;
 }
 
+export interface ServerBenchResult {
+  dialect: 'sqlite' | 'postgres';
+  rows: ServerBenchRow[];
+  /** Milliseconds of each new plan's first read (drawn and stored), in order. */
+  firstDrawMs: number[];
+}
+
 export interface ServerBenchOptions {
   /** Seconds per route (capped at 10). */
   durationSeconds?: number;
-  /** Concurrent connections (capped at 50). */
+  /** Connections of the start-up reads (capped at 50). */
   connections?: number;
+  /** Connections of the meal-plan reads (capped at 100). */
+  planConnections?: number;
+  /** New plans drawn for the first-draw figure. */
+  firstDraws?: number;
+  /** Which database the server runs on; the database settings come from the environment. */
+  dialect?: 'sqlite' | 'postgres';
 }
 
-export const benchedRoutes: { name: string; path: string }[] = [
+export const cachedRoutes: { name: string; path: string; host?: string; revalidate?: boolean }[] = [
   { name: 'GET /api/init/translations', path: '/api/init/translations' },
+  { name: 'GET /api/init/translations (de-de site)', path: '/api/init/translations', host: 'de-de.localhost' },
+  { name: 'GET /api/init/translations (If-None-Match, 304)', path: '/api/init/translations', revalidate: true },
   { name: 'GET /api/init/quiz', path: '/api/init/quiz' },
+  { name: 'GET /api/init/data/86/settings', path: '/api/init/data/86/settings' },
 ];
 
 const BARE_PATH = '/bare';
+const generous = { max: 1_000_000, windowMs: 60_000 };
 
-async function measure(url: string, connections: number, duration: number): Promise<{ rps: number; p99Ms: number }> {
-  const result = await autocannon({ url, connections, duration, headers: { accept: 'application/json' } });
+async function measure(
+  url: string,
+  connections: number,
+  duration: number,
+  headers: Record<string, string> = {},
+): Promise<{ rps: number; p99Ms: number }> {
+  const result = await autocannon({ url, connections, duration, headers: { accept: 'application/json', ...headers } });
+  const notModified = result.statusCodeStats?.['304']?.count ?? 0;
   // A benchmark of error answers or refused connections would measure the wrong thing.
-  if (result.errors > 0 || result.timeouts > 0 || result.non2xx > 0 || result.requests.total === 0) {
+  if (result.errors > 0 || result.timeouts > 0 || result.non2xx - notModified > 0 || result.requests.total === 0) {
     throw new Error(
       `${url}: ${result.requests.total} requests, ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} timeouts`,
     );
@@ -67,46 +107,140 @@ async function measure(url: string, connections: number, duration: number): Prom
   return { rps: result.requests.average, p99Ms: result.latency.p99 };
 }
 
-export async function runServerBench(options: ServerBenchOptions = {}): Promise<ServerBenchRow[]> {
+async function call(base: string, method: string, url: string, body?: unknown, token?: string) {
+  const res = await fetch(`${base}${url}`, {
+    method,
+    headers: { accept: 'application/json', ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const text = await res.text();
+  if (res.status >= 300) throw new Error(`${method} ${url}: ${res.status}`);
+  return { res, body: text ? (JSON.parse(text) as Record<string, unknown>) : {} };
+}
+
+/** A new account, signed in: its access token and its meal plan's uuid. */
+async function customer(base: string, n: number): Promise<{ token: string; plan: string }> {
+  const email = `bench-${n}-${Date.now()}@example.com`;
+  await call(base, 'POST', '/api/registrations', { email, password: 'bench-pass-1', uuid: null, username: 'Bench', settings: {}, system: 'mobileApp', app_name: 'bench' });
+  const grant = await call(base, 'POST', '/api/v2/oauth/token', { grant_type: 'password', username: email, password: 'bench-pass-1', scope: '' });
+  const token = String(grant.body.access_token);
+  const products = (await call(base, 'GET', '/api/customer/available-products', undefined, token)).body.data as { tag: number; uuid?: string }[];
+  const main = products.find((p) => p.tag === 1);
+  if (!main?.uuid) throw new Error('the new account has no meal plan');
+  return { token, plan: main.uuid };
+}
+
+export async function runServerBench(options: ServerBenchOptions = {}): Promise<ServerBenchResult> {
   const duration = Math.min(Math.max(options.durationSeconds ?? 3, 1), 10);
   const connections = Math.min(Math.max(options.connections ?? 10, 1), 50);
+  const planConnections = Math.min(Math.max(options.planConnections ?? 100, 1), 100);
+  const draws = Math.min(Math.max(options.firstDraws ?? 5, 1), 20);
+  const dialect = options.dialect ?? 'sqlite';
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-bench-'));
-  const app = await buildApp({
-    dbFile: path.join(dir, 'bench.sqlite'),
-    settings: { outboxDir: path.join(dir, 'outbox') },
-  });
+  const previous = process.env.TEST_DB_DIALECT;
+  process.env.TEST_DB_DIALECT = dialect;
+  let database: Database | null = null;
   try {
-    app.get(BARE_PATH, async () => ({ status: 'ok' }));
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (!address || typeof address !== 'object') throw new Error('the server did not report its port');
-    const base = `http://127.0.0.1:${address.port}`;
+    database = await freshDatabase(dir);
+    const app = await buildApp({
+      settings: {
+        outboxDir: path.join(dir, 'outbox'),
+        assetCacheDir: path.join(dir, 'assets'),
+        authRateLimit: generous,
+        accountRateLimit: generous,
+        refreshRateLimit: generous,
+        dietsRateLimit: generous,
+        trackingRateLimit: generous,
+        ...database.settings,
+        ...(dialect === 'postgres' ? { dbPoolSize: 20 } : {}),
+      },
+    });
+    try {
+      app.get(BARE_PATH, async () => ({ status: 'ok' }));
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      if (!address || typeof address !== 'object') throw new Error('the server did not report its port');
+      const base = `http://127.0.0.1:${address.port}`;
+      const rows: ServerBenchRow[] = [];
 
-    const bare = await measure(`${base}${BARE_PATH}`, connections, duration);
-    const rows: ServerBenchRow[] = [];
-    for (const route of benchedRoutes) {
-      const figures = await measure(`${base}${route.path}`, connections, duration);
-      rows.push({ name: route.name, ...figures, bareRps: bare.rps, bareP99Ms: bare.p99Ms });
+      const bare = await measure(`${base}${BARE_PATH}`, connections, duration);
+      for (const route of cachedRoutes) {
+        const headers: Record<string, string> = route.host ? { host: route.host } : {};
+        if (route.revalidate) {
+          const tag = (await call(base, 'GET', route.path)).res.headers.get('etag');
+          if (tag) headers['if-none-match'] = tag;
+        }
+        const figures = await measure(`${base}${route.path}`, connections, duration, headers);
+        rows.push({ name: route.name, connections, ...figures, bareRps: bare.rps, bareP99Ms: bare.p99Ms });
+      }
+
+      const firstDrawMs: number[] = [];
+      let reader = { token: '', plan: '' };
+      for (let i = 0; i < draws; i += 1) {
+        reader = await customer(base, i);
+        const started = performance.now();
+        await call(base, 'GET', `/api/diets/${reader.plan}/week/1`, undefined, reader.token);
+        firstDrawMs.push(performance.now() - started);
+      }
+      const auth = { authorization: `Bearer ${reader.token}` };
+      const barePlan = await measure(`${base}${BARE_PATH}`, planConnections, duration);
+      for (const [name, url] of [
+        ['GET /api/diets/:uuid/week/2', `/api/diets/${reader.plan}/week/2`],
+        ['GET /api/diets/v2/:uuid/week/2/shopping-list', `/api/diets/v2/${reader.plan}/week/2/shopping-list`],
+      ]) {
+        const figures = await measure(`${base}${url}`, planConnections, duration, auth);
+        rows.push({ name, connections: planConnections, ...figures, bareRps: barePlan.rps, bareP99Ms: barePlan.p99Ms });
+      }
+      return { dialect, rows, firstDrawMs };
+    } finally {
+      await app.close();
     }
-    return rows;
   } finally {
-    await app.close();
+    await database?.drop();
+    if (previous === undefined) delete process.env.TEST_DB_DIALECT;
+    else process.env.TEST_DB_DIALECT = previous;
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
 const fmt = (n: number, digits = 0) => n.toFixed(digits);
 
-async function main() {
-  const connections = 10;
-  const durationSeconds = 3;
-  console.log(`Server throughput (127.0.0.1, ${connections} connections, ${durationSeconds} s per route; higher rps is better)\n`);
-  const rows = await runServerBench({ connections, durationSeconds });
-  for (const row of rows) {
-    console.log(`  ${row.name}`);
+function print(result: ServerBenchResult) {
+  for (const row of result.rows) {
+    console.log(`  ${row.name}   (${row.connections} connections)`);
     console.log(`    route          ${fmt(row.rps).padStart(8)} req/s   p99 ${fmt(row.p99Ms, 1).padStart(6)} ms`);
     console.log(`    bare route     ${fmt(row.bareRps).padStart(8)} req/s   p99 ${fmt(row.bareP99Ms, 1).padStart(6)} ms`);
     console.log(`    ratio route / bare   rps ${fmt(row.rps / row.bareRps, 3)}   p99 ${fmt(row.p99Ms / Math.max(row.bareP99Ms, 1e-9), 3)}`);
+  }
+  const sorted = [...result.firstDrawMs].sort((a, b) => a - b);
+  console.log(`  first read of a new plan (drawn and stored), ${sorted.length} plans`);
+  console.log(`    median ${fmt(sorted[Math.floor(sorted.length / 2)], 1)} ms   max ${fmt(sorted[sorted.length - 1], 1)} ms`);
+}
+
+async function main() {
+  const connections = 10;
+  const durationSeconds = 3;
+  console.log(
+    `Server throughput (127.0.0.1, ${durationSeconds} s per route; start-up reads at ${connections} connections, meal-plan reads at 100; higher rps is better)`,
+  );
+  console.log('\nOn SQLite:');
+  print(await runServerBench({ connections, durationSeconds, dialect: 'sqlite' }));
+
+  let cluster: { url: string; stop: () => void } | null = null;
+  try {
+    if (!process.env.TEST_DATABASE_URL) {
+      cluster = await startCluster();
+      process.env.TEST_DATABASE_URL = cluster.url;
+    }
+  } catch (err) {
+    console.log(`\nOn PostgreSQL: skipped, no server reachable (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+    return;
+  }
+  try {
+    console.log('\nOn PostgreSQL:');
+    print(await runServerBench({ connections, durationSeconds, dialect: 'postgres' }));
+  } finally {
+    cluster?.stop();
   }
 }
 

@@ -168,3 +168,36 @@ describe('GET /api/init/quiz', () => {
     expect(first.paragraph1).toEqual(expect.any(String));
   });
 });
+
+describe('start-up reads with ETag', () => {
+  test.each([
+    ['/api/init/translations', 'de-de.localhost:3030'],
+    ['/api/init/quiz', 'localhost:3030'],
+    ['/api/init/data/86/settings', 'localhost:3030'],
+  ])('%s answers its tag, and 304 without a body to a client that holds it', async (url, host) => {
+    const first = await t.call({ url, headers: { host } });
+    expect(first.statusCode).toBe(200);
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await t.call({ url, headers: { host, 'if-none-match': etag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers.etag).toBe(etag);
+    // Another tag, or a list without ours, gets the whole body.
+    const other = await t.call({ url, headers: { host, 'if-none-match': '"elsewhere", W/"x"' } });
+    expect(other.statusCode).toBe(200);
+    expect(other.body).toBe(first.body);
+  });
+
+  test('each site language has its own body and tag; a changed table gets a new tag', async () => {
+    const de = await t.call({ url: '/api/init/translations', headers: { host: 'de-de.localhost:3030' } });
+    const en = await t.call({ url: '/api/init/translations', headers: { host: 'localhost:3030' } });
+    expect(de.headers.etag).not.toBe(en.headers.etag);
+    fs.writeFileSync(path.join(textsDir, 'de.json'), JSON.stringify({ '1378.message': 'Mon.' }));
+    const changed = await t.call({ url: '/api/init/translations', headers: { host: 'de-de.localhost:3030', 'if-none-match': String(de.headers.etag) } });
+    expect(changed.statusCode).toBe(200);
+    expect(json(changed).data['1378.message']).toBe('Mon.');
+    expect(changed.headers.etag).not.toBe(de.headers.etag);
+  });
+});

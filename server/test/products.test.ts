@@ -181,3 +181,41 @@ test.each([
 ])('a product stored with the host %s is served from %s', (stored, served) => {
   expect(productDomain(stored, 'localhost:4000')).toBe(served);
 });
+
+describe('portions of a stored week', () => {
+  const profile = (customerUuid: string, weight: string, target: string) => ({
+    systemType: 'mobileApp',
+    customerUuid,
+    data: {
+      '5701': '6101',
+      '5702': '6111',
+      measurements: {
+        '5709.6201': { name: 'metric', type: 'age', measuring_in: 'years', value: '40' },
+        '5709.6202': { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '190' },
+        '5709.6203': { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: weight },
+        '5709.6204': { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: target },
+      },
+      bodyClass: 'men-theme',
+    },
+    marketing: { lastUtmParams: { utm_campaign: '', utm_medium: 'organic', utm_source: '' } },
+  });
+
+  test('a new diet profile changes the portions of a week already read', async () => {
+    const { access_token } = await signedIn(t.call);
+    const me = json(await t.call({ url: '/api/customer/details', headers: { authorization: `Bearer ${access_token}` } })).data;
+    const plans = json(await t.call({ url: '/api/customer/available-products', headers: { authorization: `Bearer ${access_token}` } })).data;
+    const uuid = plans.find((p: { tag: number }) => p.tag === 1).uuid;
+    const calories = async () =>
+      json(await t.call({ url: `/api/diets/${uuid}/week/1`, headers: { authorization: `Bearer ${access_token}` } })).data.days[0].meals.map(
+        (m: { relative_user_calories: number }) => m.relative_user_calories,
+      );
+    const post = (weight: string, target: string) =>
+      t.call({ method: 'POST', url: '/api/diets', payload: profile(me.uuid, weight, target), headers: { authorization: `Bearer ${access_token}` } });
+    expect((await post('150', '150')).statusCode).toBe(200);
+    const large = await calories();
+    expect(await calories()).toEqual(large);
+    expect((await post('50', '45')).statusCode).toBe(200);
+    const small = await calories();
+    expect(small.reduce((a: number, b: number) => a + b, 0)).toBeLessThan(large.reduce((a: number, b: number) => a + b, 0));
+  });
+});

@@ -168,6 +168,21 @@ describe('replacing the recipes of a day', () => {
     expect(otherAfter[3].paginator.data[0].id).toBe(otherDay[3].paginator.data[0].id);
   });
 
+  test('a week and its shopping list read before a change show the change when read again', async () => {
+    const { access_token } = await signedIn(t.call);
+    const uuid = await mainPlan(access_token);
+    const week = async () => json(await authGet(t.call, `/api/diets/${uuid}/week/1`, access_token)).data.days[1].meals;
+    const list = async () => json(await authGet(t.call, `/api/diets/v2/${uuid}/week/1/shopping-list`, access_token)).data;
+    const [weekBefore, listBefore] = [await week(), await list()];
+    const dinner = json(await authGet(t.call, custom(uuid, '/week/1/day/2'), access_token)).daily_meals[3].paginator.data;
+    const replacement = dinner.find((r: { id: number }) => !weekBefore.some((m: { id: number }) => m.id === r.id));
+    await send('POST', custom(uuid, '/week/1/day/2'), access_token, { dailyMeals: { [replacement.meal_type_id]: replacement.id } });
+    const weekAfter = await week();
+    expect(weekAfter.map((m: { id: number }) => m.id)).toContain(replacement.id);
+    expect(weekAfter).not.toEqual(weekBefore);
+    expect(await list()).not.toEqual(listBefore);
+  });
+
   test.each([
     ['day 8', '/week/1/day/8', 400],
     ['week 0', '/week/0/day/1', 400],

@@ -43,7 +43,26 @@ export function createDatabase(options: DatabaseOptions): Db {
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+}
+
+const STATEMENTS_KEPT = 500;
+
+// Kysely prepares every query anew, which costs more than running it: the same SQL text reuses its
+// prepared statement. Safe on the one connection, which Kysely lets run a single query at a time.
+function withStatementCache(sqlite: BetterSqlite3.Database) {
+  const kept = new Map<string, BetterSqlite3.Statement>();
+  return {
+    close: () => sqlite.close(),
+    prepare: (text: string) => {
+      let statement = kept.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (kept.size < STATEMENTS_KEPT) kept.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 /** A stored time as a number, whatever the driver handed back. */

@@ -45,4 +45,15 @@ const seenAt: { up: Builder } = {
   },
 };
 
-export const dietMigrations: Record<string, { up: Builder }> = { '0001_initial': initial, '1820_diets_seen': seenAt };
+// The latest profile of an account is looked up on every meal-plan read.
+const customerIndex: { up: Builder } = {
+  async up(db) {
+    await db.schema.createIndex('diet_profiles_customer_id').on('diet_profiles').columns(['customer_id', 'id']).execute();
+  },
+};
+
+export const dietMigrations: Record<string, { up: Builder }> = {
+  '0001_initial': initial,
+  '1820_diets_seen': seenAt,
+  '1830_diets_customer_index': customerIndex,
+};

@@ -1,18 +1,24 @@
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { quiz, siteSettings } from './content';
-import { textsForSite } from './texts';
+import { textFiles, textsForSite } from './texts';
 import { noQuery, sendError } from '../http';
-import { siteById, siteForHost } from './sites';
+import { filesVersion, PreparedBodies, sendPrepared } from './prepared';
+import { siteById, siteForHost, siteLanguage } from './sites';
 
 // Start-up content: the texts of the country site the Host header names, a site's settings, the quiz.
 
 export function initRoutes(app: FastifyInstance, ctx: AppContext) {
   const { settings } = ctx;
+  const prepared = new PreparedBodies();
 
-  app.get('/api/init/translations', { schema: { querystring: noQuery } }, async (request) => {
+  app.get('/api/init/translations', { schema: { querystring: noQuery } }, async (request, reply) => {
     const site = siteForHost(request.headers.host);
-    return { data: textsForSite(settings.textsDir, site) };
+    // A table written after start is picked up: its modification time is part of the version.
+    const version = filesVersion(...textFiles(settings.textsDir, site));
+    const body = prepared.get(`texts:${siteLanguage(site)}`, version, () => ({ data: textsForSite(settings.textsDir, site) }));
+    return sendPrepared(request, reply, body);
   });
 
   app.get(
@@ -31,9 +37,13 @@ export function initRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request, reply) => {
       const site = siteById(Number((request.params as { id: string }).id));
       if (!site) return sendError(reply, 404, 'Unknown site.');
-      return { data: siteSettings(settings.seedDir, site) };
+      const version = filesVersion(path.join(settings.seedDir, 'siteSettings.json'));
+      return sendPrepared(request, reply, prepared.get(`settings:${site.key}`, version, () => ({ data: siteSettings(settings.seedDir, site) })));
     },
   );
 
-  app.get('/api/init/quiz', { schema: { querystring: noQuery } }, async () => ({ data: quiz(settings.seedDir) }));
+  app.get('/api/init/quiz', { schema: { querystring: noQuery } }, async (request, reply) => {
+    const version = filesVersion(path.join(settings.seedDir, 'quiz.json'));
+    return sendPrepared(request, reply, prepared.get('quiz', version, () => ({ data: quiz(settings.seedDir) })));
+  });
 }

@@ -34,10 +34,15 @@ function readTextTable(file: string): TextTable {
   return table;
 }
 
+/** The files a site's texts come from: the English table, then the site language's over it. */
+export function textFiles(textsDir: string, site: Site): string[] {
+  const language = siteLanguage(site);
+  const english = path.join(textsDir, 'en.json');
+  if (!/^[a-z]{2,3}$/.test(language) || language === 'en') return [english];
+  return [english, path.join(textsDir, `${language}.json`)];
+}
+
 /** The English table with the site language's entries laid over it. */
 export function textsForSite(textsDir: string, site: Site): TextTable {
-  const english = readTextTable(path.join(textsDir, 'en.json'));
-  const language = siteLanguage(site);
-  if (!/^[a-z]{2,3}$/.test(language) || language === 'en') return { ...english };
-  return { ...english, ...readTextTable(path.join(textsDir, `${language}.json`)) };
+  return Object.assign({}, ...textFiles(textsDir, site).map(readTextTable)) as TextTable;
 }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -128,6 +129,19 @@ export function recipeCatalogue(seedDir: string): Catalogue {
     catalogues.set(seedDir, catalogue);
   }
   return catalogue;
+}
+
+const versions = new WeakMap<Catalogue, string>();
+
+/** A digest of the catalogue's content: answers made from another catalogue are out of date. */
+export function catalogueVersion(seedDir: string): string {
+  const catalogue = recipeCatalogue(seedDir);
+  let version = versions.get(catalogue);
+  if (!version) {
+    version = crypto.createHash('sha256').update(JSON.stringify(catalogue)).digest('base64url').slice(0, 16);
+    versions.set(catalogue, version);
+  }
+  return version;
 }
 
 export function recipeById(seedDir: string, id: number): CatalogueRecipe | undefined {

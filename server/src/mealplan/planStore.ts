@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 
-import type { Db } from '../db/database';
+import { inTransaction, type Db } from '../db/database';
 import type { Database } from '../db/schema';
 import type { MealplanTables } from './tables';
 import { recipeCatalogue } from './catalogue';
@@ -65,6 +65,81 @@ export async function weekMeals(db: Db, productId: number, week: number) {
     .execute();
 }
 
+export type WeekBodyKind = 'days' | 'shopping';
+
+export interface WeekRead {
+  product: PlanProduct;
+  /** The newest diet profile of the customer (its portions), null without one. */
+  profileId: number | null;
+  tutorialSeen: boolean;
+  /** Whether a diet profile of the customer is not marked seen yet. */
+  dietUnseen: boolean;
+  /** The stored answer of the week, with the stamp it was made for. */
+  stored: { stamp: string; body: string } | null;
+}
+
+/**
+ * Everything a week's read needs, in one indexed query: the customer's own meal-plan product, the
+ * stored answer of the week, the customer's latest diet profile and whether the tutorial was seen.
+ */
+export async function readWeek(
+  db: Db,
+  customerId: number,
+  uuid: string,
+  week: number,
+  kind: WeekBodyKind,
+  tutorial: string,
+): Promise<WeekRead | undefined> {
+  const row = await mealplanDb(db)
+    .selectFrom('products as p')
+    .leftJoin('mealplan_week_bodies as b', (join) =>
+      join.onRef('b.product_id', '=', 'p.id').on('b.week', '=', week).on('b.kind', '=', kind),
+    )
+    .select((eb) => [
+      'p.id',
+      'p.uuid',
+      'p.type',
+      'b.stamp',
+      'b.body',
+      eb.selectFrom('diet_profiles as d').select((d) => d.fn.max('d.id').as('m')).where('d.customer_id', '=', customerId).as('profile_id'),
+      eb
+        .selectFrom('mealplan_tutorials_seen as s')
+        .select('s.id')
+        .where('s.customer_id', '=', customerId)
+        .where('s.tutorial', '=', tutorial)
+        .limit(1)
+        .as('seen_id'),
+      eb
+        .selectFrom('diet_profiles as u')
+        .select('u.id')
+        .where('u.customer_id', '=', customerId)
+        .where('u.seen_at', 'is', null)
+        .limit(1)
+        .as('unseen_id'),
+    ])
+    .where('p.customer_id', '=', customerId)
+    .where('p.uuid', '=', uuid.toLowerCase())
+    .where('p.category', '=', 'meal-plan')
+    .executeTakeFirst();
+  if (!row || !row.uuid) return undefined;
+  return {
+    product: { id: row.id, uuid: row.uuid, type: row.type },
+    profileId: row.profile_id === null || row.profile_id === undefined ? null : Number(row.profile_id),
+    tutorialSeen: row.seen_id !== null && row.seen_id !== undefined,
+    dietUnseen: row.unseen_id !== null && row.unseen_id !== undefined,
+    stored: row.stamp !== null && row.body !== null ? { stamp: row.stamp, body: row.body } : null,
+  };
+}
+
+/** Keeps a week's answer for the next reads (the newest one wins when two nodes race). */
+export async function storeWeekBody(db: Db, productId: number, week: number, kind: WeekBodyKind, stamp: string, body: string) {
+  await mealplanDb(db)
+    .insertInto('mealplan_week_bodies')
+    .values({ product_id: productId, week, kind, stamp, body })
+    .onConflict((oc) => oc.columns(['product_id', 'week', 'kind']).doUpdateSet({ stamp, body }))
+    .execute();
+}
+
 /** Redraws the whole plan, e.g. from the recipes the user chose per meal type (meal type id -> ids). */
 export async function replacePlan(
   db: Db,
@@ -77,6 +152,7 @@ export async function replacePlan(
   await mealplanDb(db)
     .transaction()
     .execute(async (trx) => {
+      await trx.deleteFrom('mealplan_week_bodies').where('product_id', '=', product.id).execute();
       await trx.deleteFrom('mealplan_meals').where('product_id', '=', product.id).execute();
       for (let i = 0; i < rows.length; i += 200) await trx.insertInto('mealplan_meals').values(rows.slice(i, i + 200)).execute();
     });
@@ -84,14 +160,18 @@ export async function replacePlan(
 
 /** Puts another recipe in a day's meal type; false when the day has no such meal. */
 export async function setDayMeal(db: Db, productId: number, day: number, mealTypeId: number, recipeId: number): Promise<boolean> {
-  const result = await mealplanDb(db)
-    .updateTable('mealplan_meals')
-    .set({ recipe_id: recipeId })
-    .where('product_id', '=', productId)
-    .where('day', '=', day)
-    .where('meal_type_id', '=', mealTypeId)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
+  return inTransaction(db, async (trx) => {
+    const result = await mealplanDb(trx)
+      .updateTable('mealplan_meals')
+      .set({ recipe_id: recipeId })
+      .where('product_id', '=', productId)
+      .where('day', '=', day)
+      .where('meal_type_id', '=', mealTypeId)
+      .executeTakeFirst();
+    // The stored answers of the plan are out of date now.
+    await mealplanDb(trx).deleteFrom('mealplan_week_bodies').where('product_id', '=', productId).execute();
+    return Number(result.numUpdatedRows) > 0;
+  });
 }
 
 /** Records that the customer went through a tutorial; it is then no longer sent with the weeks. */

@@ -1,11 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
-import { recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
+import { catalogueVersion, recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
 import { mealRecord, PLAN_WEEKS, portionsOfDay, shoppingList, weekDays } from './plan';
-import { ensurePlan, hasSeenTutorial, markDietSeen, markTutorialSeen, ownMealPlanProduct, weekMeals } from './planStore';
+import {
+  ensurePlan,
+  markDietSeen,
+  markTutorialSeen,
+  ownMealPlanProduct,
+  readWeek,
+  storeWeekBody,
+  weekMeals,
+  type WeekBodyKind,
+} from './planStore';
 
 // The weekly meal plan of a product: how many weeks it has, one week's days with their meals, and the
 // week's shopping list. Only the customer's own meal-plan products answer; any other uuid is a 404.
@@ -73,6 +82,41 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   };
 
+  type PlanOf = NonNullable<Awaited<ReturnType<typeof productOf>>>;
+
+  // A stored answer is good while the diet profile, the catalogue and the asset host are the ones it
+  // was made with; plan changes delete it (`replacePlan`, `setDayMeal`). A profile posted while an
+  // answer is made leaves it with the older stamp, so it is only made once more.
+  const contentVersion = catalogueVersion(settings.seedDir);
+  const stampOf = (profileId: number | null) => `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}`;
+
+  /** The answer of a week, read back in one query when stored, else made from the plan and stored. */
+  const weekBody = async (customerId: number, uuid: string, week: number, kind: WeekBodyKind, make: (plan: PlanOf) => Promise<unknown>) => {
+    const read = await readWeek(db, customerId, uuid, week, kind, weekTutorial);
+    if (!read) return null;
+    const stamp = stampOf(read.profileId);
+    if (read.stored && read.stored.stamp === stamp) return { read, body: read.stored.body };
+    const plan = await productOf(customerId, uuid);
+    if (!plan) return null;
+    const body = JSON.stringify(await make(plan));
+    await storeWeekBody(db, plan.id, week, kind, stamp, body);
+    return { read, body };
+  };
+
+  const tutorialJson = (() => {
+    const pages = tutorialPages(settings.seedDir, weekTutorial).map((p) => ({
+      sequence: p.sequence,
+      config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
+    }));
+    return { unseen: JSON.stringify({ enabled: pages.length > 0, pages }), seen: JSON.stringify({ enabled: false, pages: [] }) };
+  })();
+
+  /** 404 of a week that is not there: the plan's own, or of a week beyond it. */
+  const missingWeek = async (reply: FastifyReply, customerId: number, uuid: string, week: number) =>
+    week > PLAN_WEEKS && (await ownMealPlanProduct(db, customerId, uuid))
+      ? sendError(reply, 404, 'The plan has no such week.')
+      : sendError(reply, 404, 'The meal plan was not found.');
+
   app.get('/api/diets/:uuid/weeks', { schema: { params: productParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
     const { uuid } = request.params as { uuid: string };
     if (!(await productOf(request.customerId!, uuid))) return sendError(reply, 404, 'The meal plan was not found.');
@@ -83,21 +127,23 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     const params = request.params as { uuid: string; week: string };
     const week = Number(params.week);
     const customerId = request.customerId!;
-    const product = await productOf(customerId, params.uuid);
-    if (!product) return sendError(reply, 404, 'The meal plan was not found.');
-    if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
-    const days = (await portionedWeek(product, week)).map((d) => ({
-      day: d.day,
-      meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl)),
-    }));
+    const found =
+      week > PLAN_WEEKS
+        ? null
+        : await weekBody(customerId, params.uuid, week, 'days', async (plan) =>
+            (await portionedWeek(plan, week)).map((d) => ({
+              day: d.day,
+              meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl)),
+            })),
+          );
+    if (!found) return missingWeek(reply, customerId, params.uuid, week);
     // The account has now seen its diet (the generation choice is not offered again).
-    await markDietSeen(db, customerId, now());
-    const seen = await hasSeenTutorial(db, customerId, weekTutorial);
-    const pages = seen ? [] : tutorialPages(settings.seedDir, weekTutorial).map((p) => ({
-      sequence: p.sequence,
-      config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
-    }));
-    return { data: { selected_week: week, days, tutorial: { enabled: pages.length > 0, pages } } };
+    if (found.read.dietUnseen) await markDietSeen(db, customerId, now());
+    const tutorial = found.read.tutorialSeen ? tutorialJson.seen : tutorialJson.unseen;
+    // The stored days go out as they are, without being parsed and serialised again.
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"data":{"selected_week":${week},"days":${found.body},"tutorial":${tutorial}}}`);
   });
 
   // The customer reports a tutorial seen; only the customer's own uuid may be named.
@@ -122,11 +168,14 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
       const params = request.params as { uuid: string; week: string };
       const week = Number(params.week);
       const customerId = request.customerId!;
-      const product = await productOf(customerId, params.uuid);
-      if (!product) return sendError(reply, 404, 'The meal plan was not found.');
-      if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
-      const meals = (await portionedWeek(product, week)).flatMap((d) => d.meals);
-      return { data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories) };
+      const found =
+        week > PLAN_WEEKS
+          ? null
+          : await weekBody(customerId, params.uuid, week, 'shopping', async (plan) =>
+              shoppingList((await portionedWeek(plan, week)).flatMap((d) => d.meals), recipeCatalogue(settings.seedDir).shopping_categories),
+            );
+      if (!found) return missingWeek(reply, customerId, params.uuid, week);
+      return reply.type('application/json; charset=utf-8').send(`{"data":${found.body}}`);
     },
   );
 }

@@ -21,8 +21,19 @@ export type MealplanTutorialsSeenTable = {
   seen_at: number;
 };
 
+/** A week's answer as served, kept until the plan, the portions or the content change (`stamp`). */
+export type MealplanWeekBodiesTable = {
+  product_id: number;
+  week: number;
+  /** "days" (the week's days and meals) or "shopping" (its shopping list). */
+  kind: string;
+  stamp: string;
+  body: string;
+};
+
 export type MealplanTables = {
   mealplan_meals: MealplanMealsTable;
+  mealplan_week_bodies: MealplanWeekBodiesTable;
   mealplan_tutorials_seen: MealplanTutorialsSeenTable;
 };
 
@@ -50,4 +61,21 @@ const weeks: { up: Builder } = {
   },
 };
 
-export const mealplanMigrations: Record<string, { up: Builder }> = { '0300_mealplan_weeks': weeks };
+const weekBodies: { up: Builder } = {
+  async up(db) {
+    await db.schema
+      .createTable('mealplan_week_bodies')
+      .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id').onDelete('cascade'))
+      .addColumn('week', 'integer', (c) => c.notNull())
+      .addColumn('kind', 'text', (c) => c.notNull())
+      .addColumn('stamp', 'text', (c) => c.notNull())
+      .addColumn('body', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('mealplan_week_bodies_key', ['product_id', 'week', 'kind'])
+      .execute();
+  },
+};
+
+export const mealplanMigrations: Record<string, { up: Builder }> = {
+  '0300_mealplan_weeks': weeks,
+  '1831_mealplan_week_bodies': weekBodies,
+};

@@ -52,6 +52,22 @@ type ClientMeta = {
   isRefresh?: boolean;
   /** Re-sent once after a refresh; a second 401 ends the session. */
   resentAfterRefresh?: boolean;
+  /** Re-sent once without If-None-Match after a 304 the client held no body for. */
+  resentUnconditional?: boolean;
+};
+
+// The last answers that carried an ETag, by address: a 304 to a request with If-None-Match (the
+// caller's own, or one a browser adds) is answered from here as the 200 it stands for.
+const HELD_ANSWERS = 16;
+let heldAnswers = new Map<string, { etag: string; data: unknown }>();
+
+const holdAnswer = (response: AxiosResponse) => {
+  const etag = response.headers?.etag;
+  const url = response.config.url;
+  if (response.status !== 200 || typeof etag !== 'string' || !url || String(response.config.method).toLowerCase() !== 'get') return;
+  heldAnswers.delete(url);
+  heldAnswers.set(url, { etag, data: response.data });
+  if (heldAnswers.size > HELD_ANSWERS) heldAnswers.delete(heldAnswers.keys().next().value as string);
 };
 
 declare module 'axios' {
@@ -190,6 +206,7 @@ export const initHttpClient = (
   const onAnswer = (response: AxiosResponse) => {
     const body = response.data;
     if (body !== undefined && body !== null && body !== '') response.data = mapSnakeToCamel(body);
+    holdAnswer(response);
     store.dispatch(setLoadingTranslations(false));
     log('ResponseInterceptor', response.status, loggableUrl(response.config.url));
     return response;
@@ -265,6 +282,20 @@ export const initHttpClient = (
     if (!config) throw failure;
     const meta = config.clientMeta ?? {};
 
+    if (failure.status === 304 && isAxiosError(error) && error.response) {
+      const held = config.url ? heldAnswers.get(config.url) : undefined;
+      if (held && held.etag === error.response.headers?.etag) {
+        store.dispatch(setLoadingTranslations(false));
+        return { ...error.response, status: 200, statusText: 'OK', data: held.data };
+      }
+      // Nothing held to stand for: ask once more for the whole answer.
+      if (!meta.resentUnconditional) {
+        const headers = config.headers;
+        headers.delete('If-None-Match');
+        return resend({ ...config, headers }, { resentUnconditional: true });
+      }
+    }
+
     // Only a request that carried our token can be helped by a new one; guests and foreign hosts
     // get their 401 as it is, and the refresh request never refreshes itself.
     if (failure.status === 401 && !meta.isRefresh && meta.sentToken) {
@@ -296,5 +327,6 @@ export const resetHttpClientState = (): void => {
   retryCount = 0;
   parked = [];
   refreshInFlight = null;
+  heldAnswers = new Map();
   resetSessions();
 };

@@ -117,6 +117,32 @@ type Case = [string, () => Promise<void>];
 describe('httpClient rules', () => {
   const cases: Case[] = [
     [
+      'a 304 to a request with If-None-Match is answered with the body of the earlier answer',
+      async () => {
+        const first = await client.httpClient.get(api('/init/quiz'));
+        const etag = String(first.headers.etag);
+        const probe = await direct.get(`http://127.0.0.1:${backend.port}/api/init/quiz`, {
+          headers: { 'If-None-Match': etag },
+          validateStatus: () => true,
+        });
+        expect(probe.status).toBe(304);
+        const again = await client.httpClient.get(api('/init/quiz'), { headers: { 'If-None-Match': etag } });
+        expect(again.status).toBe(200);
+        expect(again.data).toEqual(first.data);
+        expect(transport.sent).toHaveLength(2);
+      },
+    ],
+    [
+      'a 304 the client holds no body for is asked once more without the tag',
+      async () => {
+        const etag = (await direct.get(`http://127.0.0.1:${backend.port}/api/init/quiz`)).headers.etag;
+        const answer = await client.httpClient.get(api('/init/quiz'), { headers: { 'If-None-Match': etag } });
+        expect(answer.status).toBe(200);
+        expect(Array.isArray(answer.data.data)).toBe(true);
+        expect(transport.sent).toHaveLength(2);
+      },
+    ],
+    [
       'a guest without a country site asks the default domain, path kept',
       async () => {
         const answer = await client.httpClient.get(api('/init/quiz'));

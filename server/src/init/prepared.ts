@@ -1,0 +1,56 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+// Bodies of the start-up reads, serialised once per key (site language, site) and content version,
+// with an ETag: a client that sends it back gets 304 Not Modified and no body.
+
+export interface PreparedBody {
+  /** Encoded once: sending it costs no serialisation and no UTF-8 encoding. */
+  body: Buffer;
+  etag: string;
+}
+
+/** A version of seed files: their modification times (a missing file counts as version 0). */
+export function filesVersion(...files: string[]): string {
+  return files
+    .map((file) => {
+      try {
+        return String(fs.statSync(file).mtimeMs);
+      } catch {
+        return '0';
+      }
+    })
+    .join(':');
+}
+
+export class PreparedBodies {
+  private readonly bodies = new Map<string, { version: string; prepared: PreparedBody }>();
+
+  /** The body of `key` at `version`, built (and serialised) only when the version is new. */
+  get(key: string, version: string, build: () => unknown): PreparedBody {
+    const cached = this.bodies.get(key);
+    if (cached && cached.version === version) return cached.prepared;
+    const body = Buffer.from(JSON.stringify(build()), 'utf8');
+    const etag = `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+    const prepared = { body, etag };
+    this.bodies.set(key, { version, prepared });
+    return prepared;
+  }
+}
+
+/** Whether an If-None-Match header names the tag (or is "*"). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t === etag || t === `W/${etag}`;
+  });
+}
+
+/** Sends a prepared body, or 304 when the client already holds it. Clients revalidate every time. */
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, prepared: PreparedBody) {
+  reply.header('etag', prepared.etag).header('cache-control', 'no-cache');
+  if (matches(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
+  return reply.type('application/json; charset=utf-8').send(prepared.body);
+}
