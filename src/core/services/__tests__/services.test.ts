@@ -20,6 +20,28 @@ const sentPaths = () => h.transport.sent.map((s) => s.url);
 const answerWith = (suffix: string, status: number, body: unknown) =>
   h.transport.inject((config) => (config.url?.split('?')[0].endsWith(suffix) ? cannedAnswer(config, status, body) : undefined));
 
+/** The signed-in account takes the quiz, so the back end holds a diet of its own for it. */
+const takeQuiz = (accessToken: string) =>
+  h.direct.post(
+    `http://127.0.0.1:${h.backend.port}/api/diets`,
+    {
+      systemType: 'diets',
+      customerUuid: '5b1e2c3d-4f5a-4b6c-8d7e-9f0a1b2c3d4e',
+      data: {
+        '5701': '6102',
+        '5702': '6111',
+        measurements: {
+          '5709.6201': { name: 'metric', type: 'age', measuring_in: 'years', value: '35' },
+          '5709.6202': { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '168' },
+          '5709.6203': { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: '75' },
+          '5709.6204': { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: '65' },
+        },
+      },
+      marketing: { lastUtmParams: { utm_campaign: '', utm_medium: 'organic', utm_source: '' } },
+    },
+    { headers: { authorization: `Bearer ${accessToken}` } },
+  );
+
 const rejection = async (pending: Promise<unknown>) => {
   try {
     await pending;
@@ -175,14 +197,16 @@ describe('product services', () => {
   });
 
   test("setUserData stores the main product's figures in the diet and tracker slices", async () => {
-    await h.signIn();
+    await takeQuiz((await h.signIn()).accessToken);
     await h.store.dispatch(products().getAvailableProducts());
     const answer = await h.store.dispatch(products().setUserData());
     expect(answer?.status).toBe(200);
     expect(h.transport.sent.at(-1)?.url).toBe(`http://${h.backend.host}/api/diets/free-info/`);
     const figures = state().diet.userDietResults;
     expect(figures).toEqual(answer?.data.userDiet);
-    expect(state().diet.isDietSeen).toBe(true);
+    // A diet just made by the quiz is not seen yet: the flag follows the server's record.
+    expect(figures.isSeen).toBe(false);
+    expect(state().diet.isDietSeen).toBe(false);
     expect(state().healthTrackings.weight.currentWeight).toBe(figures.weight.value);
     expect(state().healthTrackings.waterIntake.recommendedWaterIntake).toBe(figures.recommendedWater * 1000);
   });
@@ -224,12 +248,13 @@ describe('fetchResults', () => {
   const diet = () => require('../../../mealplan/dietActions') as typeof import('../../../mealplan/dietActions');
 
   test('stores the figures, the seen flag and the diet uuid of the main product', async () => {
-    await h.signIn();
+    await takeQuiz((await h.signIn()).accessToken);
     const pair = await h.store.dispatch(products().getAvailableProducts());
     const answer = await h.store.dispatch(diet().fetchResults());
     expect(state().diet.userDietResults).toEqual(answer.data.userDiet);
     expect(state().diet.dietUuid).toBe(pair!.main.uuid);
-    expect(state().diet.isDietSeen).toBe(true);
+    expect(answer.data.userDiet.isSeen).toBe(false);
+    expect(state().diet.isDietSeen).toBe(false);
   });
 
   test.each([
