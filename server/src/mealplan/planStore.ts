@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { inTransaction, type Db } from '../db/database';
 import type { Database } from '../db/schema';
@@ -67,6 +67,17 @@ export async function weekMeals(db: Db, productId: number, week: number) {
 
 export type WeekBodyKind = 'days' | 'shopping';
 
+interface WeekRow {
+  id: number;
+  uuid: string | null;
+  type: string;
+  stamp: string | null;
+  body: string | null;
+  profile_id: number | string | null;
+  seen_id: number | null;
+  unseen_id: number | null;
+}
+
 export interface WeekRead {
   product: PlanProduct;
   /** The newest diet profile of the customer (its portions), null without one. */
@@ -90,37 +101,16 @@ export async function readWeek(
   kind: WeekBodyKind,
   tutorial: string,
 ): Promise<WeekRead | undefined> {
-  const row = await mealplanDb(db)
-    .selectFrom('products as p')
-    .leftJoin('mealplan_week_bodies as b', (join) =>
-      join.onRef('b.product_id', '=', 'p.id').on('b.week', '=', week).on('b.kind', '=', kind),
-    )
-    .select((eb) => [
-      'p.id',
-      'p.uuid',
-      'p.type',
-      'b.stamp',
-      'b.body',
-      eb.selectFrom('diet_profiles as d').select((d) => d.fn.max('d.id').as('m')).where('d.customer_id', '=', customerId).as('profile_id'),
-      eb
-        .selectFrom('mealplan_tutorials_seen as s')
-        .select('s.id')
-        .where('s.customer_id', '=', customerId)
-        .where('s.tutorial', '=', tutorial)
-        .limit(1)
-        .as('seen_id'),
-      eb
-        .selectFrom('diet_profiles as u')
-        .select('u.id')
-        .where('u.customer_id', '=', customerId)
-        .where('u.seen_at', 'is', null)
-        .limit(1)
-        .as('unseen_id'),
-    ])
-    .where('p.customer_id', '=', customerId)
-    .where('p.uuid', '=', uuid.toLowerCase())
-    .where('p.category', '=', 'meal-plan')
-    .executeTakeFirst();
+  // Written out rather than built: on this path building the query cost more than running it.
+  const { rows } = await sql<WeekRow>`
+    select p.id, p.uuid, p.type, b.stamp, b.body,
+      (select max(d.id) from diet_profiles d where d.customer_id = ${customerId}) as profile_id,
+      (select s.id from mealplan_tutorials_seen s where s.customer_id = ${customerId} and s.tutorial = ${tutorial} limit 1) as seen_id,
+      (select u.id from diet_profiles u where u.customer_id = ${customerId} and u.seen_at is null limit 1) as unseen_id
+    from products p
+      left join mealplan_week_bodies b on b.product_id = p.id and b.week = ${week} and b.kind = ${kind}
+    where p.customer_id = ${customerId} and p.uuid = ${uuid.toLowerCase()} and p.category = ${'meal-plan'}`.execute(db);
+  const row = rows[0];
   if (!row || !row.uuid) return undefined;
   return {
     product: { id: row.id, uuid: row.uuid, type: row.type },
