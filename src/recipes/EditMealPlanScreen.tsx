@@ -130,7 +130,7 @@ export function EditMealPlanScreen() {
 
   return (
     <SafeArea internetLineAllowed>
-      <HeaderWithBackButton title="1002" testId="edit-meal-plan-header" onPress={prevMealPlanIndex} />
+      <HeaderWithBackButton title={getTranslation('1002')} testId="edit-meal-plan-header" onPress={prevMealPlanIndex} />
       <FlatList
         ref={pager}
         testID="edit-meal-plan-pager"

@@ -169,7 +169,7 @@ export function ReplaceRecipesScreen() {
   return (
     <SafeArea internetLineAllowed>
       <ScrollView ref={scroll} bounces={false} testID="replace-recipes-screen">
-        <HeaderWithBackButton title="1030" testId="replace-recipes-header" onPress={goBackHandler} />
+        <HeaderWithBackButton title={getTranslation('1030')} testId="replace-recipes-header" onPress={goBackHandler} />
         <View style={styles.titleBox}>
           <ReplaceRecipesTitle />
         </View>

@@ -155,3 +155,8 @@ test('a wizard without pages: Continue shows the none-selected dialog', async ()
   fireEvent.press(screen.getByTestId('edit-meal-plan-continue'));
   expect(screen.getByTestId('edit-meal-plan-none-selected-modal').props.visible).toBe(true);
 });
+
+test('the header shows the looked-up title, not its text id', async () => {
+  await openWizard();
+  expect(screen.getByTestId('header-title-edit-meal-plan-header')).toHaveTextContent('Edit Meal Plan');
+});

@@ -247,3 +247,8 @@ describe('further pages', () => {
     expect(screen.queryByTestId('replace-list-retry')).toBeNull();
   });
 });
+
+test('the header shows the looked-up title, not its text id', async () => {
+  await openReplace();
+  expect(screen.getByTestId('header-title-replace-recipes-header')).toHaveTextContent('Replace recipes');
+});
