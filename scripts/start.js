@@ -6,7 +6,7 @@ const { startStack } = require('./stack');
 const backendPort = Number(process.env.PORT ?? 3030);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
 
-startStack({ backendPort, webPort, outDir: path.resolve(__dirname, '..', 'dist'), env: { SEED_DEV_ACCOUNT: '1' } })
+startStack({ backendPort, webPort, outDir: path.resolve(__dirname, '..', 'dist'), env: { SEED_DEV_ACCOUNT: '1' }, log: (line) => console.log(line) })
   .then((stack) => {
     console.log(stack.serverOutput().trim());
     console.log(`\nApp (web build): http://localhost:${stack.webPort}/`);
