@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Site } from './sites';
 
-// Start-up content read from the seed folder: the site settings and the quiz.
+// Start-up content read from the seed folder: the site settings and the quiz, the quiz in the site's
+// language from the per-language content files.
 
 const readJson = <T>(file: string): T => JSON.parse(fs.readFileSync(file, 'utf8')) as T;
 
@@ -58,6 +59,94 @@ function normaliseQuestion(question: Raw): Raw {
     systems: question.systems ?? [],
     options: options.map(normaliseOption),
   };
+}
+
+/** A language's content translations: one file per language, sections of strings keyed by stable ids. */
+export type ContentTable = Record<string, string>;
+type ContentFile = Partial<Record<'quiz' | 'exercises' | 'ebooks' | 'recipes', ContentTable>>;
+const contentCache = new Map<string, { mtimeMs: number; content: ContentFile }>();
+
+export const contentFile = (seedDir: string, language: string): string => path.join(seedDir, 'content', `${language}.json`);
+
+/** One section of a language's content file; a missing or broken file (or an odd language) is empty. */
+export function contentSection(seedDir: string, language: string, section: keyof ContentFile): ContentTable {
+  if (!/^[a-z]{2,3}$/.test(language) || language === 'en') return {};
+  const file = contentFile(seedDir, language);
+  let mtimeMs: number;
+  try {
+    mtimeMs = fs.statSync(file).mtimeMs;
+  } catch {
+    return {};
+  }
+  let cached = contentCache.get(file);
+  if (!cached || cached.mtimeMs !== mtimeMs) {
+    let content: ContentFile = {};
+    try {
+      const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) content = parsed as ContentFile;
+    } catch {
+      content = {};
+    }
+    cached = { mtimeMs, content };
+    contentCache.set(file, cached);
+  }
+  const table = cached.content[section];
+  if (!table || typeof table !== 'object') return {};
+  return Object.fromEntries(Object.entries(table).filter(([, v]) => typeof v === 'string' && v !== '')) as ContentTable;
+}
+
+// Stable ids of the quiz's strings: "<question id>.title", "<option id>.text"; the "none of these"
+// options share the id -1 across questions, so theirs is "<question id>.none.text".
+const optionKey = (question: Raw, option: Raw): string =>
+  Number(option.id) > 0 ? String(option.id) : `${String(question.id)}.none`;
+
+/** Every translatable string of the quiz, by its stable id, in the quiz's own (English) wording. */
+export function quizStrings(questions: Raw[]): ContentTable {
+  const out: ContentTable = {};
+  const put = (key: string, value: unknown) => {
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  };
+  for (const q of questions) {
+    for (const field of ['title', 'description', 'info']) put(`${String(q.id)}.${field}`, q[field]);
+    for (const o of (q.options as Raw[] | undefined) ?? []) {
+      const k = optionKey(q, o);
+      for (const field of ['text', 'paragraph1', 'paragraph2', 'measuring_in']) put(`${k}.${field}`, o[field]);
+      const product = o.product as Raw | undefined;
+      if (product) put(`${k}.product.name`, product.name);
+      const texts = (o.configuration as { texts?: unknown[] } | null)?.texts;
+      if (Array.isArray(texts)) texts.forEach((t, i) => put(`${k}.texts.${i}`, t));
+    }
+  }
+  return out;
+}
+
+/** The quiz with each string the table translates swapped in; any string it lacks stays English. */
+export function localiseQuiz(questions: Raw[], table: ContentTable): Raw[] {
+  if (Object.keys(table).length === 0) return questions;
+  const tr = (key: string, value: unknown) => (typeof value === 'string' && value !== '' && table[key] ? table[key] : value);
+  return questions.map((q) => ({
+    ...q,
+    title: tr(`${String(q.id)}.title`, q.title),
+    description: tr(`${String(q.id)}.description`, q.description),
+    info: tr(`${String(q.id)}.info`, q.info),
+    options: ((q.options as Raw[]) ?? []).map((o) => {
+      const k = optionKey(q, o);
+      const out: Raw = {
+        ...o,
+        text: tr(`${k}.text`, o.text),
+        paragraph1: tr(`${k}.paragraph1`, o.paragraph1),
+        paragraph2: tr(`${k}.paragraph2`, o.paragraph2),
+        measuring_in: tr(`${k}.measuring_in`, o.measuring_in),
+      };
+      const product = o.product as Raw | undefined;
+      if (product) out.product = { ...product, name: tr(`${k}.product.name`, product.name) };
+      const configuration = o.configuration as { texts?: unknown[] } | null;
+      if (configuration && Array.isArray(configuration.texts)) {
+        out.configuration = { ...configuration, texts: configuration.texts.map((t, i) => tr(`${k}.texts.${i}`, t)) };
+      }
+      return out;
+    }),
+  }));
 }
 
 let quizCache: { file: string; mtimeMs: number; quiz: Raw[] } | undefined;

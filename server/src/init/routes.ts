@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
-import { quiz, siteSettings } from './content';
+import { contentFile, contentSection, localiseQuiz, quiz, siteSettings } from './content';
 import { textFiles, textsForSite } from './texts';
 import { noQuery, sendError } from '../http';
 import { filesVersion, PreparedBodies, sendPrepared } from './prepared';
@@ -43,7 +43,11 @@ export function initRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 
   app.get('/api/init/quiz', { schema: { querystring: noQuery } }, async (request, reply) => {
-    const version = filesVersion(path.join(settings.seedDir, 'quiz.json'));
-    return sendPrepared(request, reply, prepared.get('quiz', version, () => ({ data: quiz(settings.seedDir) })));
+    const language = siteLanguage(siteForHost(request.headers.host));
+    const version = filesVersion(path.join(settings.seedDir, 'quiz.json'), contentFile(settings.seedDir, language));
+    const body = prepared.get(`quiz:${language}`, version, () => ({
+      data: localiseQuiz(quiz(settings.seedDir), contentSection(settings.seedDir, language, 'quiz')),
+    }));
+    return sendPrepared(request, reply, body);
   });
 }
