@@ -34,8 +34,8 @@ const sameInLanguage: Record<string, string[]> = {
   it: ['Email', 'Password', 'Password:', 'No', 'Broccoli', 'Avocado'],
   vi: ['Email'],
   nl: ['Week', 'Avocado', 'Broccoli'],
-  ca: ['Normal'],
-  fil: ['Normal', 'Email', 'Password', 'Spinach', 'Zucchini'],
+  ca: ['Normal', 'Calories', 'Ingredients', 'IMPERIAL', 'No'],
+  fil: ['Normal', 'Email', 'Password', 'Password:', 'Neutral', 'Spinach', 'Zucchini'],
 };
 const allowedSame = (language: string, english: string) =>
   sameEverywhere.has(english) || (sameInLanguage[language] ?? []).includes(english);
