@@ -4,6 +4,7 @@ import path from 'node:path';
 import { json, makeApp, type TestApp } from './helpers';
 import { defaultSettings } from '../src/config';
 import { quiz, quizStrings } from '../src/init/content';
+import { programmes } from '../src/trainings/programmes';
 import { sites, siteLanguage } from '../src/init/sites';
 
 // Every country site's language holds every text the app reads and the whole quiz, with the English
@@ -13,10 +14,21 @@ const { textsDir, seedDir } = defaultSettings();
 const readJson = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, unknown>;
 const builtIn = readJson(path.join(__dirname, '../../src/core/texts/defaultTranslations.json')) as Record<string, string>;
 const englishQuiz = quizStrings(quiz(seedDir));
+// The names the trainings and e-book screens show, by the ids the content files use.
+const content = programmes(seedDir);
+const workouts = Object.values(content.plans).flatMap((p) => p.workouts);
+const englishExercises: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(content.exercises).map(([k, e]) => [`${k}.name`, e.name])),
+  ...Object.fromEntries(workouts.map((w) => [`${w.id}.name`, w.name])),
+  ...Object.fromEntries(workouts.flatMap((w) => w.cycles.map((c, n) => [`${w.id}.cycle${n + 1}.name`, c.name]))),
+};
+const englishEbooks = Object.fromEntries(
+  (readJson(path.join(seedDir, 'upsales.json')).boxes as { product: string; title: string }[]).map((b) => [`${b.product}.title`, b.title]),
+);
 const languages = [...new Set(sites.map(siteLanguage))].filter((l) => l !== 'en').sort();
 
 // Texts that are the same as the English by nature: brand names, the web address, a unit.
-const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in']);
+const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in', 'Burpee', 'Cardio', 'Tabata']);
 // Reviewed words the language writes as English does.
 const sameInLanguage: Record<string, string[]> = {
   da: ['Send', 'Neutral', 'Broccoli', 'Avocado'],
@@ -82,6 +94,21 @@ describe.each(languages)('language %s', (language) => {
       if (typeof table[id] === 'string' && digits(table[id]) !== digits(en)) problems.push(`${id}: numbers differ`);
     }
     expect(problems).toEqual([]);
+  });
+});
+
+// The trainings and e-book names are translated language by language; a language that has them has all.
+const withNames = languages.filter((l) => 'exercises' in readJson(path.join(seedDir, 'content', `${l}.json`)));
+test('German and Hebrew name every exercise, workout and e-book', () => {
+  expect(withNames).toEqual(expect.arrayContaining(['de', 'he']));
+});
+describe.each(withNames)('names in %s', (language) => {
+  test('every exercise, workout, round and e-book, in the language, and no unknown id', () => {
+    const file = readJson(path.join(seedDir, 'content', `${language}.json`));
+    const exercises = (file.exercises ?? {}) as Record<string, unknown>;
+    const ebooks = (file.ebooks ?? {}) as Record<string, unknown>;
+    const unknown = [...Object.keys(exercises).filter((k) => !(k in englishExercises)), ...Object.keys(ebooks).filter((k) => !(k in englishEbooks))];
+    expect([...faults(language, englishExercises, exercises), ...faults(language, englishEbooks, ebooks), ...unknown]).toEqual([]);
   });
 });
 

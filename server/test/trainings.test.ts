@@ -67,6 +67,17 @@ describe('workouts of a date', () => {
     expect(data.map(({ id, week, day }) => ({ id, week, day }))).toEqual(expected);
   });
 
+  test.each([
+    ['de-de.localhost:3030', 'Ganzkörper-Start', 'Aufwärmen', 'Hampelmann'],
+    ['he-il.localhost:3030', 'פתיחה לכל הגוף', 'חימום', 'קפיצות פיסוק'],
+    ['localhost:3030', 'Full Body Kick-Off', 'Warm-up', 'Jumping Jacks'],
+  ])('on %s the workout, its rounds and exercises are named in the site language', async (host, workout, round, exercise) => {
+    const { access_token } = await signedIn(t.call);
+    const res = await t.call({ url: trainingsUrl(firstDay, 'keto-workout'), headers: { ...bearer(access_token), host } });
+    const [first] = json(res).data;
+    expect([first.name, first.cycles[0].name, first.cycles[0].exercises[0].name]).toEqual([workout, round, exercise]);
+  });
+
   test('a further plan answers 404 until it is generated, then lists its workouts', async () => {
     const { access_token } = await signedIn(t.call);
     expect((await authGet(t.call, trainingsUrl(firstDay, 'home-hiit'), access_token)).statusCode).toBe(404);

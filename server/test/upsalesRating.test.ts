@@ -59,6 +59,16 @@ describe('up-sale boxes of a product', () => {
     expect(json(res).data).toHaveLength(count);
   });
 
+  test.each([
+    ['de-de.localhost:3030', ['Keto-Kochbuch', 'Keto-Snacks', 'Keto-Leitfaden für Einsteiger']],
+    ['he-il.localhost:3030', ['ספר מתכוני קטו', 'חטיפי קטו', 'מדריך קטו למתחילים']],
+    ['localhost:3030', ['Keto Cookbook', 'Keto Snacks', 'Keto Guide for Beginners']],
+  ])('on %s the e-book titles are in the site language', async (host, titles) => {
+    const { access_token } = await signedIn(t.call);
+    const res = await t.call({ url: boxesUrl(await mainProduct(access_token)), headers: { authorization: `Bearer ${access_token}`, host } });
+    expect(json(res).data.map((b: { title: string }) => b.title)).toEqual(titles);
+  });
+
   test('the boxes belong to the main product: an owned companion plan has none', async () => {
     const { access_token } = await signedIn(t.call);
     const list: Product[] = json(await authGet(t.call, '/api/customer/available-products', access_token)).data;

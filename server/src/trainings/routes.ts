@@ -6,6 +6,8 @@ import type { Database } from '../db/schema';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { levelledDuration, MAX_LEVEL, parseDate, planOfWorkout, programmes, workoutsOn, type ScheduledWorkout } from './programmes';
 import type { TrainingTables } from './tables';
+import { contentSection, type ContentTable } from '../init/content';
+import { siteForHost, siteLanguage } from '../init/sites';
 
 // The training plan of a customer's training products: the workouts of a date, starting one, and
 // raising the intensity. Workouts and exercises are seed content; what a customer did is stored.
@@ -79,12 +81,14 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
     return rows.map((r) => ({ id: r.id, workout_id: r.workout_id, date: r.date, started_at: Number(r.started_at) }));
   };
 
-  const workoutRecord = (s: ScheduledWorkout, level: number, done: boolean) => {
+  // Names in the site language: "<exercise key>.name", "<workout id>.name", "<workout id>.cycle<n>.name";
+  // any the language lacks stay English.
+  const workoutRecord = (s: ScheduledWorkout, level: number, done: boolean, names: ContentTable) => {
     const { exercises } = content();
     const base = settings.assetBaseUrl;
     return {
       id: s.workout.id,
-      name: s.workout.name,
+      name: names[`${s.workout.id}.name`] ?? s.workout.name,
       image_url: absolute(base, 'workouts', s.workout.image),
       is_done: done,
       week: s.week,
@@ -93,12 +97,12 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
       duration: levelledDuration(s.workout.duration, level),
       rest_between_cycles: s.workout.restBetweenCycles,
       level,
-      cycles: s.workout.cycles.map((c) => ({
-        name: c.name,
+      cycles: s.workout.cycles.map((c, n) => ({
+        name: names[`${s.workout.id}.cycle${n + 1}.name`] ?? c.name,
         repetitions: c.repetitions,
         rest_between_exercises: c.restBetweenExercises,
         exercises: c.exercises.map((key) => ({
-          name: exercises[key].name,
+          name: names[`${key}.name`] ?? exercises[key].name,
           image_url: absolute(base, 'exercises', exercises[key].image),
           video_url: absolute(base, 'videos', exercises[key].video),
         })),
@@ -131,7 +135,8 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
         ).map((r) => r.workout_id),
       );
       const level = await levelOf(customerId);
-      return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id))) };
+      const names = contentSection(settings.seedDir, siteLanguage(siteForHost(request.headers.host)), 'exercises');
+      return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names)) };
     },
   );
 

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../app';
 import { requireCustomer, sendError } from '../http';
 import type { UpsaleBoxesTable } from './tables';
+import { contentSection, type ContentTable } from '../init/content';
+import { siteForHost, siteLanguage } from '../init/sites';
 
 // The up-sale boxes of a product the customer owns: the e-books bought with it and the like.
 
@@ -35,11 +37,12 @@ const boxesParams = {
 
 const absolute = (base: string, address: string) => (/^https?:\/\//i.test(address) ? address : `${base}${address.startsWith('/') ? '' : '/'}${address}`);
 
-export const boxRecord = (assetBaseUrl: string, b: BoxRow) => ({
+/** A box as the app reads it; its title in the site language ("<product>.title") where there is one. */
+export const boxRecord = (assetBaseUrl: string, b: BoxRow, titles: ContentTable = {}) => ({
   id: b.id,
   product: b.product,
   category: b.category,
-  title: b.title,
+  title: titles[`${b.product}.title`] ?? b.title,
   image_url: absolute(assetBaseUrl, b.image_url),
   url: absolute(assetBaseUrl, b.url),
   visible: b.visible === 1,
@@ -69,7 +72,8 @@ export function upsaleRoutes(app: FastifyInstance, ctx: AppContext) {
       const excluded = (query['filter[excludeProducts]'] ?? '').split(',').filter(Boolean);
       if (excluded.length > 0) boxes = boxes.where('category', 'not in', excluded).where('product', 'not in', excluded);
       const rows = await boxes.orderBy('position').execute();
-      return { data: rows.map((b) => boxRecord(settings.assetBaseUrl, b)) };
+      const titles = contentSection(settings.seedDir, siteLanguage(siteForHost(request.headers.host)), 'ebooks');
+      return { data: rows.map((b) => boxRecord(settings.assetBaseUrl, b, titles)) };
     },
   );
 }
