@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, G, Image as SvgImage, LinearGradient, Line, Path, Re
 
 import { mainColors } from '../../ui/commonStyles';
 import { quizAsset } from '../assets';
+import { svgTextBold, svgTextRegular } from '../../ui/fonts';
 
 export type HintProps = {
   texts?: readonly string[];
@@ -105,10 +106,10 @@ export const CalcHint = memo(function CalcHint({ texts, fillColor, mainTextColor
         <G key={c.figure}>
           <Line x1={c.x} x2={c.x} y1={c.y1} y2={c.y2} stroke={GRID} strokeLinecap="round" />
           <Circle cx={c.x} cy={c.y2} r={2.5} fill={GRID} />
-          <SvgText x={c.label[0]} y={c.label[1]} fontFamily="Arial" fontSize={14} fontWeight="bold" fill="#8e649c">
+          <SvgText {...svgTextBold} x={c.label[0]} y={c.label[1]} fontSize={14} fill="#8e649c">
             {textAt(texts, i)}
           </SvgText>
-          <SvgText x={c.at[0]} y={c.at[1]} fontFamily="Arial" fontSize={14} fill={mainTextColor}>
+          <SvgText {...svgTextRegular} x={c.at[0]} y={c.at[1]} fontSize={14} fill={mainTextColor}>
             {c.figure}
           </SvgText>
         </G>
@@ -142,11 +143,11 @@ export const JourneyHint = memo(function JourneyHint({ texts, fillColor, mainTex
       {ringedMarker(379, 199)}
       <Path d="M321 56 H380 a4 4 0 0 1 4 4 V84 a4 4 0 0 1 -4 4 H384 L379 94 L372 88 H321 a4 4 0 0 1 -4 -4 V60 a4 4 0 0 1 4 -4 Z" fill="#ffffff" />
       <Path d="M315 154 H380 a4 4 0 0 1 4 4 V182 a4 4 0 0 1 -4 4 H384 L379 192 L372 186 H315 a4 4 0 0 1 -4 -4 V158 a4 4 0 0 1 4 -4 Z" fill="#ffffff" />
-      <SvgText x={28} y={53.0703} fontFamily="plusjakartasans-regular" fontSize={28} fontWeight="300" fill={mainTextColor}>
+      <SvgText {...svgTextRegular} x={28} y={53.0703} fontSize={28} fill={mainTextColor}>
         {textAt(texts, 2)}
       </SvgText>
       {[24, 172.011, 313.021].map((x, i) => (
-        <SvgText key={x} x={x} y={338.854} fontFamily="Arial" fontSize={14} fill={mainTextColor}>
+        <SvgText {...svgTextRegular} key={x} x={x} y={338.854} fontSize={14} fill={mainTextColor}>
           {textAt(texts, 3 + i)}
         </SvgText>
       ))}

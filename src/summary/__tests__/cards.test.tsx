@@ -547,3 +547,32 @@ describe('on iOS with a right-to-left site', () => {
     expect(screen.getByTestId('water-figure')).toHaveTextContent('2.5 L');
   });
 });
+
+describe('chart texts', () => {
+  const faces = ['plusjakartasans-regular', 'plusjakartasans-bold'];
+  // Every drawn SVG text names one of the app's faces; without one a browser uses its serif.
+  const svgFaces = () =>
+    screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSVGText').map((n) => (n.props.font as { fontFamily?: string } | undefined)?.fontFamily);
+
+  test.each`
+    card
+    ${'BMI'}
+    ${'daily calories'}
+    ${'metabolic age'}
+    ${'weight'}
+    ${'why our plan'}
+  `('the $card chart draws its figures and labels in the app faces', ({ card }) => {
+    const diet = userDiet({ calories: 2100, metabolicAge: 48, age: 42 });
+    const cards: Record<string, React.ReactElement> = {
+      BMI: <CurrentBmi bmi={24} info="" domainDirection="ltr" />,
+      'daily calories': <DailyCalories data={diet} info="" domainDirection="ltr" />,
+      'metabolic age': <MetabolicAge data={diet} info="" domainDirection="ltr" />,
+      weight: <MyWeight weeklyWeight={{ currentWeight: 95, achievableWeight: 83, regimentType: 'lose' }} weightUnit="kg" info="" domainDirection="ltr" />,
+      'why our plan': <WhyOurPlan domainDirection="ltr" />,
+    };
+    renderWithStore(cards[card as string]!, store);
+    const drawn = svgFaces();
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const face of drawn) expect(faces).toContain(face);
+  });
+});

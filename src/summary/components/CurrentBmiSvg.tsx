@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text as SvgText } fro
 
 import { mainColors } from '../../ui/colors';
 import { bmiPhase, oneDecimal } from '../summaryRules';
+import { svgTextBold } from '../../ui/fonts';
 
 const phases = {
   1: { pointer: [96, 136], value: [123.052, 156.681] },
@@ -51,11 +52,11 @@ export function CurrentBmiSvg({ bmi }: { bmi?: unknown }) {
             strokeWidth={4}
           />
           <SvgText
+            {...svgTextBold}
             testID="bmi-value"
             x={at.value[0]}
             y={at.value[1]}
             fontSize={31.25}
-            fontWeight="bold"
             fill={mainColors.mainTextColor}
             letterSpacing={0}
           >

@@ -7,6 +7,7 @@ import { Messages } from '../../core/messages';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { caloriesQuarter, caloriesTitleX } from '../summaryRules';
+import { svgTextBold, svgTextRegular } from '../../ui/fonts';
 
 type Point = readonly [number, number];
 type Layout = {
@@ -83,14 +84,29 @@ export function DailyCaloriesSvg({ data }: { data: UserDiet }) {
               <Stop offset="1" stopColor="#FF9900" />
             </LinearGradient>
           </Defs>
-          <SvgText testID="calories-from" x={at.start[0]} y={at.start[1]} fontSize={16} fill={mainColors.mainTextColor}>
+          <SvgText
+            {...svgTextRegular}
+            testID="calories-from"
+            x={at.start[0]}
+            y={at.start[1]}
+            fontSize={16}
+            fill={mainColors.mainTextColor}
+          >
             {Messages.DailyCaloriesSvgData.dailyCaloriesFrom}
           </SvgText>
-          <SvgText testID="calories-to" x={at.end[0]} y={at.end[1]} fontSize={16} fill={mainColors.mainTextColor}>
+          <SvgText
+            {...svgTextRegular}
+            testID="calories-to"
+            x={at.end[0]}
+            y={at.end[1]}
+            fontSize={16}
+            fill={mainColors.mainTextColor}
+          >
             {Messages.DailyCaloriesSvgData.dailyCaloriesTo}
           </SvgText>
           <Path d={`${track} Z`} fill="url(#caloriesDisc)" />
           <SvgText
+            {...svgTextRegular}
             testID="calories-title"
             x={caloriesTitleX(title)}
             y={119.528}
@@ -101,11 +117,11 @@ export function DailyCaloriesSvg({ data }: { data: UserDiet }) {
             {title}
           </SvgText>
           <SvgText
+            {...svgTextBold}
             testID="calories-range"
             x={at.range[0]}
             y={at.range[1]}
             fontSize={24}
-            fontWeight="bold"
             fill="url(#caloriesRange)"
           >
             {caloriesRange(data)}

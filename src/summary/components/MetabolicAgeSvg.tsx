@@ -6,6 +6,7 @@ import type { UserDiet } from '../../core/helpers';
 import { useTranslations } from '../../core/texts';
 import { Colors, mainColors } from '../../ui/colors';
 import { metabolicCase, type MetabolicCase } from '../summaryRules';
+import { svgTextBold, svgTextRegular } from '../../ui/fonts';
 
 type Point = readonly [number, number];
 type Bar = { top: number; color: string };
@@ -85,21 +86,28 @@ export function MetabolicAgeSvg({ data }: { data: UserDiet }) {
         <G testID={`metabolic-age-phase-${at.phase}`}>
           <BarWithShade x={0} bar={at.left} shade={at.shade} testID="metabolic-age-bar" />
           <BarWithShade x={144} bar={at.right} shade={at.shade} testID="actual-age-bar" />
-          <SvgText x={at.label[0]} y={at.label[1]} fontSize={12} {...text}>
+          <SvgText {...svgTextRegular} x={at.label[0]} y={at.label[1]} fontSize={12} {...text}>
             {getTranslation('57')}
           </SvgText>
-          <SvgText testID="metabolic-age-value" x={at.value[0]} y={at.value[1]} fontSize={24} fontWeight="bold" {...text}>
+          <SvgText
+            {...svgTextBold}
+            testID="metabolic-age-value"
+            x={at.value[0]}
+            y={at.value[1]}
+            fontSize={24}
+            {...text}
+          >
             {shown(data.metabolicAge)}
           </SvgText>
-          <SvgText x={at.actualLabel[0]} y={at.actualLabel[1]} fontSize={12} {...text}>
+          <SvgText {...svgTextRegular} x={at.actualLabel[0]} y={at.actualLabel[1]} fontSize={12} {...text}>
             {getTranslation('781')}
           </SvgText>
           <SvgText
+            {...svgTextBold}
             testID="actual-age-value"
             x={at.actualValue[0]}
             y={at.actualValue[1]}
             fontSize={24}
-            fontWeight="bold"
             {...text}
           >
             {shown(data.age)}

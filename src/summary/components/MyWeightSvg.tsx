@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText
 import { Messages } from '../../core/messages';
 import { Colors, mainColors } from '../../ui/colors';
 import { weightLabel } from '../summaryRules';
+import { svgTextRegular } from '../../ui/fonts';
 
 type Point = readonly [number, number];
 type Variant = {
@@ -108,6 +109,7 @@ export function MyWeightSvg({ weeklyWeight, weightUnit }: { weeklyWeight?: Weekl
             />
           ))}
           <SvgText
+            {...svgTextRegular}
             testID="my-weight-current-label"
             x={variant.current[0]}
             y={variant.current[1]}
@@ -117,6 +119,7 @@ export function MyWeightSvg({ weeklyWeight, weightUnit }: { weeklyWeight?: Weekl
             {weightLabel(weeklyWeight?.currentWeight, weightUnit)}
           </SvgText>
           <SvgText
+            {...svgTextRegular}
             testID="my-weight-achievable-label"
             x={variant.achievable[0]}
             y={variant.achievable[1]}

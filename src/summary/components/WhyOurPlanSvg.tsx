@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgT
 
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
+import { svgTextRegular } from '../../ui/fonts';
 
 const grid = [27.5, 69.5, 111.5, 153.5, 195.5, 237.5];
 
@@ -61,6 +62,7 @@ export function WhyOurPlanSvg() {
         <ChartBar key={bar.id} {...bar} />
       ))}
       <SvgText
+        {...svgTextRegular}
         testID="why-our-plan-axis"
         x={0}
         y={169}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { setTranslations } from '../../core/slices/commonSlice';
 import { WhatIsBox } from '../../quiz/pages/ClassicTemplate';
@@ -45,4 +45,15 @@ test('a plain info text draws no links at all', async () => {
   renderWithStore(<BoxHiddenInfo>{unsafe}</BoxHiddenInfo>, store);
   expect(screen.queryByText(/stolen/)).toBeNull();
   expect(screen.queryByText('that')).toBeNull();
+});
+
+test.each`
+  baseStyle
+  ${undefined}
+  ${{ fontFamily: 'plusjakartasans-regular', fontSize: 14 }}
+`('server texts are drawn in the app faces, bold tags in the bold face (base style $baseStyle)', ({ baseStyle }) => {
+  render(<ServerHtml html="<p>Plain <b>strong</b> end</p>" baseStyle={baseStyle} />);
+  const face = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+  expect(face('strong')).toBe('plusjakartasans-bold');
+  expect(face(/Plain/)).toBe('plusjakartasans-regular');
 });
