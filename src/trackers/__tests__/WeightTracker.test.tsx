@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { calculateBMI } from '../../core/helpers';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
+import { WaterIntakeTracker } from '../components/WaterIntakeTracker';
 import { WeightTracker } from '../components/WeightTracker';
 import {
   selectHealthTrackings,
@@ -10,6 +12,7 @@ import {
   setInitialHealthTrackingData,
   setWeightHistory,
 } from '../healthTrackingsSlice';
+import { mainColors } from '../../ui/colors';
 import { countPositiveInteraction } from '../ratingInteractions';
 import { previousDateText, toDateText } from '../trackerDates';
 import { bmiClassOf } from '../weightRules';
@@ -209,4 +212,50 @@ test('the cross closes the dialog and records nothing', async () => {
   expect(weightOf(store)).toBe(before);
   expect(selectHealthTrackings(store.getState()).lastAddedDate).toBeNull();
   expect(tracking).not.toHaveBeenCalled();
+});
+
+describe('the lighter-users card on its dark box', () => {
+  const channel = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => channel(parseInt(hex.slice(i, i + 2), 16) / 255));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi! + 0.05) / (lo! + 0.05);
+  };
+  // A text takes the colour of the nearest text around it that sets one; black when none does.
+  const drawnColour = (node: { type: unknown; props: { style?: unknown }; parent: unknown } | null): string => {
+    for (let n = node; n; n = n.parent as typeof node) {
+      const color = n.type === 'Text' ? (StyleSheet.flatten(n.props.style as never) as { color?: string } | undefined)?.color : undefined;
+      if (color) return color;
+    }
+    return '#000000';
+  };
+
+  test.each(['You are lighter than', 'Keeping up the'])('"%s…" reads at AA contrast', async (start) => {
+    await showTracker();
+    const text = screen.getByText(new RegExp(start));
+    expect(contrast(drawnColour(text as never), String(mainColors.mainBoxColor))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+test.each([
+  ['weight', () => <WeightTracker />],
+  ['water', () => <WaterIntakeTracker />],
+])('every text of the %s tracker is drawn in an app face', async (_name, tracker) => {
+  const store = await newStore();
+  store.dispatch(setInitialHealthTrackingData({ weight: { value: 80 }, achievableWeight: 70, height: 180, measurement: 'metric' }));
+  renderWithStore(store, tracker());
+  const face = (node: { type: unknown; props: { style?: unknown }; parent: unknown } | null): string | undefined => {
+    for (let n = node; n; n = n.parent as typeof node) {
+      const family = n.type === 'Text' ? (StyleSheet.flatten(n.props.style as never) as { fontFamily?: string } | undefined)?.fontFamily : undefined;
+      if (family) return family;
+    }
+    return undefined;
+  };
+  const texts = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' && n.children.some((c) => typeof c === 'string'));
+  expect(texts.length).toBeGreaterThan(3);
+  const stray = texts.filter((t) => !String(face(t as never)).startsWith('plusjakartasans-')).map((t) => t.children.join(''));
+  expect(stray).toEqual([]);
 });

@@ -20,6 +20,7 @@ import { Paginator } from '../../ui/Paginator';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { appFonts } from '../../ui/fonts';
 import { healthTrackingConstants, type MoodOption } from '../healthTrackingConstants';
 import { recordMood } from '../trackerActions';
 import { useScrollSettle } from './scrollSettle';
@@ -131,13 +132,13 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: mainColors.overlay, justifyContent: 'center' },
   card: { backgroundColor: mainColors.mainBoxColor, borderRadius: 8, margin: 20, paddingVertical: 16 },
   closeRow: { alignItems: 'flex-start', paddingHorizontal: 16 },
-  title: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
+  title: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
   insets: { paddingHorizontal: itemWidth - 20 },
   item: { width: itemWidth, height: 140, alignItems: 'center', justifyContent: 'center' },
   fullFace: { width: 135, height: 134 },
   fadedFace: { width: 111, height: 111 },
   hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginBottom: 16 },
-  hintText: { fontSize: 14, color: mainColors.mainTextColor },
+  hintText: { fontFamily: appFonts.regular, fontSize: 14, color: mainColors.mainTextColor },
   submit: { height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
-  submitText: { fontWeight: '700', fontSize: 14, color: '#ffffff' },
+  submitText: { fontFamily: appFonts.bold, fontSize: 14, color: '#ffffff' },
 });

@@ -8,6 +8,7 @@ import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { appFonts } from '../../ui/fonts';
 import { healthTrackingConstants } from '../healthTrackingConstants';
 import { selectHealthTrackings, type MoodDay, type MoodScoreEntry } from '../healthTrackingsSlice';
 import { MoodModal } from './MoodModal';
@@ -160,23 +161,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: mainColors.mainBackgroundColor },
   content: { alignItems: 'center' },
   daily: { width: windowWidth, alignItems: 'center', paddingVertical: 24, marginBottom: 20, gap: 12 },
-  dailyTitle: { fontWeight: '700', fontSize: 20, color: mainColors.mainTextColor },
+  dailyTitle: { fontFamily: appFonts.bold, fontSize: 20, color: mainColors.mainTextColor },
   dailyFace: { width: 124, height: 124 },
   dailyLine: { textAlign: 'center' },
-  dailySubtitle: { fontSize: 16, color: mainColors.mainTextColor },
-  bold: { fontWeight: '700' },
+  dailySubtitle: { fontFamily: appFonts.regular, fontSize: 16, color: mainColors.mainTextColor },
+  bold: { fontFamily: appFonts.bold },
   card: { padding: 16, alignItems: 'stretch' },
-  cardTitle: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, marginBottom: 12 },
+  cardTitle: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, marginBottom: 12 },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between' },
   historyItem: { alignItems: 'center' },
   dayFace: { width: 32, height: 32 },
-  dayName: { fontSize: 12, color: mainColors.mainTextColor, marginTop: 4 },
+  dayName: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.mainTextColor, marginTop: 4 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
   dot: { width: 13, height: 13, borderRadius: 6.5 },
-  legendText: { fontSize: 12, color: mainColors.mainTextColor, marginRight: 10 },
+  legendText: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.mainTextColor, marginRight: 10 },
   scoreItem: { width: MOOD_SCORE_ITEM_WIDTH, alignItems: 'center' },
   track: { width: 26, height: TRACK_HEIGHT, borderRadius: 13, justifyContent: 'flex-end', overflow: 'hidden' },
   bar: { width: 26, borderRadius: 13 },
   baseLine: { height: 1, width: MOOD_SCORE_ITEM_WIDTH, backgroundColor: 'rgba(176, 190, 197, 0.5)' },
-  scoreLabel: { fontWeight: '700', fontSize: 10, color: mainColors.mainTextColor, marginTop: 4 },
+  scoreLabel: { fontFamily: appFonts.bold, fontSize: 10, color: mainColors.mainTextColor, marginTop: 4 },
 });

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { Colors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { appFonts } from '../../ui/fonts';
 
 /** White button icons: "set" a plus in a disc, "change" a check inside circling arrows. */
 export function ProgressButtonIconSvg({ name, size = 25 }: { name?: string; size?: number }) {
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
   button: { height: 44, borderRadius: 30, minWidth: 112, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.75 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { fontWeight: '700', fontSize: 16, color: Colors.Simple.white },
+  label: { fontFamily: appFonts.bold, fontSize: 16, color: Colors.Simple.white },
 });

@@ -9,6 +9,7 @@ import { IconButton } from '../../ui/IconButton';
 import { CloseSvg } from '../../ui/icons';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { appFonts } from '../../ui/fonts';
 import { healthTrackingConstants, type WaterBottle } from '../healthTrackingConstants';
 import { addWater } from '../trackerActions';
 import { Plus, SVGComponent, WaterIntakeBottleSvg } from './trackerIcons';
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: mainColors.overlay, justifyContent: 'center' },
   card: { backgroundColor: mainColors.mainBoxColor, borderRadius: 8, marginHorizontal: 20, padding: 16 },
   closeRow: { alignItems: 'flex-start' },
-  title: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
+  title: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   tile: {
     width: tileSize,
@@ -183,7 +184,7 @@ const styles = StyleSheet.create({
     borderColor: mainColors.waterIntakeBottlesBorderColor,
   },
   tileSelected: { borderWidth: 1, borderColor: '#0aafff', backgroundColor: 'rgba(10, 175, 255, 0.1)' },
-  tileText: { fontWeight: '700', fontSize: 14, color: mainColors.mainTextColor, marginTop: 6 },
+  tileText: { fontFamily: appFonts.bold, fontSize: 14, color: mainColors.mainTextColor, marginTop: 6 },
   pressed: { opacity: 0.75 },
   quantity: { marginTop: 16, alignItems: 'center', gap: 12 },
   quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
@@ -195,10 +196,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { fontWeight: '700', fontSize: 16, color: mainColors.progressButtonColor },
-  quantityText: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, minWidth: 30, textAlign: 'center' },
+  selected: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.progressButtonColor },
+  quantityText: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, minWidth: 30, textAlign: 'center' },
   submit: { marginTop: 20 },
   disabled: { opacity: 0.5 },
   submitButton: { height: 50, borderRadius: 30, alignItems: 'center', justifyContent: 'center', width: '100%' },
-  submitText: { fontWeight: '700', fontSize: 14, color: '#ffffff' },
+  submitText: { fontFamily: appFonts.bold, fontSize: 14, color: '#ffffff' },
 });

@@ -9,6 +9,7 @@ import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { appFonts } from '../../ui/fonts';
 import {
   selectHealthTrackings,
   setInitialGoalAchieve,
@@ -187,19 +188,19 @@ const styles = StyleSheet.create({
   progressCard: { paddingTop: 20, paddingBottom: 20 },
   gaugeText: { position: 'absolute', top: '40%', width: windowWidth / 2, alignItems: 'center' },
   intakeLine: { textAlign: 'center' },
-  currentIntake: { fontWeight: '700', fontSize: 20, color: mainColors.progressButtonColor },
-  targetText: { fontWeight: '700', fontSize: 20, color: mainColors.mainTextColor },
-  unit: { fontWeight: '700', fontSize: 18, color: mainColors.mainTextColor },
-  subtitle: { fontSize: 12, color: mainColors.secondaryTextColor, textAlign: 'center', marginTop: 4 },
+  currentIntake: { fontFamily: appFonts.bold, fontSize: 20, color: mainColors.progressButtonColor },
+  targetText: { fontFamily: appFonts.bold, fontSize: 20, color: mainColors.mainTextColor },
+  unit: { fontFamily: appFonts.bold, fontSize: 18, color: mainColors.mainTextColor },
+  subtitle: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.secondaryTextColor, textAlign: 'center', marginTop: 4 },
   progressButton: { position: 'absolute', bottom: '20%', alignSelf: 'center' },
   card: { padding: 16, alignItems: 'stretch' },
-  cardTitle: { fontWeight: '700', fontSize: 16, textAlign: 'left', color: mainColors.mainTextColor, marginBottom: 12 },
+  cardTitle: { fontFamily: appFonts.bold, fontSize: 16, textAlign: 'left', color: mainColors.mainTextColor, marginBottom: 12 },
   achieveRow: { flexDirection: 'row', justifyContent: 'space-between' },
   achieveItem: { alignItems: 'center' },
-  dayName: { fontSize: 12, color: mainColors.mainTextColor, marginTop: 4 },
+  dayName: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.mainTextColor, marginTop: 4 },
   historyRow: { flexDirection: 'row' },
   axis: { height: BAR_HEIGHT, justifyContent: 'space-between', marginRight: 8 },
-  axisText: { fontSize: 10, color: mainColors.secondaryTextColor },
+  axisText: { fontFamily: appFonts.regular, fontSize: 10, color: mainColors.secondaryTextColor },
   historyItem: { width: HISTORY_ITEM_WIDTH, alignItems: 'center' },
   track: {
     width: 26,
@@ -212,5 +213,5 @@ const styles = StyleSheet.create({
   fill: { width: 26, borderRadius: 13, backgroundColor: '#0aafff', alignItems: 'center' },
   check: { marginTop: 1 },
   baseLine: { height: 1, width: HISTORY_ITEM_WIDTH, backgroundColor: 'rgba(176, 190, 197, 0.5)' },
-  barLabel: { fontWeight: '700', fontSize: 10, color: mainColors.mainTextColor, marginTop: 4 },
+  barLabel: { fontFamily: appFonts.bold, fontSize: 10, color: mainColors.mainTextColor, marginTop: 4 },
 });

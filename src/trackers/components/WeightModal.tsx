@@ -11,6 +11,7 @@ import { IconButton } from '../../ui/IconButton';
 import { CloseSvg } from '../../ui/icons';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { appFonts } from '../../ui/fonts';
 import { selectHealthTrackings } from '../healthTrackingsSlice';
 import { recordWeight } from '../trackerActions';
 import { isMetric } from '../weightRules';
@@ -115,20 +116,20 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: mainColors.overlay, justifyContent: 'center' },
   card: { backgroundColor: mainColors.mainBoxColor, borderRadius: 8, margin: 20, padding: 16 },
   closeRow: { alignItems: 'flex-start' },
-  title: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center' },
+  title: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center' },
   form: { alignItems: 'center', marginTop: 16 },
-  now: { fontSize: 12, color: mainColors.secondaryTextColor },
+  now: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.secondaryTextColor },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
-    fontWeight: '700',
+    fontFamily: appFonts.bold,
     fontSize: 49,
     minWidth: screenWidth * 0.35,
     height: 80,
     textAlign: 'center',
     color: mainColors.mainTextColor,
   },
-  unit: { fontWeight: '700', fontSize: 18, color: mainColors.mainTextColor },
-  error: { fontWeight: '700', textAlign: 'center', color: Colors.Simple.red, marginBottom: 8 },
+  unit: { fontFamily: appFonts.bold, fontSize: 18, color: mainColors.mainTextColor },
+  error: { fontFamily: appFonts.bold, textAlign: 'center', color: Colors.Simple.red, marginBottom: 8 },
   submit: {
     width: screenWidth * 0.8,
     height: 47,
@@ -137,5 +138,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 12,
   },
-  submitText: { fontWeight: '700', fontSize: 14, color: Colors.Simple.white },
+  submitText: { fontFamily: appFonts.bold, fontSize: 14, color: Colors.Simple.white },
 });

@@ -6,6 +6,7 @@ import { calculateBMI } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
+import { appFonts } from '../../ui/fonts';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { selectHealthTrackings } from '../healthTrackingsSlice';
 import { bmiClassOf, isMetric } from '../weightRules';
@@ -106,6 +107,8 @@ function WeightCompare({ currentWeight, idealWeight, unit }: { currentWeight: un
 
 const green = String(mainColors.weightGreenColor);
 
+// One CSS text per style: the mark-up helper joins a style's items with commas, which CSS reads
+// as a single broken declaration (the colour was lost and the text drawn black).
 function WeightLighterUsers() {
   return (
     <View style={styles.lighter}>
@@ -113,12 +116,12 @@ function WeightLighterUsers() {
         <TranslationMessage
           id="1412"
           render
-          customStyle={[['font-weight: 700', 'font-size: 16px', `color: ${String(mainColors.mainTextColor)}`], [], [`color: ${green}`]]}
+          customStyle={[[`font-family: ${appFonts.bold}; font-size: 16px; color: ${String(mainColors.mainTextColor)}`], [], [`color: ${green}`]]}
         />
         <TranslationMessage
           id="1375"
           render
-          customStyle={[['font-size: 14px', `color: ${String(mainColors.mainTextColor)}`], [], [`color: ${green}`]]}
+          customStyle={[[`font-size: 14px; color: ${String(mainColors.mainTextColor)}`], [], [`color: ${green}`]]}
         />
       </View>
       <LinearGradient colors={['rgba(33, 187, 90, 0)', 'rgba(33, 187, 90, 0.1)']} style={styles.lighterDrawing}>
@@ -161,19 +164,19 @@ const styles = StyleSheet.create({
   progressCard: { paddingVertical: 20 },
   gauge: { width: gaugeSize, height: gaugeSize, alignItems: 'center', justifyContent: 'center' },
   gaugeText: { alignItems: 'center', width: gaugeSize * 0.7 },
-  current: { fontWeight: '700', fontSize: 24, color: mainColors.mainTextColor },
-  unit: { fontWeight: '700', fontSize: 18, color: mainColors.mainTextColor },
+  current: { fontFamily: appFonts.bold, fontSize: 24, color: mainColors.mainTextColor },
+  unit: { fontFamily: appFonts.bold, fontSize: 18, color: mainColors.mainTextColor },
   subtitleLine: { textAlign: 'center', marginTop: 6 },
-  subtitle: { fontSize: 14, color: mainColors.secondaryTextColor },
-  bold: { fontWeight: '700' },
+  subtitle: { fontFamily: appFonts.regular, fontSize: 14, color: mainColors.secondaryTextColor },
+  bold: { fontFamily: appFonts.bold },
   progressButton: { position: 'absolute', bottom: '8%' },
   compare: { paddingVertical: 16 },
   compareRow: { flexDirection: 'row', alignItems: 'stretch' },
   compareColumn: { flex: 1, alignItems: 'center', gap: 4 },
-  compareTitle: { fontWeight: '700', fontSize: 14, color: mainColors.mainTextColor },
-  compareSubtitle: { fontSize: 12, color: mainColors.secondaryTextColor },
+  compareTitle: { fontFamily: appFonts.bold, fontSize: 14, color: mainColors.mainTextColor },
+  compareSubtitle: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.secondaryTextColor },
   compareValueRow: { flexDirection: 'row', alignItems: 'center' },
-  compareValue: { fontWeight: '700', fontSize: 16 },
+  compareValue: { fontFamily: appFonts.bold, fontSize: 16 },
   divider: { width: 1, backgroundColor: mainColors.secondaryTextColor, opacity: 0.3 },
   lighter: {
     width: windowWidth * 0.9,
@@ -185,5 +188,5 @@ const styles = StyleSheet.create({
   lighterTexts: { padding: 16, gap: 6 },
   lighterDrawing: { alignItems: 'center', paddingTop: 10 },
   historyCard: { padding: 16, alignItems: 'stretch' },
-  cardTitle: { fontWeight: '700', fontSize: 16, color: mainColors.mainTextColor, marginBottom: 12 },
+  cardTitle: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, marginBottom: 12 },
 });
