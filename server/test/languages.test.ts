@@ -27,12 +27,12 @@ const englishEbooks = Object.fromEntries(
 );
 const languages = [...new Set(sites.map(siteLanguage))].filter((l) => l !== 'en').sort();
 
-// Texts that are the same as the English by nature: brand names, the web address, a unit.
-const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in', 'Burpee', 'Cardio', 'Tabata']);
+// Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
+const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in', 'Burpee', 'Cardio', 'Tabata', 'Core']);
 // Reviewed words the language writes as English does.
 const sameInLanguage: Record<string, string[]> = {
-  da: ['Send', 'Neutral', 'Broccoli', 'Avocado'],
-  nb: ['Send'],
+  da: ['Send', 'Neutral', 'Broccoli', 'Avocado', 'Hold', 'Balance'],
+  nb: ['Send', 'Hold'],
   sv: ['Broccoli', 'Zucchini'],
   de: ['Neutral', 'kcal.', 'IMPERIAL', 'Avocado', 'Broccoli', 'Zucchini'],
   es: ['Normal', 'Neutral', 'IMPERIAL', 'No'],
@@ -99,8 +99,8 @@ describe.each(languages)('language %s', (language) => {
 
 // The trainings and e-book names are translated language by language; a language that has them has all.
 const withNames = languages.filter((l) => 'exercises' in readJson(path.join(seedDir, 'content', `${l}.json`)));
-test('German and Hebrew name every exercise, workout and e-book', () => {
-  expect(withNames).toEqual(expect.arrayContaining(['de', 'he']));
+test('every language names the exercises, workouts and e-books', () => {
+  expect(withNames).toEqual(languages);
 });
 describe.each(withNames)('names in %s', (language) => {
   test('every exercise, workout, round and e-book, in the language, and no unknown id', () => {
