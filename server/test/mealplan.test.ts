@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { recipeCatalogue } from '../src/mealplan/catalogue';
+import { asciiJson } from '../src/mealplan/routes';
 import { generatePlan, planMealTypes, recipePools, roundAmount, shoppingList, weekDays } from '../src/mealplan/plan';
 import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
 
@@ -162,6 +163,29 @@ describe('meal plan endpoints', () => {
     expect(json(a).data.days).toEqual(json(again).data.days);
     expect(json(b).data.days).toEqual(json(again).data.days);
   });
+
+  test('a week and its shopping list are sent in ASCII and read back as the same text', async () => {
+    const { access_token } = await signedIn(t.call);
+    const uuid = await mainUuid(access_token);
+    const bodies: string[] = [];
+    for (const url of [1, 2, 3, 4].flatMap((w) => [`/api/diets/${uuid}/week/${w}`, `/api/diets/v2/${uuid}/week/${w}/shopping-list`])) {
+      // The second read is the stored answer.
+      for (let i = 0; i < 2; i += 1) bodies.push((await authGet(t.call, url, access_token)).body);
+    }
+    for (const body of bodies) expect(body).toMatch(/^[\x20-\x7e]*$/);
+    // The catalogue's own non-ASCII characters arrive as they are.
+    expect(bodies.some((b) => JSON.stringify(JSON.parse(b)).includes('°'))).toBe(true);
+  });
+
+  test.each([['5 °C, crème brûlée'], ['\u{1F600} and \u2028 and \u00a0'], ['plain "quoted" \\ text\n']])(
+    'asciiJson keeps the value of %j in ASCII',
+    (text) => {
+      const value = { text, list: [text, 1.5, null] };
+      const out = asciiJson(value);
+      expect(out).toMatch(/^[\x20-\x7e]*$/);
+      expect(JSON.parse(out)).toEqual(value);
+    },
+  );
 
   test('the shopping list of a week is grouped by category and holds the week\'s ingredients', async () => {
     const { access_token } = await signedIn(t.call);

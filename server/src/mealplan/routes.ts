@@ -56,6 +56,14 @@ const tutorialBody = {
   },
 } as const;
 
+/**
+ * JSON with every non-ASCII character written as a \uXXXX escape: the same value to any reader, but a
+ * string V8 keeps one byte per character, which is read from the database and written to the socket
+ * about twice as fast as the two-byte string a single accented letter makes of a 35 KB week.
+ */
+export const asciiJson = (value: unknown): string =>
+  JSON.stringify(value).replace(/[\u0080-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+
 export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
   const guard = requireCustomer(db, now);
@@ -88,7 +96,8 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   // was made with; plan changes delete it (`replacePlan`, `setDayMeal`). A profile posted while an
   // answer is made leaves it with the older stamp, so it is only made once more.
   const contentVersion = catalogueVersion(settings.seedDir);
-  const stampOf = (profileId: number | null) => `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}`;
+  // `a`: answers stored with only ASCII characters (older ones are made once more).
+  const stampOf = (profileId: number | null) => `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:a`;
 
   /** The answer of a week, read back in one query when stored, else made from the plan and stored. */
   const weekBody = async (customerId: number, uuid: string, week: number, kind: WeekBodyKind, make: (plan: PlanOf) => Promise<unknown>) => {
@@ -98,7 +107,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     if (read.stored && read.stored.stamp === stamp) return { read, body: read.stored.body };
     const plan = await productOf(customerId, uuid);
     if (!plan) return null;
-    const body = JSON.stringify(await make(plan));
+    const body = asciiJson(await make(plan));
     await storeWeekBody(db, plan.id, week, kind, stamp, body);
     return { read, body };
   };
@@ -108,7 +117,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
       sequence: p.sequence,
       config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
     }));
-    return { unseen: JSON.stringify({ enabled: pages.length > 0, pages }), seen: JSON.stringify({ enabled: false, pages: [] }) };
+    return { unseen: asciiJson({ enabled: pages.length > 0, pages }), seen: asciiJson({ enabled: false, pages: [] }) };
   })();
 
   /** 404 of a week that is not there: the plan's own, or of a week beyond it. */
