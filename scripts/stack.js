@@ -49,6 +49,7 @@ function exportWeb({ backendPort, outDir, webEnv = {}, log }) {
           EXPO_PUBLIC_DEFAULT_DOMAIN: host,
           EXPO_PUBLIC_SITE_HOST_PATTERN: `{site}.${host}`,
           EXPO_PUBLIC_ASSET_HOST: host,
+          EXPO_PUBLIC_VIDEO_THUMBNAIL_HOST: host,
           EXPO_PUBLIC_SOCKET_URL: `http://${host}`,
           ...webEnv,
         },

@@ -40,6 +40,7 @@ function referencedAddresses(): string[] {
   const recipes = readSeed('mealplan/recipes.json');
   for (const r of recipes.recipes) {
     out.add(r.image);
+    if (r.video) out.add(`/vi/${r.video}/hqdefault.jpg`);
     for (const s of r.steps) out.add(s.image);
   }
   for (const pages of Object.values(readSeed('mealplan/tutorials.json')) as { config: { image: string } }[][]) {
@@ -92,6 +93,8 @@ test.each([
   ['/assets/mobile/nutrelia/landing/hero-3.png', 'image/png', PNG],
   ['/assets/mobile/nutrelia/trainings/exercises/push-up.jpg', 'image/jpeg', JPEG],
   ['/assets/mobile/nutrelia/ebooks/keto-guide.png', 'image/png', PNG],
+  ['/vi/kJQ8pLm2TxA/hqdefault.jpg', 'image/jpeg', JPEG],
+  ['/vi/nutrelia-keto-intro/hqdefault.jpg', 'image/jpeg', JPEG],
 ])('%s is served as %s with caching headers', async (url, type, magic) => {
   const res = await fetchBytes(t.port, url);
   expect(res.status).toBe(200);

@@ -87,7 +87,8 @@ export const settings = {
   iosAppStoreId: pick(env.iosAppStoreId, ''),
   /** The video service: its embedded player's host and its cover pictures' host (https). */
   videoHost: pick(env.videoHost, 'www.youtube.com'),
-  videoThumbnailHost: pick(env.videoThumbnailHost, 'img.youtube.com'),
+  // In development the local back end stands in for the cover pictures' host.
+  videoThumbnailHost: pick(env.videoThumbnailHost, devBackendHost),
 };
 
 export type Settings = typeof settings;

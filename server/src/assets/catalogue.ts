@@ -6,7 +6,7 @@ import { productCatalogue, upsaleCatalogue } from '../accounts/seed';
 import { quiz } from '../init/content';
 import { recipeCatalogue, tutorialPages } from '../mealplan/catalogue';
 import { programmes } from '../trainings/programmes';
-import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette } from './draw';
+import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette, withPlayButton } from './draw';
 import { chaptersFor, makeBook, type BookRecipe } from './ebooks';
 import { motionOf } from './poses';
 import { svgToJpeg, svgToPng } from './render';
@@ -80,6 +80,16 @@ function fixedPictures(): [string, () => string][] {
   return scenes;
 }
 
+/** The video ids of the recommended videos of the country sites (the last segment of each address). */
+function siteVideoIds(seedDir: string): string[] {
+  const seed = JSON.parse(fs.readFileSync(path.join(seedDir, 'siteSettings.json'), 'utf8')) as {
+    default?: { video_recommendation?: string };
+    bySiteKey?: Record<string, { video_recommendation?: string }>;
+  };
+  const urls = [seed.default?.video_recommendation, ...Object.values(seed.bySiteKey ?? {}).map((s) => s.video_recommendation)];
+  return [...new Set(urls.filter((u): u is string => typeof u === 'string').map((u) => u.split('/').pop() ?? ''))];
+}
+
 export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
   const out = new Map<string, AssetSource>();
   const put = (address: string, source: Omit<AssetSource, 'version'>, inputs: unknown) => {
@@ -118,6 +128,16 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
       }
     });
   }
+
+  // Cover pictures of the videos, where the video service keeps them ("/vi/<id>/hqdefault.jpg").
+  const videoId = /^[A-Za-z0-9_-]{6,32}$/;
+  const cover = (id: string, svg: () => string, inputs: unknown) =>
+    put(`/vi/${id}/hqdefault.jpg`, picture(() => withPlayButton(svg(), 480, 360), 'cover.jpg'), inputs);
+  for (const recipe of catalogue.recipes) {
+    if (videoId.test(recipe.video)) cover(recipe.video, () => dishPicture({ name: recipe.name, products: recipe.products }, { width: 480, height: 360 }), [recipe.name, recipe.products]);
+  }
+  const recommended = siteVideoIds(seedDir).filter((id) => videoId.test(id));
+  for (const id of recommended) cover(id, () => scenePicture(id, { width: 480, height: 360, motif: 'plate', title: 'Keto made simple' }), id);
 
   for (const page of tutorialPages(seedDir, 'diet-customization')) {
     const image = page.config.image;

@@ -280,3 +280,14 @@ export function exerciseFrame(name: string, pose: Pose, options: { width?: numbe
       title,
   );
 }
+
+/** A video cover: the picture with a round play button in its middle. */
+export function withPlayButton(svgText: string, width: number, height: number): string {
+  const cx = width / 2;
+  const cy = height / 2;
+  const r = Math.min(width, height) * 0.14;
+  const button =
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#0f0e1e" opacity="0.72"/>` +
+    `<path d="M${cx - r * 0.32} ${cy - r * 0.45} L${cx + r * 0.5} ${cy} L${cx - r * 0.32} ${cy + r * 0.45} Z" fill="#ffffff"/>`;
+  return svgText.replace(/<\/svg>$/, `${button}</svg>`);
+}

@@ -74,4 +74,6 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
   };
 
   app.get('/assets/*', serve);
+  // Video covers, at the paths of the video service's picture host (the development stand-in for it).
+  app.get('/vi/*', serve);
 }
