@@ -19,5 +19,8 @@ module.exports = {
       return r && r.common && r.common.domainLanguage === 'de' && r.quiz && r.quiz.isQuizLoaded ? r : null;
     }, 'language "de" and the loaded quiz in the stored record');
     if (record.common.domain !== host) throw new Error(`stored host is ${record.common.domain}, not ${host}`);
+    // The quiz it holds is the German one.
+    const first = (record.quiz.data || []).find((q) => q.id === 5701);
+    if (!first || first.title !== 'Ihr persönlicher Keto-Plan') throw new Error(`quiz title is ${first && first.title}, not German`);
   },
 };
