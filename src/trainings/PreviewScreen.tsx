@@ -152,14 +152,17 @@ export function Preview({ training, date }: PreviewProps) {
         <Shadow additionalStyles={styles.shadow} />
         <View style={[styles.startBox, { paddingBottom: Platform.OS === 'ios' ? 20 : 10 }]}>
           {busy ? <ActivityIndicator testID="preview-start-loader" color="#fff" style={styles.startLoader} /> : null}
-          <SimpleButton
-            testId="preview-start-workout-button"
-            backgroundColor={genderColor}
-            translationId={busy ? '644' : '1420'}
-            onPress={() => void handlePressButton()}
-            buttonStyle={styles.startButton}
-            textStyle={styles.startText}
-          />
+          {/* The button's own pressable is sized by its content; this box gives it the row's width. */}
+          <View testID="preview-start-workout-box" style={styles.startButtonBox}>
+            <SimpleButton
+              testId="preview-start-workout-button"
+              backgroundColor={genderColor}
+              translationId={busy ? '644' : '1420'}
+              onPress={() => void handlePressButton()}
+              buttonStyle={styles.startButton}
+              textStyle={styles.startText}
+            />
+          </View>
         </View>
       </View>
       <ErrorModal
@@ -245,6 +248,7 @@ const styles = StyleSheet.create({
   shadow: { position: 'absolute', top: -8, left: 0, right: 0 },
   startBox: { paddingTop: 10, paddingHorizontal: 20, backgroundColor: mainColors.mainBackgroundColor, flexDirection: 'row', alignItems: 'center' },
   startLoader: { position: 'absolute', left: 40, zIndex: 1 },
-  startButton: { flex: 1, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  startButtonBox: { flex: 1 },
+  startButton: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   startText: { ...textBold, color: '#fff', fontSize: 16 },
 });

@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { ...textBold, fontSize: 20 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
+  // Stretched to the box: in a centred box the row would shrink to nothing and squeeze its buttons.
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15, alignSelf: 'stretch' },
   button: {
     flex: 1,
     alignItems: 'center',
