@@ -174,7 +174,10 @@ export function ReplaceRecipesScreen() {
           <ReplaceRecipesTitle />
         </View>
         <View style={[S.topButtonsContainer, { direction }, isAndroidRtl ? { flexDirection: 'row-reverse' } : null]}>
-          <WeeksDropdown weeksCount={plan?.weeksCount ?? 0} genderColor={genderColor} hasMadeChanges={hasMadeChanges} />
+          {/* The save button keeps its own side margin; the week pill gets the same from the edge. */}
+          <View testID="replace-recipes-weeks" style={styles.weeks}>
+            <WeeksDropdown weeksCount={plan?.weeksCount ?? 0} genderColor={genderColor} hasMadeChanges={hasMadeChanges} />
+          </View>
           <Pressable testID="replace-recipes-save" onPress={saveChangesHandler}>
             <View style={[S.gradientButton, S.secondGradientButton(genderColor), { backgroundColor: mainColors.mainBoxColor }]}>
               <Text style={S.gradientButtonText}>{getTranslation('1031')}</Text>
@@ -223,5 +226,6 @@ export function ReplaceRecipesScreen() {
 
 const styles = StyleSheet.create({
   titleBox: { paddingHorizontal: 20, paddingBottom: 15 },
+  weeks: { marginHorizontal: 20 },
   title: { ...textRegular, fontSize: 14, color: mainColors.secondaryTextColor },
 });

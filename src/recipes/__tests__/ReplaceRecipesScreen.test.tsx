@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { lastAlert, resetAlerts } from '../../core/adapters/alert.fake';
 import { setHasInternet } from '../../core/slices/commonSlice';
@@ -251,4 +251,17 @@ describe('further pages', () => {
 test('the header shows the looked-up title, not its text id', async () => {
   await openReplace();
   expect(screen.getByTestId('header-title-replace-recipes-header')).toHaveTextContent('Replace recipes');
+});
+
+test('the week pill stands 20 from the screen edge, as the save button does', async () => {
+  await openReplace();
+  const side = (node: { props: { style?: unknown }; parent: unknown } | null) => {
+    let sum = 0;
+    for (let n = node; n; n = n.parent as typeof node) {
+      const s = (StyleSheet.flatten(n.props.style as never) ?? {}) as Record<string, number | undefined>;
+      sum += (s.marginLeft ?? s.marginHorizontal ?? s.margin ?? 0) + (s.paddingLeft ?? s.paddingHorizontal ?? s.padding ?? 0);
+    }
+    return sum;
+  };
+  expect(side(screen.getByTestId('weeks-modal-open-button') as never)).toBeGreaterThanOrEqual(20);
 });
