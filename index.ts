@@ -1,5 +1,5 @@
 // The gesture system must load before any other module.
-import 'react-native-gesture-handler';
+import './src/core/root/gestureSystem';
 import { registerRootComponent } from 'expo';
 
 import { completeSignInRedirect } from './src/core/adapters/signInRedirect';

@@ -2,24 +2,28 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { ForgottenPasswordScreen, LoginScreen, RegistrationScreen } from '../account';
 import { Screens } from '../core/screens';
 import type { RootState } from '../core/store/types';
-import { InactiveScreen } from './InactiveScreen';
 import { getInitialRouteName } from './navigationRules';
-import {
-  ChooseFlowScreen,
-  DisclaimerScreen,
-  FinalPageScreen,
-  LandingScreen,
-  LoadingScreen,
-  QuizScreen,
-  TrackingConsentScreen,
-} from '../quiz/screens';
+import { LandingScreen, TrackingConsentScreen } from '../quiz/startScreens';
+import { lazyScreen } from './lazyScreen';
 import { noAnimation, noAnimationNoGesture, stackScreenOptions } from './stackOptions';
 import type { GuestStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<GuestStackParamList>();
+
+// The screens a guest starts on are in the first bundle; the others arrive when first shown.
+const LoadingScreen = lazyScreen(() => import('../quiz/screens').then((m) => m.LoadingScreen));
+const ChooseFlowScreen = lazyScreen(() => import('../quiz/screens').then((m) => m.ChooseFlowScreen));
+const QuizScreen = lazyScreen(() => import('../quiz/screens').then((m) => m.QuizScreen));
+const FinalPageScreen = lazyScreen(() => import('../quiz/screens').then((m) => m.FinalPageScreen));
+const DisclaimerScreen = lazyScreen(() => import('../quiz/screens').then((m) => m.DisclaimerScreen));
+const LoginScreen = lazyScreen(() => import('../account').then((m) => m.LoginScreen));
+const RegistrationScreen = lazyScreen(() => import('../account').then((m) => m.RegistrationScreen));
+const ForgottenPasswordScreen = lazyScreen(() =>
+  import('../account').then((m) => m.ForgottenPasswordScreen),
+);
+const InactiveScreen = lazyScreen(() => import('./InactiveScreen').then((m) => m.InactiveScreen));
 
 export function GuestNavigation() {
   const store = useStore<RootState>();

@@ -19,7 +19,10 @@ import { makeLinking } from './linking';
 import { hasUserProducts } from './navigationRules';
 import { runProductBootstrap } from './productBootstrap';
 import type { RootDrawerParamList } from './types';
-import { UserNavigation } from './UserNavigation';
+import { lazyScreen } from './lazyScreen';
+
+// The signed-in screens are not needed before a guest's first screen.
+const UserNavigation = lazyScreen(() => import('./UserNavigation').then((m) => m.UserNavigation));
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 

@@ -11,16 +11,19 @@ import { SafeArea } from '../ui/SafeArea';
 import { Header } from './components/Header';
 import { TabBarButton } from './components/TabBarButton';
 import { MoreMenu } from './MoreMenu';
-import { DietPageScreen } from '../mealplan/screens';
-import { HealthTracking } from '../trackers/screens';
-import { TrainingPlan } from '../trainings/screens';
 import { getAvailableProducts, setUserData } from '../core/services/productActions';
 import { useProducts } from '../core/services/useProducts';
 import { getRateApp } from '../mealplan/dietActions';
 import { getUpsales } from '../trainings/upsalesActions';
+import { lazyScreen } from './lazyScreen';
 import type { ProductParams, ProductTabParamList, UserStackParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<ProductTabParamList>();
+
+// Each tab's area arrives when the tab is first shown.
+const DietPageScreen = lazyScreen(() => import('../mealplan/screens').then((m) => m.DietPageScreen));
+const TrainingPlan = lazyScreen(() => import('../trainings/screens').then((m) => m.TrainingPlan));
+const HealthTracking = lazyScreen(() => import('../trackers/screens').then((m) => m.HealthTracking));
 
 type Props = NativeStackScreenProps<UserStackParamList, 'ProductPage'>;
 

@@ -1,27 +1,38 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { ManageSubscriptionsScreen, MessageSentScreen } from '../account';
 import { Screens } from '../core/screens';
-import { ProfilePageScreen } from '../summary/ProfilePageScreen';
 import { mainColors } from '../ui/colors';
-import { ShoppingListScreen } from '../mealplan/screens';
-import { EditMealPlanScreen, RecipeCookingScreen, RecipeScreen, ReplaceRecipesScreen } from '../recipes/screens';
-import {
-  EBookListScreen,
-  EBookScreen,
-  ExerciseScreen,
-  MoreDietsScreen,
-  MoreWorkoutsScreen,
-  PreviewScreen,
-  SecondaryMealPlanScreen,
-  SecondaryTrainingPlanScreen,
-} from '../trainings/screens';
-import { ProductScreen } from './ProductScreen';
+import { lazyScreen } from './lazyScreen';
 import { noAnimation, noAnimationNoGesture, stackScreenOptions } from './stackOptions';
 import type { UserStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
+
+// Each area's screens arrive when first shown (in a browser, as chunks of their own).
+const ProductScreen = lazyScreen(() => import('./ProductScreen').then((m) => m.ProductScreen));
+const RecipeScreen = lazyScreen(() => import('../recipes/screens').then((m) => m.RecipeScreen));
+const RecipeCookingScreen = lazyScreen(() => import('../recipes/screens').then((m) => m.RecipeCookingScreen));
+const EditMealPlanScreen = lazyScreen(() => import('../recipes/screens').then((m) => m.EditMealPlanScreen));
+const ReplaceRecipesScreen = lazyScreen(() => import('../recipes/screens').then((m) => m.ReplaceRecipesScreen));
+const ShoppingListScreen = lazyScreen(() => import('../mealplan/screens').then((m) => m.ShoppingListScreen));
+const ProfilePageScreen = lazyScreen(() => import('../summary/ProfilePageScreen').then((m) => m.ProfilePageScreen));
+const ManageSubscriptionsScreen = lazyScreen(() =>
+  import('../account').then((m) => m.ManageSubscriptionsScreen),
+);
+const MessageSentScreen = lazyScreen(() => import('../account').then((m) => m.MessageSentScreen));
+const PreviewScreen = lazyScreen(() => import('../trainings/screens').then((m) => m.PreviewScreen));
+const ExerciseScreen = lazyScreen(() => import('../trainings/screens').then((m) => m.ExerciseScreen));
+const EBookScreen = lazyScreen(() => import('../trainings/screens').then((m) => m.EBookScreen));
+const EBookListScreen = lazyScreen(() => import('../trainings/screens').then((m) => m.EBookListScreen));
+const MoreWorkoutsScreen = lazyScreen(() => import('../trainings/screens').then((m) => m.MoreWorkoutsScreen));
+const MoreDietsScreen = lazyScreen(() => import('../trainings/screens').then((m) => m.MoreDietsScreen));
+const SecondaryMealPlanScreen = lazyScreen(() =>
+  import('../trainings/screens').then((m) => m.SecondaryMealPlanScreen),
+);
+const SecondaryTrainingPlanScreen = lazyScreen(() =>
+  import('../trainings/screens').then((m) => m.SecondaryTrainingPlanScreen),
+);
 
 export function UserNavigation() {
   return (

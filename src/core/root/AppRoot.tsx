@@ -1,6 +1,4 @@
-import { useFonts } from 'expo-font';
 import { StatusBar, type StatusBarStyle } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
@@ -11,22 +9,18 @@ import { LocalNotifications } from '../../navigation/reminders/LocalNotification
 import { mainColors } from '../../ui/colors';
 import Translations from '../locale/Translations';
 import type { AppStore } from '../store/makeStore';
+import { GestureRoot } from './GestureRoot';
 import NetworkService from './NetworkService';
+import { useAppFonts } from './useAppFonts';
 import { useStartupEffects } from './useStartupEffects';
 
-// Shared styles refer to the faces by these names.
-export const fontFaces = {
-  'plusjakartasans-regular': require('../../assets/fonts/PlusJakartaSans-Regular.ttf'),
-  'plusjakartasans-bold': require('../../assets/fonts/PlusJakartaSans-Bold.ttf'),
-  'plusjakartasans-semibold': require('../../assets/fonts/PlusJakartaSans-SemiBold.ttf'),
-  'plusjakartasans-medium': require('../../assets/fonts/PlusJakartaSans-Medium.ttf'),
-};
+export { fontFaces } from './fontFaces';
 
 export type AppRootProps = { store: AppStore; persistor: Persistor };
 
 /** The root tree: draws nothing until it is ready and the fonts are loaded. */
 export default function AppRoot({ store, persistor }: AppRootProps) {
-  const [fontsLoaded] = useFonts(fontFaces);
+  const fontsLoaded = useAppFonts();
   const ready = useStartupEffects(store);
 
   if (!ready || !fontsLoaded) return null;
@@ -34,7 +28,7 @@ export default function AppRoot({ store, persistor }: AppRootProps) {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <GestureHandlerRootView style={{ flex: 1 }}>
+        <GestureRoot style={{ flex: 1 }}>
           <SafeAreaProvider>
             <StatusBar style={mainColors.statusBarColor as StatusBarStyle} />
             <Translations />
@@ -42,7 +36,7 @@ export default function AppRoot({ store, persistor }: AppRootProps) {
             <LocalNotifications />
             <Navigation />
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </PersistGate>
     </Provider>
   );

@@ -23,6 +23,7 @@ jest.mock('../../quiz/quizActions', () => require('./serviceMocks').quiz());
 jest.mock('../../core/adapters/analytics');
 // The shell's navigators lead to stand-ins of the feature screens (see screenStubs).
 jest.mock('../../quiz/screens', () => require('./screenStubs').quizScreens());
+jest.mock('../../quiz/startScreens', () => require('./screenStubs').quizStartScreens());
 jest.mock('../../mealplan/screens', () => require('./screenStubs').mealPlanScreens());
 jest.mock('../../recipes/screens', () => require('./screenStubs').recipeScreens());
 jest.mock('../../trackers/screens', () => require('./screenStubs').trackerScreens());

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type * as MealPlanScreens from '../../mealplan/screens';
 import type * as QuizScreens from '../../quiz/screens';
+import type * as QuizStartScreens from '../../quiz/startScreens';
 import type * as RecipeScreens from '../../recipes/screens';
 import type * as TrackerScreens from '../../trackers/screens';
 import type * as TrainingScreens from '../../trainings/screens';
@@ -29,6 +30,7 @@ export const quizScreens = () =>
     QuizScreen: true,
     TrackingConsentScreen: true,
   });
+export const quizStartScreens = () => stubs<typeof QuizStartScreens>({ LandingScreen: true, TrackingConsentScreen: true });
 export const mealPlanScreens = () => stubs<typeof MealPlanScreens>({ DietPageScreen: true, ShoppingListScreen: true });
 export const recipeScreens = () =>
   stubs<typeof RecipeScreens>({

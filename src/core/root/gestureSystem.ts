@@ -1,0 +1,2 @@
+// The gesture system must be set up before any other module on phones.
+import 'react-native-gesture-handler';
