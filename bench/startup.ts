@@ -1,7 +1,9 @@
 /**
- * Web start-up of the app beside a blank Expo app built from the same node_modules: the JS the
- * browser has to load, and the time from navigation until the first screen is drawn in headless
- * Chromium (fresh browser context per run, so nothing is cached and no record is stored).
+ * Web start-up of the app beside a blank Expo app built from the same node_modules, in headless
+ * Chromium (fresh browser context per run, so nothing is cached and no record is stored): the JS the
+ * page loads before its first screen is drawn (plain and gzip-compressed) and in all, the time from
+ * navigation until the first screen is drawn, until a first input on it is answered, and from a tap
+ * until the second screen (the app's landing screen) is drawn.
  *
  *   npx tsx bench/startup.ts
  */
@@ -10,6 +12,7 @@ import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -17,7 +20,20 @@ import { serveStatic } from '../scripts/serveStatic';
 import * as stackScripts from '../scripts/stack';
 
 /** `firstScreenTestId`: the test id the first screen was recognised by (of the last run). */
-export type StartupFigures = { bytes: number; firstScreenMs: number; firstScreenTestId?: string };
+export type StartupFigures = {
+  /** Every JS file of the export. */
+  bytes: number;
+  /** The JS files the page had asked for when its first screen was drawn, plain and gzip-compressed. */
+  firstLoadBytes: number;
+  firstLoadGzipBytes: number;
+  firstLoadFiles: string[];
+  firstScreenMs: number;
+  /** From navigation until a pointer press sent as soon as the first screen is seen is handled. */
+  firstInputMs: number;
+  /** From the tap on the first screen until the second screen is drawn. */
+  secondScreenMs: number;
+  firstScreenTestId?: string;
+};
 export type StartupResult = { app: StartupFigures; blank: StartupFigures };
 
 // The stack script is plain JS; its options are read from its destructuring, so name them here.
@@ -30,9 +46,9 @@ const startStack = stackScripts.startStack as unknown as (options: {
 
 const RUNS = 5;
 const FIRST_SCREEN_TIMEOUT_MS = 30000;
-const EXPORT_TIMEOUT_MS = 90000;
-// The whole run stays well inside three minutes; a hung export or page must not keep it going.
-const TOTAL_TIMEOUT_MS = 170000;
+const EXPORT_TIMEOUT_MS = 200000;
+// The whole run stays inside five minutes (two exports on a busy machine); a hung export or page must not keep it going.
+const TOTAL_TIMEOUT_MS = 290000;
 
 const root = path.resolve(__dirname, '..');
 const blankEntry = path.join(__dirname, 'blank', 'index.js');
@@ -50,20 +66,46 @@ const chromiumArgs = [
  * What counts as the first screen in the page. The app: any element with a test id outside the side
  * drawer, whose panel is mounted beside the guest stack from the start. The blank app: its one text.
  */
-type FirstScreen = { testId?: string; outside?: string };
-const appFirstScreen: FirstScreen = { outside: 'custom-drawer' };
-const blankFirstScreen: FirstScreen = { testId: 'blank-first-screen' };
+type FirstScreen = { testId?: string; outside?: string; tap: string; second: string };
+const appFirstScreen: FirstScreen = { outside: 'custom-drawer', tap: 'continue-button-container', second: 'landing-screen' };
+const blankFirstScreen: FirstScreen = { testId: 'blank-first-screen', tap: 'blank-next', second: 'blank-second-screen' };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-const figures = (bytes: number, runs: { ms: number; testId: string }[]): StartupFigures => ({
-  bytes,
-  firstScreenMs: median(runs.map((r) => r.ms)),
-  firstScreenTestId: runs[runs.length - 1].testId,
-});
+type Run = { ms: number; inputMs: number; secondMs: number; testId: string; jsUrls: string[] };
+
+/** Plain and gzip-compressed size of the export's files that these page addresses name. */
+function sizesOf(dir: string, urls: string[]): { plain: number; gzip: number; files: string[] } {
+  let plain = 0;
+  let gzip = 0;
+  const files: string[] = [];
+  for (const url of new Set(urls)) {
+    const file = path.join(dir, decodeURIComponent(new URL(url).pathname));
+    if (!file.startsWith(dir + path.sep) || !fs.existsSync(file)) continue;
+    const body = fs.readFileSync(file);
+    plain += body.length;
+    gzip += zlib.gzipSync(body).length;
+    files.push(path.basename(file));
+  }
+  return { plain, gzip, files };
+}
+
+const figures = (dir: string, runs: Run[]): StartupFigures => {
+  const first = sizesOf(dir, runs[runs.length - 1].jsUrls);
+  return {
+    bytes: jsBytes(dir),
+    firstLoadBytes: first.plain,
+    firstLoadGzipBytes: first.gzip,
+    firstLoadFiles: first.files,
+    firstScreenMs: median(runs.map((r) => r.ms)),
+    firstInputMs: median(runs.map((r) => r.inputMs)),
+    secondScreenMs: median(runs.map((r) => r.secondMs)),
+    firstScreenTestId: runs[runs.length - 1].testId,
+  };
+};
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -145,37 +187,52 @@ function exportBlank(workDir: string): { done: Promise<string>; stop: () => void
 
 /**
  * Page script that sets `window.__firstScreenMs` (and the element's test id) once the first screen
- * is in a painted frame.
+ * is in a painted frame, with the JS files asked for by then; `__firstInputMs` when the first pointer
+ * press is handled; `__tapMs` at the tap on the first screen and `__secondScreenMs` once the second
+ * screen is in a painted frame after it.
  */
 const firstScreenWatcher = (target: FirstScreen) => `(() => {
   const target = ${JSON.stringify(target)};
+  const visible = (el) => el.getClientRects().length > 0;
   const matches = (el) => {
     if (target.testId && el.getAttribute('data-testid') !== target.testId) return false;
     if (target.outside && el.closest('[data-testid="' + target.outside + '"]')) return false;
-    return el.getClientRects().length > 0;
+    return visible(el);
   };
+  addEventListener('pointerdown', () => { window.__firstInputMs ??= performance.now(); }, true);
+  addEventListener('click', (event) => {
+    if (window.__tapMs === undefined && event.target.closest && event.target.closest('[data-testid="' + target.tap + '"]')) window.__tapMs = event.timeStamp;
+  }, true);
   let found = false;
+  let secondFound = false;
   const observer = new MutationObserver(() => {
-    if (found) return;
-    for (const el of document.querySelectorAll('[data-testid]')) {
-      if (!matches(el)) continue;
-      found = true;
-      observer.disconnect();
-      // Drawn in the frame that follows the DOM change.
-      window.__firstScreenTestId = el.getAttribute('data-testid');
-      requestAnimationFrame(() => (window.__firstScreenMs = performance.now()));
-      return;
+    if (!found) {
+      for (const el of document.querySelectorAll('[data-testid]')) {
+        if (!matches(el)) continue;
+        found = true;
+        // Drawn in the frame that follows the DOM change.
+        window.__firstScreenTestId = el.getAttribute('data-testid');
+        requestAnimationFrame(() => {
+          window.__firstScreenMs = performance.now();
+          window.__firstLoadJs = performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\\.js(\\?|$)/.test(n));
+        });
+        break;
+      }
+    }
+    if (window.__tapMs !== undefined && !secondFound) {
+      const el = document.querySelector('[data-testid="' + target.second + '"]');
+      if (el && visible(el)) {
+        secondFound = true;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__secondScreenMs = performance.now()));
+      }
     }
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
 
-/** Milliseconds from navigation until the first-screen element is in a painted frame. */
-async function timeFirstScreen(
-  browser: Browser,
-  url: string,
-  firstScreen: FirstScreen,
-): Promise<{ ms: number; testId: string }> {
+/** One page load: first screen, first input answered, tap to the second screen. */
+async function timeFirstScreen(browser: Browser, url: string, firstScreen: FirstScreen): Promise<Run> {
   const context = await browser.newContext({ locale: 'en-US' });
   try {
     const page = await context.newPage();
@@ -185,16 +242,29 @@ async function timeFirstScreen(
     // start. Sent as text, since a transpiled function would carry helpers the page does not have.
     await page.addInitScript(firstScreenWatcher(firstScreen));
     await page.goto(url, { waitUntil: 'commit' });
-    try {
-      const handle = await page.waitForFunction('window.__firstScreenMs', undefined, {
-        timeout: FIRST_SCREEN_TIMEOUT_MS,
-      });
-      const ms = Number(await handle.jsonValue());
-      return { ms, testId: String(await page.evaluate('window.__firstScreenTestId')) };
-    } catch (err) {
-      const why = pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '';
-      throw new Error(`no first screen at ${url} within ${FIRST_SCREEN_TIMEOUT_MS} ms${why}`, { cause: err });
-    }
+    const waitIn = async (expression: string, what: string) => {
+      try {
+        const handle = await page.waitForFunction(expression, undefined, { timeout: FIRST_SCREEN_TIMEOUT_MS, polling: 'raf' });
+        return Number(await handle.jsonValue());
+      } catch (err) {
+        const why = pageErrors.length ? `; page errors: ${pageErrors.slice(0, 3).join(' | ')}` : '';
+        throw new Error(`no ${what} at ${url} within ${FIRST_SCREEN_TIMEOUT_MS} ms${why}`, { cause: err });
+      }
+    };
+    const ms = await waitIn('window.__firstScreenMs', 'first screen');
+    // A press on a corner of the page, where it answers nothing but must be handled.
+    await page.mouse.click(1, 1);
+    const inputMs = await waitIn('window.__firstInputMs', 'answered first input');
+    await page.click(`[data-testid="${firstScreen.tap}"]`, { timeout: FIRST_SCREEN_TIMEOUT_MS });
+    const secondAt = await waitIn('window.__secondScreenMs', 'second screen');
+    const tapAt = Number(await page.evaluate('window.__tapMs'));
+    return {
+      ms,
+      inputMs,
+      secondMs: secondAt - tapAt,
+      testId: String(await page.evaluate('window.__firstScreenTestId')),
+      jsUrls: (await page.evaluate('window.__firstLoadJs')) as string[],
+    };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -260,8 +330,8 @@ export async function runStartupBench(): Promise<StartupResult> {
     const appUrl = `http://localhost:${appStack.webPort}/`;
     const blankUrl = `http://localhost:${blankPort}/`;
     browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
-    const appRuns: { ms: number; testId: string }[] = [];
-    const blankRuns: { ms: number; testId: string }[] = [];
+    const appRuns: Run[] = [];
+    const blankRuns: Run[] = [];
     // Alternated, so drift of the machine's load falls on both alike.
     for (let i = 0; i < RUNS && !aborted; i += 1) {
       appRuns.push(await timeFirstScreen(browser, appUrl, appFirstScreen));
@@ -269,8 +339,8 @@ export async function runStartupBench(): Promise<StartupResult> {
     }
     if (aborted) throw new Error('aborted');
     return {
-      app: figures(jsBytes(path.join(appDir, 'web')), appRuns),
-      blank: figures(jsBytes(blankOut), blankRuns),
+      app: figures(path.join(appDir, 'web'), appRuns),
+      blank: figures(blankOut, blankRuns),
     };
   };
 
@@ -285,20 +355,36 @@ export async function runStartupBench(): Promise<StartupResult> {
   }
 }
 
+// The goals: the first screen within twice the blank app's time, its JS within 1.5 MiB.
+const FIRST_SCREEN_RATIO_GOAL = 2;
+const FIRST_LOAD_BYTES_GOAL = 1.5 * 1024 * 1024;
+
 async function main() {
   const started = Date.now();
   const { app, blank } = await runStartupBench();
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`.padStart(12);
   const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(12);
   const ratio = (a: number, b: number) => (a / b).toFixed(2).padStart(8);
+  const row = (label: string, a: number, b: number, unit: (n: number) => string) =>
+    console.log(`${label.padEnd(34)}${unit(a)}${unit(b)}${ratio(a, b)}`);
   console.log(`Web start-up, app beside a blank Expo app from the same node_modules (median of ${RUNS} runs)\n`);
-  console.log(`${''.padEnd(26)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(8)}`);
-  console.log(`${'JS bundle bytes'.padEnd(26)}${kb(app.bytes)}${kb(blank.bytes)}${ratio(app.bytes, blank.bytes)}`);
-  console.log(`${'  (exact bytes)'.padEnd(26)}${String(app.bytes).padStart(12)}${String(blank.bytes).padStart(12)}`);
+  console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(8)}`);
+  row('first-load JS bytes', app.firstLoadBytes, blank.firstLoadBytes, kb);
+  row('  gzip-compressed', app.firstLoadGzipBytes, blank.firstLoadGzipBytes, kb);
+  row('total JS bytes', app.bytes, blank.bytes, kb);
+  row('navigation → first screen', app.firstScreenMs, blank.firstScreenMs, ms);
+  row('navigation → first input answered', app.firstInputMs, blank.firstInputMs, ms);
+  row('tap → second screen', app.secondScreenMs, blank.secondScreenMs, ms);
+  console.log(`${'  (exact first-load bytes)'.padEnd(34)}${String(app.firstLoadBytes).padStart(12)}${String(blank.firstLoadBytes).padStart(12)}`);
+  console.log(`\nfirst-load JS files: app ${app.firstLoadFiles.join(', ')}`);
+  console.log(`first screen recognised by test id: app "${app.firstScreenTestId}", blank "${blank.firstScreenTestId}"`);
+  const timeRatio = app.firstScreenMs / blank.firstScreenMs;
   console.log(
-    `${'navigation → first screen'.padEnd(26)}${ms(app.firstScreenMs)}${ms(blank.firstScreenMs)}${ratio(app.firstScreenMs, blank.firstScreenMs)}`,
+    `goal first screen ≤ ${FIRST_SCREEN_RATIO_GOAL}× blank: ${timeRatio <= FIRST_SCREEN_RATIO_GOAL ? 'met' : 'not met'} (${timeRatio.toFixed(2)}×)`,
   );
-  console.log(`\nfirst screen recognised by test id: app "${app.firstScreenTestId}", blank "${blank.firstScreenTestId}"`);
+  console.log(
+    `goal first-load JS ≤ 1.5 MiB: ${app.firstLoadBytes <= FIRST_LOAD_BYTES_GOAL ? 'met' : 'not met'} (${(app.firstLoadBytes / 1024 / 1024).toFixed(2)} MiB)`,
+  );
   console.log(`(whole run ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
 
