@@ -66,9 +66,21 @@ const chromiumArgs = [
  * What counts as the first screen in the page. The app: any element with a test id outside the side
  * drawer, whose panel is mounted beside the guest stack from the start. The blank app: its one text.
  */
-type FirstScreen = { testId?: string; outside?: string; tap: string; second: string };
-const appFirstScreen: FirstScreen = { outside: 'custom-drawer', tap: 'continue-button-container', second: 'landing-screen' };
-const blankFirstScreen: FirstScreen = { testId: 'blank-first-screen', tap: 'blank-next', second: 'blank-second-screen' };
+/** `inputAt`: a point of the first screen where a press answers nothing (but must be handled). */
+type FirstScreen = { testId?: string; outside?: string; tap: string; second: string; inputAt: { x: number; y: number } };
+const appFirstScreen: FirstScreen = {
+  outside: 'custom-drawer',
+  tap: 'continue-button-container',
+  second: 'landing-screen',
+  inputAt: { x: 1, y: 1 },
+};
+// The blank app's one text spans the top row; the press goes below it.
+const blankFirstScreen: FirstScreen = {
+  testId: 'blank-first-screen',
+  tap: 'blank-first-screen',
+  second: 'blank-second-screen',
+  inputAt: { x: 600, y: 500 },
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -252,8 +264,7 @@ async function timeFirstScreen(browser: Browser, url: string, firstScreen: First
       }
     };
     const ms = await waitIn('window.__firstScreenMs', 'first screen');
-    // A press on a corner of the page, where it answers nothing but must be handled.
-    await page.mouse.click(1, 1);
+    await page.mouse.click(firstScreen.inputAt.x, firstScreen.inputAt.y);
     const inputMs = await waitIn('window.__firstInputMs', 'answered first input');
     await page.click(`[data-testid="${firstScreen.tap}"]`, { timeout: FIRST_SCREEN_TIMEOUT_MS });
     const secondAt = await waitIn('window.__secondScreenMs', 'second screen');

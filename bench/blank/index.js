@@ -1,16 +1,16 @@
-// The smallest Expo app: one text on one screen, and a second screen one tap away. The start-up
+// The smallest Expo app: one text on one screen, and a second screen one tap on it away. The start-up
 // benchmark builds it from the app's own node_modules, as the floor the app's web start is measured against.
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
 function Blank() {
   const [second, setSecond] = useState(false);
   if (second) return <Text testID="blank-second-screen">Second</Text>;
   return (
-    <Pressable testID="blank-next" onPress={() => setSecond(true)}>
-      <Text testID="blank-first-screen">Blank</Text>
-    </Pressable>
+    <Text testID="blank-first-screen" onPress={() => setSecond(true)}>
+      Blank
+    </Text>
   );
 }
 

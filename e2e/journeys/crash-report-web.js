@@ -10,20 +10,25 @@ module.exports = {
   name: 'uncaught errors in the browser reach the crash-report ingest without tokens',
   context: { locale: 'en-US' },
   async run(page, ctx) {
-    // The SDK is a chunk of its own that the first screen does not wait for: every script after the
-    // app's own is held back until the first screen shows.
+    // The SDK is a chunk of its own that the first screen does not wait for: every script the page's
+    // HTML does not name is held back until the first screen shows.
+    const html = await (await fetch(ctx.webUrl)).text();
+    const pageScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], ctx.webUrl).href));
     const scripts = [];
     let releaseHeld;
     const held = new Promise((resolve) => (releaseHeld = resolve));
     await page.route(/\/_expo\/static\/js\/.+\.js$/, async (route) => {
-      scripts.push(route.request().url());
-      if (scripts.length > 1) await held;
+      const url = route.request().url();
+      if (!pageScripts.has(url)) {
+        scripts.push(url);
+        await held;
+      }
       await route.continue();
     });
     await page.goto(ctx.webUrl);
     await waitForTestId(page, 'continue-button-container');
     releaseHeld();
-    await ctx.waitFor(() => scripts.length > 1, 'the crash-report SDK fetched after the first screen', 10000);
+    await ctx.waitFor(() => scripts.length > 0, 'the crash-report SDK fetched after the first screen', 10000);
 
     await tap(page, 'continue-button-container');
     await tap(page, 'landing-screen-continue-button-container');

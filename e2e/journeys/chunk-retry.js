@@ -1,0 +1,43 @@
+// A screen whose code cannot be fetched (offline, say) offers "Try again" instead of a blank page;
+// once the network is back, the retry fetches it and the screen shows.
+const { byTestId, tap, textOf, waitForTestId } = require('../helpers');
+
+module.exports = {
+  name: 'a screen whose code fails to load offers Try again, and the retry loads it',
+  context: { locale: 'en-US' },
+  async run(page, ctx) {
+    const html = await (await fetch(ctx.webUrl)).text();
+    const pageScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], ctx.webUrl).href));
+    let blocked = true;
+    const refused = [];
+    await page.route(/\/_expo\/static\/js\/.+\.js$/, async (route) => {
+      const url = route.request().url();
+      if (blocked && !pageScripts.has(url)) {
+        refused.push(url);
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.continue();
+    });
+
+    await page.goto(ctx.webUrl);
+    await tap(page, 'continue-button-container');
+    await tap(page, 'landing-screen-continue-button-container');
+    // The flow choice lives in the quiz's chunk, which is refused.
+    await waitForTestId(page, 'screen-load-failed');
+    const label = (await textOf(page, 'screen-load-retry')).trim();
+    if (label !== 'Try again') throw new Error(`the retry button reads "${label}"`);
+    if (refused.length === 0) throw new Error('no chunk was asked for');
+
+    // Still offline: the retry fails again and the offer stays.
+    const before = refused.length;
+    await tap(page, 'screen-load-retry');
+    await ctx.waitFor(() => refused.length > before, 'a second fetch of the chunk', 10000);
+    await waitForTestId(page, 'screen-load-failed');
+
+    blocked = false;
+    await tap(page, 'screen-load-retry');
+    await waitForTestId(page, 'choose-flow-screen-title');
+    if ((await byTestId(page, 'screen-load-failed').count()) > 0) throw new Error('the failure stays after a good retry');
+  },
+};
