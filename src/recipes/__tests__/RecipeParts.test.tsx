@@ -70,3 +70,26 @@ test.each([
   expect(screen.getByTestId('recipe-preview-description').props.children).toBe('Stir well.');
   expect(screen.queryByTestId('recipe-products')).toBeNull();
 });
+
+test.each([
+  ['en', ['1.5 l', '200 g', 'pinch']],
+  ['de', ['1,5 l', '200 g', 'pinch']],
+  ['zz-unknown', ['1.5 l', '200 g', 'pinch']],
+])('ingredient amounts follow the %s site', async (language, amounts) => {
+  const store = await newStore();
+  store.dispatch({ type: 'common/setDomainLanguage', payload: language });
+  draw(
+    store,
+    <RecipeProducts
+      shouldShowAmount
+      recipe={{
+        products: [
+          { name: 'broth', amount: 1.5, unit: 'l', productImportanceId: 1 },
+          { name: 'salmon', amount: '200', unit: 'g', productImportanceId: 1 },
+          { name: 'salt', amount: null, unit: 'pinch', productImportanceId: 2 },
+        ],
+      }}
+    />,
+  );
+  expect(screen.getAllByTestId('recipe-product-amount').map((a) => a.props.children)).toEqual(amounts);
+});

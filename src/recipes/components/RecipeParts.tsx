@@ -7,6 +7,7 @@ import { Colors, mainColors } from '../../ui/colors';
 import { textBold, textRegular } from '../../ui/commonStyles';
 import { ClockSvg } from '../../ui/icons';
 import type { CustomizationProduct, CustomizationStep } from '../customizationTypes';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { imageUrlOf } from '../recipeTypes';
 import { useRecipeLook } from '../useRecipeLook';
 import { BagsSvg, FireSvg } from './icons';
@@ -61,6 +62,7 @@ const productName = (p: CustomizationProduct): string => (p.name ? p.name : (p.p
 
 export function RecipeProducts({ recipe, shouldShowAmount }: { recipe: { products?: CustomizationProduct[] | null; disclaimer?: string | null }; shouldShowAmount?: boolean }) {
   const { getTranslation } = useTranslations();
+  const format = useNumberFormat();
   const { genderColor, male, isAndroidRtl, direction } = useRecipeLook();
   const legendColor = genderColor;
   const colourWord = getTranslation(male ? '266' : '267');
@@ -82,7 +84,7 @@ export function RecipeProducts({ recipe, shouldShowAmount }: { recipe: { product
             </Text>
             {shouldShowAmount && (
               <Text testID="recipe-product-amount" style={[styles.productAmount, { color: essential ? genderColor : mainColors.secondaryTextColor }]}>
-                {`${p.amount ?? ''} ${p.unit ?? ''}`.trim()}
+                {format.amount(p.amount, p.unit)}
               </Text>
             )}
           </View>

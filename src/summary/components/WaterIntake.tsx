@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isAndroidRtl } from '../../core/helpers';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import type { BottleState } from '../../core/messages';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
@@ -26,7 +27,8 @@ export function WaterIntake({ recommendedWater, info, domainDirection }: Props) 
   // Chosen once per showing: a later change moves the figure, not the bottles.
   const [bottles] = useState<BottleState>(() => bottlesFor(recommendedWater));
   const rtl = isAndroidRtl(domainDirection);
-  const amount = oneDecimal(recommendedWater);
+  const format = useNumberFormat();
+  const amount = format.number(oneDecimal(recommendedWater), { decimals: 1 });
   const unit = getTranslation('220');
   const figure = amount === '' ? '' : rtl ? `${unit} ${amount}` : `${amount} ${unit}`;
   return (

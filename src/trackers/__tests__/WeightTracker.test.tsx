@@ -259,3 +259,17 @@ test.each([
   const stray = texts.filter((t) => !String(face(t as never)).startsWith('plusjakartasans-')).map((t) => t.children.join(''));
   expect(stray).toEqual([]);
 });
+
+test.each([
+  ['en', '72.5', '72.5', '68.0'],
+  ['de', '72,5', '72,5', '68,0'],
+  ['fr', '72,5', '72,5', '68,0'],
+])('weights are written as the %s site writes numbers', async (language, gauge, current, ideal) => {
+  const store = await newStore();
+  store.dispatch({ type: 'common/setDomainLanguage', payload: language });
+  store.dispatch(setInitialHealthTrackingData({ weight: { value: 72.5 }, achievableWeight: 68, height: 180, measurement: 'metric' }));
+  renderWithStore(store, <WeightTracker />);
+  expect(screen.getByTestId('weight-progress-current').props.children).toBe(gauge);
+  expect(screen.getByTestId('current-weight-value').props.children).toBe(current);
+  expect(screen.getByTestId('ideal-weight-value').props.children).toBe(ideal);
+});

@@ -3,6 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { calculateBMI } from '../../core/helpers';
+import { formatNumber, useNumberFormat } from '../../core/locale/numberFormat';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
@@ -21,13 +22,18 @@ const gaugeSize = windowWidth * 0.7;
 
 // Stored figures are numbers or decimal texts; anything else is no figure.
 const figure = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value));
-const oneDecimal = (value: unknown): string => {
+const oneDecimal = (value: unknown, language: string): string => {
   const n = figure(value);
-  return Number.isFinite(n) ? n.toFixed(1) : '-';
+  // rounded as before (toFixed), then written as the language writes it
+  return Number.isFinite(n) ? formatNumber(n.toFixed(1), language, { decimals: 1 }) : '-';
 };
+
+// The gauge shows the figure with the decimals it was stored with ("80", "40.0").
+const decimalsOf = (value: unknown): number => String(value).split('.')[1]?.length ?? 0;
 
 function WeightProgress({ currentWeight, bmi, unit }: { currentWeight: number | string | null; bmi: number; unit: string }) {
   const { getTranslation } = useTranslations();
+  const format = useNumberFormat();
   const [isModalVisible, setIsModalVisible] = useState(false);
   const found = bmiClassOf(bmi);
   const phase = found ? { gauge: found.gauge, text: getTranslation(found.textId) } : { gauge: '', text: '' };
@@ -43,7 +49,7 @@ function WeightProgress({ currentWeight, bmi, unit }: { currentWeight: number | 
         <View style={styles.gaugeText}>
           <Text>
             <Text testID="weight-progress-current" style={styles.current}>
-              {currentWeight ?? '-'}
+              {currentWeight === null || currentWeight === '' ? '-' : format.number(currentWeight, { decimals: decimalsOf(currentWeight) })}
             </Text>
             <Text testID="weight-progress-unit" style={styles.unit}>
               {` ${unit}`}
@@ -77,6 +83,7 @@ function WeightProgress({ currentWeight, bmi, unit }: { currentWeight: number | 
 }
 
 function WeightCompare({ currentWeight, idealWeight, unit }: { currentWeight: unknown; idealWeight: unknown; unit: string }) {
+  const format = useNumberFormat();
   const atOrBelow = figure(currentWeight) <= figure(idealWeight);
   const currentColor = atOrBelow ? mainColors.weightGreenColor : mainColors.weightRedColor;
   const column = (prefix: string, titleId: string, value: unknown, arrow: 'up' | 'down', color: unknown) => (
@@ -86,7 +93,7 @@ function WeightCompare({ currentWeight, idealWeight, unit }: { currentWeight: un
       <View style={styles.compareValueRow}>
         <WeightArrowSvg name={arrow} />
         <Text testID={`${prefix}-value`} style={[styles.compareValue, { color: color as string }]}>
-          {oneDecimal(value)}
+          {oneDecimal(value, format.language)}
         </Text>
         <Text testID={`${prefix}-unit`} style={[styles.compareValue, { color: color as string }]}>
           {` ${unit}`}
