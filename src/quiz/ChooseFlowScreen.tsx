@@ -9,6 +9,7 @@ import { useAppDispatch } from '../core/store/hooks';
 import type { GuestStackParamList } from '../navigation/types';
 import { Colors } from '../ui/colors';
 import { icon, mainColors, textBold } from '../ui/commonStyles';
+import { startPointing, useDirection } from '../ui/direction';
 import { RoundCheck } from '../ui/icons';
 import { SafeArea } from '../ui/SafeArea';
 import { SimpleButton } from '../ui/SimpleButton';
@@ -25,6 +26,7 @@ export const RoundArrowBack = memo(function RoundArrowBack({ color, ...rest }: S
 type FlowRoute = typeof Screens.loading | typeof Screens.login;
 
 function FlowOption({ testID, textId, chosen, onPress }: { testID: string; textId: string; chosen: boolean; onPress: () => void }) {
+  const { textAlign } = useDirection();
   return (
     <Pressable
       testID={testID}
@@ -33,7 +35,7 @@ function FlowOption({ testID, textId, chosen, onPress }: { testID: string; textI
       onPress={onPress}
       style={[styles.option, { borderColor: chosen ? mainColors.mainColor : mainColors.mainBoxColor }]}
     >
-      <TranslationMessage id={textId} style={styles.optionText} />
+      <TranslationMessage id={textId} style={[styles.optionText, { textAlign }]} />
       <View style={icon(chosen, mainColors.mainColor)}>
         <RoundCheck width={18} height={18} color={Colors.Simple.white} />
       </View>
@@ -45,6 +47,7 @@ export function ChooseFlowScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<GuestStackParamList>>();
   const [route, setRoute] = useState<FlowRoute | null>(null);
+  const { direction } = useDirection();
 
   useEffect(() => {
     dispatch(setInitialScreen(null));
@@ -52,14 +55,14 @@ export function ChooseFlowScreen() {
 
   return (
     <SafeArea internetLineAllowed>
-      <View style={styles.page}>
+      <View style={[styles.page, { direction }]} testID="choose-flow-screen">
         <Pressable
           testID="choose-flow-screen-back-button"
           accessibilityRole="button"
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.back}
         >
-          <RoundArrowBack width={24} height={24} color={mainColors.mainTextColor} />
+          <RoundArrowBack width={24} height={24} color={mainColors.mainTextColor} style={startPointing(direction)} />
         </Pressable>
         <View style={styles.body}>
           <TranslationMessage id="894" testId="choose-flow-screen-title" style={styles.title} />
@@ -111,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  optionText: { ...textBold, fontFamily: 'plusjakartasans-regular', textAlign: 'left', color: mainColors.mainTextColor },
+  optionText: { ...textBold, fontFamily: 'plusjakartasans-regular', color: mainColors.mainTextColor },
   gap: { height: 10 },
   continue: { marginTop: 60 },
   faded: { opacity: 0.5 },

@@ -15,6 +15,7 @@ import { sendConsentToAnalytics, sendServerTracking } from '../core/tracking/tra
 import type { GuestStackParamList } from '../navigation/types';
 import { Colors } from '../ui/colors';
 import { commonFlexProps, mainColors, textRegular } from '../ui/commonStyles';
+import { startTextAlign } from '../ui/direction';
 import { earlyText } from '../ui/earlyText';
 import { SafeArea } from '../ui/SafeArea';
 import { ServerHtml } from '../ui/ServerHtml';
@@ -46,12 +47,13 @@ export const RoundSecurity = memo(function RoundSecurity({ fill, ...rest }: SvgP
   );
 });
 
-const titleStyle = (span: string) => [
-  [`font-weight: bold; text-align: left; color: ${mainColors.mainTextColor}; font-size: 28px`],
+// The paragraphs stand at the start side of the site's direction.
+const titleStyle = (span: string, align: string) => [
+  [`font-weight: bold; text-align: ${align}; color: ${mainColors.mainTextColor}; font-size: 28px`],
   [`font-weight: bold; color: ${span}; font-size: 30px`],
 ];
-const rowStyle = [
-  [`font-weight: regular; text-align: left; color: ${mainColors.mainTextColor}; font-size: 18px `],
+const rowStyle = (align: string) => [
+  [`font-weight: regular; text-align: ${align}; color: ${mainColors.mainTextColor}; font-size: 18px `],
   [`font-weight: bold; color: ${mainColors.mainTextColor}; font-size: 18px`],
 ];
 
@@ -66,6 +68,7 @@ export function TrackingConsentScreen() {
   const language = useAppSelector((state) => state.common.domainLanguage);
   const domainDirection = useAppSelector((state) => state.common.domainDirection);
   const text = (id: string) => earlyText(id, language);
+  const align = startTextAlign(domainDirection);
 
   useEffect(() => {
     const { isFirstOpen, utmParams } = store.getState().trackings as { isFirstOpen?: boolean; utmParams?: unknown };
@@ -88,18 +91,18 @@ export function TrackingConsentScreen() {
         <ScrollView bounces={false}>
           <CachedImage uri={quizAsset('backgrounds/trackingHeader.png')} style={styles.header} />
           <View style={styles.texts}>
-            <MarkedUp text={text('1182')} styles={titleStyle(mainColors.trackingConsentSpanColor)} />
-            <Text style={styles.subtitle}>{text('1183')}</Text>
+            <MarkedUp text={text('1182')} styles={titleStyle(mainColors.trackingConsentSpanColor, align)} />
+            <Text style={[styles.subtitle, { textAlign: align }]}>{text('1183')}</Text>
             <View style={styles.row}>
               <ForkKnife width={30} height={30} fill={mainColors.mainTextColor} />
               <View style={styles.rowText}>
-                <MarkedUp text={text('1184')} styles={rowStyle} />
+                <MarkedUp text={text('1184')} styles={rowStyle(align)} />
               </View>
             </View>
             <View style={styles.row}>
               <RoundSecurity width={30} height={30} fill={mainColors.mainTextColor} />
               <View style={styles.rowText}>
-                <MarkedUp text={text('1185')} styles={rowStyle} />
+                <MarkedUp text={text('1185')} styles={rowStyle(align)} />
               </View>
             </View>
           </View>

@@ -9,10 +9,25 @@ export type DirectionInfo = {
   isRtl: boolean;
   /** Right to left on Android, where rows must be reversed by hand. */
   isAndroidRtl: boolean;
+  /** Text alignment of the start side, given explicitly: a layout direction does not turn "left" on web. */
+  textAlign: 'left' | 'right';
 };
+
+/** The start side of a text in this writing direction. */
+export const startTextAlign = (direction: string | null | undefined): 'left' | 'right' =>
+  isRtlDirection(direction) ? 'right' : 'left';
+
+/** Mirrors a left-pointing drawing so that it points to the start side in right-to-left. */
+export const startPointing = (direction: string | null | undefined) =>
+  isRtlDirection(direction) ? { transform: [{ scaleX: -1 as const }] } : undefined;
 
 export function useDirection(): DirectionInfo {
   const domainDirection = useAppSelector((state) => state.common.domainDirection);
   const isRtl = isRtlDirection(domainDirection);
-  return { direction: isRtl ? 'rtl' : 'ltr', isRtl, isAndroidRtl: isAndroidRtl(domainDirection) };
+  return {
+    direction: isRtl ? 'rtl' : 'ltr',
+    isRtl,
+    isAndroidRtl: isAndroidRtl(domainDirection),
+    textAlign: startTextAlign(domainDirection),
+  };
 }

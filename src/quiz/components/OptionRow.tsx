@@ -5,6 +5,7 @@ import { getThemeColor, isAndroidRtl, isMaleTheme } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
 import { Colors } from '../../ui/colors';
 import { icon, mainColors, textBold } from '../../ui/commonStyles';
+import { startTextAlign } from '../../ui/direction';
 import { RoundCheck } from '../../ui/icons';
 import { getImageDimensionsStyle, useImageDimensions } from './imageDimensions';
 import { CachedImage } from '../../ui/CachedImage';
@@ -23,7 +24,8 @@ export type OptionRowProps = {
 /** One answer row of the quiz: picture, label and the check badge, highlighted in the theme colour. */
 export const OptionRow = memo(function OptionRow({ testId, text, imageUrl, marked, disabled = false, onPress }: OptionRowProps) {
   const quizTheme = useAppSelector((state) => state.quiz.quizTheme);
-  const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
+  const domainDirection = useAppSelector((state) => state.common.domainDirection);
+  const rtl = isAndroidRtl(domainDirection);
   const size = getImageDimensionsStyle(useImageDimensions(imageUrl));
   const highlight = isMaleTheme(quizTheme) ? Colors.nutrelia.Gender.maleBlue : Colors.nutrelia.Gender.femalePink;
   return (
@@ -36,7 +38,9 @@ export const OptionRow = memo(function OptionRow({ testId, text, imageUrl, marke
       style={[styles.row, rtl && styles.reversed, { borderColor: marked ? highlight : mainColors.mainBoxColor }]}
     >
       {imageUrl ? <CachedImage uri={imageUrl} fit="cover" priority="high" style={[styles.picture, size]} /> : null}
-      <Text style={[styles.text, rtl && styles.right]}>{text}</Text>
+      {/* The label starts at the start side on every system: a left-aligned label in a mirrored row would
+          stand off the badge's width from the start edge. */}
+      <Text style={[styles.text, { textAlign: startTextAlign(domainDirection) }]}>{text}</Text>
       <View testID={`${testId}-badge`} style={icon(marked, getThemeColor(quizTheme))}>
         <RoundCheck width={18} height={18} color={Colors.Simple.white} />
       </View>
@@ -61,6 +65,5 @@ const styles = StyleSheet.create({
   },
   reversed: { flexDirection: 'row-reverse' },
   picture: { borderRadius: 8 },
-  text: { ...textBold, textAlign: 'left', flex: 1, fontSize: small ? 16 : 18 },
-  right: { textAlign: 'right' },
+  text: { ...textBold, flex: 1, fontSize: small ? 16 : 18 },
 });

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { getThemeColor, isAndroidRtl } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
-import { Colors } from '../../ui/colors';
+import { Colors, isRtlDirection } from '../../ui/colors';
 import { AdditionalStyles, mainColors, textBold, textRegular } from '../../ui/commonStyles';
 import { ArrowBack, CloseSvg } from '../../ui/icons';
 import { IconButton } from '../../ui/IconButton';
@@ -97,7 +97,8 @@ export function QuizHelpModal({
   isModalVisible: boolean;
   toggleModalHandler: () => void;
 }) {
-  const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
+  // Help texts stand at the start side on every system, not only where rows are mirrored by hand.
+  const rtl = isRtlDirection(useAppSelector((state) => state.common.domainDirection));
   const { getTranslation } = useTranslations();
   const align = rtl ? styles.right : styles.left;
   return (

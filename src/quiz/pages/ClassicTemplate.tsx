@@ -5,7 +5,7 @@ import { convertBracketsWithBoldAndColor, isAndroidRtl, isMale, removeCurlyBrack
 import { Messages } from '../../core/messages';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
-import { Colors } from '../../ui/colors';
+import { Colors, isRtlDirection } from '../../ui/colors';
 import { mainColors, textBold, textRegular } from '../../ui/commonStyles';
 import { KeyboardArrowRightSvg, RoundCheck } from '../../ui/icons';
 import { ServerHtml } from '../../ui/ServerHtml';
@@ -107,8 +107,7 @@ export const ClassicTemplate = memo(function ClassicTemplate({
 });
 
 export const StepBox = memo(function StepBox({ step }: { step: { step: string; title: string } }) {
-  const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
-  const align = rtl ? styles.alignRight : styles.alignLeft;
+  const align = isRtlDirection(useAppSelector((state) => state.common.domainDirection)) ? styles.alignRight : styles.alignLeft;
   return (
     <View style={styles.box}>
       <Text style={[styles.stepNumber, align]}>{step.step}</Text>
@@ -156,7 +155,7 @@ export const WhatYouGetBox = memo(function WhatYouGetBox({
       <View style={styles.badge}>
         <RoundCheck width={20} height={20} color={Colors.Simple.white} />
       </View>
-      <TranslationMessage id={text} style={[styles.lineText, rtl ? styles.alignRight : styles.alignLeft]} />
+      <TranslationMessage id={text} style={[styles.lineText, isRtlDirection(domainDirection) ? styles.alignRight : styles.alignLeft]} />
     </View>
   );
 });
@@ -164,8 +163,8 @@ export const WhatYouGetBox = memo(function WhatYouGetBox({
 export const WhatYouGet = memo(function WhatYouGet() {
   const domainDirection = useAppSelector((state) => state.common.domainDirection);
   const { getTranslation } = useTranslations();
-  const rtl = isAndroidRtl(domainDirection);
-  const align = rtl ? styles.alignRight : styles.alignLeft;
+  // Texts stand at the start side on every system; only rows are mirrored by hand on Android.
+  const align = isRtlDirection(domainDirection) ? styles.alignRight : styles.alignLeft;
   return (
     <View style={styles.box}>
       <Text style={[styles.smallTitle, align]}>{removeCurlyBrackets(getTranslation('734'))}</Text>

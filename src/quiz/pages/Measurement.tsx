@@ -282,7 +282,7 @@ export function MeasurementInput({
           { borderColor: failing ? red : active ? mainColors.quizInputBorderColor.touched : mainColors.quizInputBorderColor.notTouched },
         ]}
       >
-        <Text style={[styles.label, failing && { color: red }]}>{metric.text}</Text>
+        <Text style={[styles.label, { textAlign: rtl ? 'right' : 'left' }, failing && { color: red }]}>{metric.text}</Text>
         <TextInput
           testID={`measurement-input-${metric.type}`}
           value={values}

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View, type TextStyle, type Vi
 
 import { isAndroidRtl } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
-import { Colors } from '../../ui/colors';
+import { Colors, isRtlDirection } from '../../ui/colors';
 import { AdditionalStyles, mainColors, textRegular } from '../../ui/commonStyles';
 import { ContinueButton } from '../components/ContinueButton';
 import { hintDrawings } from '../hints/HintIllustrations';
@@ -123,7 +123,7 @@ export const MoreInformation = memo(function MoreInformation({
   const template = String(configuration?.template ?? '');
   // Own entries only: a server-given name like "constructor" is no drawing.
   const Drawing = configuration && Object.hasOwn(hintDrawings, template) ? hintDrawings[template] : undefined;
-  const align = isAndroidRtl(domainDirection) ? styles.right : undefined;
+  const align = isRtlDirection(domainDirection) ? styles.right : undefined;
   return (
     <View style={styles.page}>
       <ScrollView ref={ref} bounces={false} contentContainerStyle={[styles.column, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]}>
