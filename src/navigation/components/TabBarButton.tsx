@@ -20,7 +20,7 @@ export function TabBarButton({ state, descriptors, navigation, showGenerationScr
   const activeColor = getGenderColor(gender);
 
   return (
-    <View testID="tab-bar" style={[styles.bar, showGenerationScreen && styles.collapsed]}>
+    <View testID="tab-bar" accessibilityRole="tablist" style={[styles.bar, showGenerationScreen && styles.collapsed]}>
       {state.routes.map((route, index) => {
         const { options } = descriptors[route.key];
         const label = typeof options.tabBarLabel === 'string' ? options.tabBarLabel : undefined;

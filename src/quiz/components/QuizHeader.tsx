@@ -45,6 +45,7 @@ export const QuizHeader = memo(function QuizHeader({
   isPrimary = true,
 }: QuizHeaderProps) {
   const dispatch = useAppDispatch();
+  const { getTranslation } = useTranslations();
   const domainDirection = useAppSelector((state) => state.common.domainDirection);
   const [isModalVisible, setIsModalVisible] = useState(false);
   const rtl = domainDirection === 'rtl';
@@ -60,7 +61,7 @@ export const QuizHeader = memo(function QuizHeader({
       <View style={[styles.bar, isAndroidRtl(domainDirection) && styles.reversed]}>
         <View style={styles.cell}>
           {disableBackButton ? null : (
-            <Pressable testID="quiz-header-back" accessibilityRole="button" onPress={goBack} hitSlop={10}>
+            <Pressable testID="quiz-header-back" accessibilityRole="button" accessibilityLabel={getTranslation('1149')} onPress={goBack} hitSlop={10}>
               <ArrowBack width={24} height={24} color={mainColors.mainTextColor} style={rtl ? styles.flipped : undefined} />
             </Pressable>
           )}

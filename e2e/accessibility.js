@@ -1,0 +1,105 @@
+// Screen checks a journey runs on each screen it reaches: axe-core's WCAG 2 A/AA rules and the text
+// layout (no text overflowing its box, no two texts drawn over each other).
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { AxeBuilder } = require('@axe-core/playwright');
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+// Taken at load, before run.js points TMPDIR into its own folder (removed at the end).
+const shotsRoot = os.tmpdir();
+
+/** axe's violations on the page, one line per rule with the first few offending elements. */
+async function axeViolations(page) {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  return result.violations.map((v) => {
+    const where = v.nodes
+      .slice(0, 4)
+      .map((n) => `${n.target.join(' ')}${n.failureSummary ? ` (${n.failureSummary.split('\n').slice(1).join(' ').trim()})` : ''}`)
+      .join('; ');
+    return `${v.id} [${v.impact}] x${v.nodes.length}: ${where}`;
+  });
+}
+
+/**
+ * Texts in the viewport that overflow their box or are drawn over another text. Only texts on top
+ * count (a screen left under a modal or behind in a stack is not what the user sees). Texts cut
+ * with an ellipsis on purpose (a line limit) are not overflowing.
+ */
+async function layoutFaults(page) {
+  return page.evaluate(() => {
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const faults = [];
+    const label = (el) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      const text = (el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      return `"${text}"${id ? ` in ${id}` : ''}`;
+    };
+    const boxes = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.trim()) continue;
+      const el = node.parentElement;
+      if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
+      const inView = rects.filter((r) => r.right > 0 && r.bottom > 0 && r.left < vw && r.top < vh);
+      if (inView.length === 0) continue;
+      // on top: the middle of its first line hits this element (or something inside it)
+      const r0 = inView[0];
+      const x = Math.min(Math.max(r0.left + r0.width / 2, 0), vw - 1);
+      const y = Math.min(Math.max(r0.top + r0.height / 2, 0), vh - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
+      boxes.push({ el, rects: inView });
+      const style = getComputedStyle(el);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (!ellipsis && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
+        if (el.scrollWidth > el.clientWidth + 2 && el.clientWidth > 0 && style.overflowX !== 'visible') {
+          faults.push(`clipped sideways: ${label(el)} (${el.scrollWidth} > ${el.clientWidth})`);
+        } else if (el.scrollHeight > el.clientHeight + 2 && el.clientHeight > 0 && style.overflowY !== 'visible') {
+          faults.push(`clipped below: ${label(el)} (${el.scrollHeight} > ${el.clientHeight})`);
+        }
+      }
+      // the text's own lines stand out of the element's box (drawn past its edge)
+      const box = el.getBoundingClientRect();
+      const out = rects.some((r) => r.left < box.left - 2 || r.right > box.right + 2 || r.top < box.top - 2 || r.bottom > box.bottom + 2);
+      if (out && !ellipsis) faults.push(`overflowing its box: ${label(el)}`);
+    }
+    const overlap = (a, b) => Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.el === b.el) continue;
+        const area = a.rects.reduce((sum, ra) => sum + b.rects.reduce((s, rb) => s + overlap(ra, rb), 0), 0);
+        // a few square pixels are glyph descenders touching the next line
+        if (area > 12) faults.push(`overlapping: ${label(a.el)} and ${label(b.el)} (${Math.round(area)} px²)`);
+      }
+    }
+    return faults;
+  });
+}
+
+let shotsDir;
+/** The folder the screenshots of this run go to (outside the repository), made and printed once. */
+function screenshotsDir() {
+  if (!shotsDir) {
+    shotsDir = fs.mkdtempSync(path.join(shotsRoot, 'nutrelia-screens-'));
+    console.log(`  screens: ${shotsDir}`);
+  }
+  return shotsDir;
+}
+
+/** Screenshot, axe and layout checks of the screen shown now; resolves to its faults (empty when sound). */
+async function checkScreen(page, name) {
+  await page.waitForTimeout(600); // let entry animations settle before measuring
+  const file = path.join(screenshotsDir(), `${name}.png`);
+  await page.screenshot({ path: file, timeout: 5000 });
+  const faults = [...(await axeViolations(page)), ...(await layoutFaults(page))];
+  return faults;
+}
+
+module.exports = { checkScreen, axeViolations, layoutFaults, screenshotsDir };
