@@ -1,6 +1,6 @@
-// Layout that only a browser shows: the workout preview's Start button spans its bar at full height,
+// Layout that only a browser shows: range messages of the measurement page clear of the next label, the workout preview's Start button spans its bar at full height,
 // and the failure dialog's Cancel/Retry buttons share the dialog's width with their labels inside.
-const { byTestId, openLogin, submitLogin, tap, waitForProductScreen, waitForTestId } = require('../helpers');
+const { byTestId, openLogin, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('../helpers');
 
 const box = (locator) => locator.evaluate((el) => {
   const r = el.getBoundingClientRect();
@@ -9,10 +9,55 @@ const box = (locator) => locator.evaluate((el) => {
 const inside = (inner, outer) =>
   inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
 
+const phone = { locale: 'en-US', viewport: { width: 390, height: 844 } };
+const overlap = (a, b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+// The measurement page with every figure out of range: each message stays clear of the next label.
+async function measurementErrors(browser, ctx) {
+  // A context of its own: the quiz a guest leaves behind would keep the sign-in part from its start.
+  // A narrow phone, so that the English messages take two lines.
+  const guest = await browser.newContext({ ...phone, viewport: { width: 320, height: 700 } });
+  const page = await guest.newPage();
+  try {
+    await quizToMeasurements(page, ctx);
+  } finally {
+    await guest.close();
+  }
+}
+
+async function quizToMeasurements(page, ctx) {
+  await page.goto(ctx.webUrl);
+  await tap(page, 'continue-button-container');
+  await tap(page, 'landing-screen-continue-button-container');
+  await tap(page, 'choose-flow-screen-no-account-button');
+  await tap(page, 'choose-flow-screen-continue-button-container');
+  await tap(page, 'gender-button-6102');
+  await tap(page, 'quiz-option-5702-6111');
+  await tap(page, 'quiz-option-5751-6152');
+  await tap(page, 'quiz-option-5703-6122');
+  await tap(page, 'quiz-option-5704-6131');
+  await tap(page, 'quiz-continue-5704');
+  await tap(page, 'quiz-option-5705-0');
+  await tap(page, 'quiz-continue-5705');
+  await tap(page, 'quiz-continue-5706');
+  await tap(page, 'quiz-option-5707-6181');
+  await tap(page, 'quiz-continue-5707');
+  await tap(page, 'quiz-option-5708-6192');
+  const fields = ['age', 'height_cm', 'weight_kg', 'weight_target_kg'];
+  for (const f of fields) await type(page, `measurement-input-${f}`, '1');
+  await tap(page, `measurement-input-${fields[0]}`);
+  for (let i = 0; i < fields.length - 1; i++) {
+    const error = await box(await waitForTestId(page, `measurement-error-${fields[i]}`));
+    const label = await box(byTestId(page, `measurement-label-${fields[i + 1]}`));
+    if (overlap(error, label)) throw new Error(`the ${fields[i]} message ${JSON.stringify(error)} runs into the next label ${JSON.stringify(label)}`);
+  }
+}
+
 module.exports = {
-  name: 'English road layout: full-width Start Workout button, failure dialog buttons hold their labels',
-  context: { locale: 'en-US' },
+  name: 'English road layout: range messages clear of the next label, full-width Start Workout button, failure dialog buttons hold their labels',
+  context: phone,
   async run(page, ctx) {
+    await measurementErrors(page.context().browser(), ctx);
     await openLogin(page, ctx);
     await submitLogin(page, ctx.devAccount.email, ctx.devAccount.password);
     await waitForProductScreen(page);

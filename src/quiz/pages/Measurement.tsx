@@ -282,7 +282,12 @@ export function MeasurementInput({
           { borderColor: failing ? red : active ? mainColors.quizInputBorderColor.touched : mainColors.quizInputBorderColor.notTouched },
         ]}
       >
-        <Text style={[styles.label, { textAlign: rtl ? 'right' : 'left' }, failing && { color: red }]}>{metric.text}</Text>
+        <Text
+          testID={`measurement-label-${metric.type}`}
+          style={[styles.label, { textAlign: rtl ? 'right' : 'left' }, failing && { color: red }]}
+        >
+          {metric.text}
+        </Text>
         <TextInput
           testID={`measurement-input-${metric.type}`}
           value={values}
@@ -355,7 +360,8 @@ const styles = StyleSheet.create({
   heightRow: { flexDirection: 'row', gap: 10 },
   heightColumn: { flex: 1 },
   field: { marginBottom: 4 },
-  errorBox: { minHeight: 34 },
+  // The bottom padding is the room of the next field's label, which stands 8 above its frame.
+  errorBox: { minHeight: 34, paddingBottom: 10 },
   inputFrame: { height: 46, borderRadius: 8, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   label: {
     position: 'absolute',
