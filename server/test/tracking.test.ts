@@ -150,3 +150,11 @@ test('the limit per address holds over all its connections', async () => {
     await limited.close();
   }
 });
+
+test("one connection's records are stored in the order they were sent", async () => {
+  const sent = Array.from({ length: 12 }, (_, i) => record({ id: `in-order-${String(i).padStart(2, '0')}`, type: 'RecipeViewed', date: 1767960000000 + i }));
+  const answers = await Promise.all(sent.map((r) => track(r)));
+  expect(answers.every((a) => a.ok)).toBe(true);
+  const stored = (await rows()).filter((r) => String(r.event_id).startsWith('in-order-')).map((r) => r.event_id);
+  expect(stored).toEqual(sent.map((r) => r.id));
+});

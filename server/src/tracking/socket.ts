@@ -94,8 +94,12 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
     // One app sends a handful of events a minute; a flood from one connection is cut off.
     let windowStart = 0;
     let inWindow = 0;
-    socket.on('track', async (record: unknown, ack?: unknown) => {
+    // One connection's records are stored in the order they were sent: each waits for the one before,
+    // since the limit check and the insert are separate round trips that a pool would interleave.
+    let previous: Promise<void> = Promise.resolve();
+    socket.on('track', (record: unknown, ack?: unknown) => {
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+      // Counted on arrival, so a flood is refused without queueing.
       const at = options.now();
       if (at - windowStart > FLOOD_WINDOW_MS) {
         windowStart = at;
@@ -106,6 +110,9 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
         reply({ ok: false, error: 'too many events' });
         return;
       }
+      previous = previous.then(() => storeRecord(record, reply, at)).catch(() => reply({ ok: false, error: 'not stored' }));
+    });
+    const storeRecord = async (record: unknown, reply: Ack, at: number) => {
       if (!isTrackingRecord(record, at)) {
         reply({ ok: false, error: 'invalid tracking record' });
         return;
@@ -148,7 +155,7 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
       } catch {
         reply({ ok: false, error: 'not stored' });
       }
-    });
+    };
   });
   return io;
 }
