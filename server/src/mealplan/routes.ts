@@ -39,13 +39,6 @@ const weekParams = {
   properties: { uuid: uuidParam, week: weekParam },
 } as const;
 
-const tutorialParams = {
-  type: 'object',
-  required: ['uuid'],
-  additionalProperties: false,
-  properties: { uuid: uuidParam },
-} as const;
-
 const tutorialBody = {
   type: 'object',
   required: ['tutorial'],
@@ -158,7 +151,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   // The customer reports a tutorial seen; only the customer's own uuid may be named.
   app.post(
     '/api/customers/:uuid/tutorial',
-    { schema: { params: tutorialParams, querystring: noQuery, body: tutorialBody }, preHandler: guard },
+    { schema: { params: productParams, querystring: noQuery, body: tutorialBody }, preHandler: guard },
     async (request, reply) => {
       const { uuid } = request.params as { uuid: string };
       const { tutorial } = request.body as { tutorial: string };
