@@ -4,9 +4,10 @@ const { checkScreen } = require('../accessibility');
 const { byTestId, finishTutorial, openLogin, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('../helpers');
 
 // Screens whose faults fail the journey. A screen left out still has its faults printed.
-// The others still fail axe (images without alt, icon buttons without names, white on the pink
-// buttons at 4.42:1, pink on the dark cards) and join the list as they are mended.
-const CHECKED = new Set(['more-menu']);
+// The others still have unnamed fields and icon buttons and join the list as they are mended.
+const CHECKED = new Set([
+  'consent', 'landing', 'quiz-gender', 'quiz-goal', 'quiz-several-answers', 'recipe', 'trainings', 'mood-tracker', 'more-menu',
+]);
 
 module.exports = {
   name: 'accessibility of the road',

@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   quizQuestion: { ...textRegular, fontSize: 12, color: mainColors.secondaryText2, marginEnd: 4 },
-  quizLink: { ...textRegular, fontSize: 12, color: mainColors.mainColor, textDecorationLine: 'underline' },
+  quizLink: { ...textRegular, fontSize: 12, color: mainColors.accentTextColor, textDecorationLine: 'underline' },
 });

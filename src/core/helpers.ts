@@ -37,6 +37,11 @@ export const getGenderColor = (gender: unknown): string =>
   isMale(gender) ? Colors.nutrelia.Gender.maleBlue : Colors.nutrelia.Gender.femalePink;
 export const getThemeColor = (theme: unknown): string =>
   isMaleTheme(theme) ? Colors.nutrelia.Gender.maleBlue : Colors.nutrelia.Gender.femalePink;
+/** The gender accent for text and thin marks on the dark surfaces. */
+export const getGenderTextColor = (gender: unknown): string =>
+  isMale(gender) ? Colors.nutrelia.Gender.maleText : Colors.nutrelia.Gender.femaleText;
+export const getThemeTextColor = (theme: unknown): string =>
+  isMaleTheme(theme) ? Colors.nutrelia.Gender.maleText : Colors.nutrelia.Gender.femaleText;
 export const getGenderGradientColors = (gender: unknown) =>
   isMale(gender) ? Colors.nutrelia.GenderGradientColors.male : Colors.nutrelia.GenderGradientColors.female;
 export const getQuizThemeGradientColors = (theme: unknown) =>

@@ -12,6 +12,8 @@ type Props = {
   /** Pictures seen at once are asked for before the others. */
   priority?: CachedImagePriority;
   testID?: string;
+  /** What the picture shows, for screen readers. Without one the picture is decoration, skipped by them. */
+  label?: string;
 };
 
 // Remote pictures are kept in memory and on disk, so a picture seen once shows at once afterwards,
@@ -21,7 +23,19 @@ const cachePolicy = 'memory-disk';
 const sourceOf = (uri: string | null | undefined) => (uri ? { uri } : null);
 
 /** A remote picture, cached, loaded at the given priority. */
-export function CachedImage({ uri, style, fit = 'cover', priority = 'normal', testID }: Props) {
-  return <Image testID={testID} source={sourceOf(uri)} style={style} contentFit={fit} priority={priority} cachePolicy={cachePolicy} />;
+export function CachedImage({ uri, style, fit = 'cover', priority = 'normal', testID, label }: Props) {
+  // The web build writes the label as the picture's alt text; an empty one marks a decoration.
+  return (
+    <Image
+      testID={testID}
+      source={sourceOf(uri)}
+      style={style}
+      contentFit={fit}
+      priority={priority}
+      cachePolicy={cachePolicy}
+      accessible={!!label}
+      accessibilityLabel={label ?? ''}
+    />
+  );
 }
 

@@ -18,6 +18,9 @@ export interface ProductPalette {
     femalePink: ColorValue;
     maleHover: ColorValue;
     femaleHover: ColorValue;
+    /** The accents for text and thin marks on the dark surfaces (boxes, page). */
+    maleText: ColorValue;
+    femaleText: ColorValue;
   };
   GenderGradientColors: {
     homeButtons: GenderPair;
@@ -30,6 +33,8 @@ export interface ProductPalette {
   };
   Main: {
     mainColor: ColorValue;
+    /** The main colour for text on the dark surfaces. */
+    accentText: ColorValue;
     active: ColorValue;
     errorText: ColorValue;
     errorBackground: ColorValue;
@@ -134,6 +139,7 @@ export const ownProductKey: ProductKey = 'nutrelia';
 // Sibling palettes: light surfaces. Only the shape matters to this app.
 const lightMain = (accent: ColorValue, male: ColorValue): ProductPalette['Main'] => ({
   mainColor: accent,
+  accentText: accent,
   active: accent,
   errorText: accent,
   errorBackground: 'rgba(224, 31, 104, 0.15)',
@@ -227,7 +233,7 @@ const lightMain = (accent: ColorValue, male: ColorValue): ProductPalette['Main']
 });
 
 const lightPalette = (accent: ColorValue, male: ColorValue): ProductPalette => ({
-  Gender: { maleBlue: male, femalePink: accent, maleHover: male, femaleHover: accent },
+  Gender: { maleBlue: male, femalePink: accent, maleHover: male, femaleHover: accent, maleText: male, femaleText: accent },
   GenderGradientColors: { homeButtons: { male, female: accent }, male, female: accent },
   AgreementColors: {
     maleSpinnigShadow: 'rgba(0, 165, 255, 0.2)',
@@ -241,23 +247,26 @@ const pinkBluePalette = lightPalette('#e01f68', '#2648f2');
 
 const nutrelia: ProductPalette = {
   Gender: {
-    maleBlue: '#5183f3',
-    femalePink: '#d93774',
-    maleHover: '#5183f3',
-    femaleHover: '#d93774',
+    maleBlue: '#336ef1',
+    femalePink: '#d83472',
+    maleHover: '#336ef1',
+    femaleHover: '#d83472',
+    maleText: '#769ef6',
+    femaleText: '#e77fa6',
   },
   GenderGradientColors: {
-    homeButtons: { male: '#5183f3', female: '#d93774' },
-    male: '#5183f3',
-    female: '#d93774',
+    homeButtons: { male: '#336ef1', female: '#d83472' },
+    male: '#336ef1',
+    female: '#d83472',
   },
   AgreementColors: {
     maleSpinnigShadow: 'rgba(0, 165, 255, 0.2)',
     femaleSpinnigShadow: 'rgba(245, 51, 115, 0.2)',
   },
   Main: {
-    mainColor: '#d93774',
-    active: '#d93774',
+    mainColor: '#d83472',
+    accentText: '#e77fa6',
+    active: '#d83472',
     errorText: '#f53373',
     errorBackground: 'rgba(224, 31, 104, 0.15)',
     successBackground: 'rgba(71, 236, 132, 0.15)',
@@ -292,7 +301,7 @@ const nutrelia: ProductPalette = {
       mainBorderColor: 'rgba(255,255,255,0.2)',
     },
     quizInputBorder: { touched: '#ffffff', notTouched: 'rgba(255, 255, 255, 0.4)' },
-    facebook: { background: '#e2e8f6', icon: '#5183f3', text: '#5183f3' },
+    facebook: { background: '#e2e8f6', icon: '#336ef1', text: '#185bef' },
     drawerItemLabel: '#ffffff',
     errorModalBackground: 'rgba(15, 14, 30, 0.5)',
     boxWithOpacity: 'rgba(21, 18, 38, 0.75)',
@@ -303,7 +312,7 @@ const nutrelia: ProductPalette = {
     waterIntakeAchieve: { active: '#00a5ff', inactive: 'rgba(255, 255, 255, 0.4)' },
     weightGreen: '#47ec84',
     weightProgressGreen: '#21bb5a',
-    weightRed: '#fc4b4a',
+    weightRed: '#fd7574',
     weightBmiPhase: {
       under: '#00a5ff',
       normal: '#47ec84',
@@ -320,7 +329,7 @@ const nutrelia: ProductPalette = {
       backButton: '#ffffff',
       previewHeaderText: '#ffffffb3',
       previewItemLine: '#ffffff26',
-      exerciseTimer: { man: '#5183f3', woman: '#d93774' },
+      exerciseTimer: { man: '#336ef1', woman: '#d83472' },
       exerciseRestTimerCircle: '#31364c',
       quitExerciseModal: {
         trainingModalBackdrop: '#0f0e1eb3',
@@ -341,7 +350,7 @@ const nutrelia: ProductPalette = {
     waterIntakeCircularProgress: { active: '#00a5ff', inactive: '#ffffff26' },
     exercisePreviewActiveOuterCircle: '#121325',
     trainingCardDoneBackground: '#31364c66',
-    moreWorkoutsStartButtonBackground: { man: '#5183f3', woman: '#d93774' },
+    moreWorkoutsStartButtonBackground: { man: '#336ef1', woman: '#d83472' },
     roundCheck: { man: '#47ec84', woman: '#47ec84' },
     recipeLogButtonBackground: '#347283',
     closeMenuButtonBackground: '#434860',
@@ -447,8 +456,8 @@ export const theme: Record<ThemeKey, ThemeVariant> = {
       scene: '#434860',
       scene2: '#434860',
     },
-    woman: { pale: '#ffdce9', strong: '#d93774' },
-    man: { pale: '#bee3ef', strong: '#5183f3' },
+    woman: { pale: '#ffdce9', strong: '#d83472' },
+    man: { pale: '#bee3ef', strong: '#336ef1' },
     gradient: { toTopTransparent: ['#121325FF', '#121325A6'] },
   },
 };
@@ -473,9 +482,17 @@ const isMaleGender = (gender?: string | null): boolean =>
 export const genderColor = (gender?: string | null): ColorValue =>
   isMaleGender(gender) ? Colors.nutrelia.Gender.maleBlue : Colors.nutrelia.Gender.femalePink;
 
+/** Gender accent for text on the dark surfaces (the accent itself is too dark there). */
+export const genderTextColor = (gender?: string | null): ColorValue =>
+  isMaleGender(gender) ? Colors.nutrelia.Gender.maleText : Colors.nutrelia.Gender.femaleText;
+
 /** Quiz-theme accent: blue for the men's theme, pink otherwise (also before it is set). */
 export const quizThemeColor = (quizTheme?: string | null): ColorValue =>
   quizTheme === 'men-theme' ? Colors.nutrelia.Gender.maleBlue : Colors.nutrelia.Gender.femalePink;
+
+/** Quiz-theme accent for text on the dark surfaces. */
+export const quizThemeTextColor = (quizTheme?: string | null): ColorValue =>
+  quizTheme === 'men-theme' ? Colors.nutrelia.Gender.maleText : Colors.nutrelia.Gender.femaleText;
 
 const palette = Colors[ownProductKey].Main;
 const variant = theme[mainThemeKey];
@@ -577,6 +594,7 @@ export const mainColors = {
   overlay: variant.secondary.pale3,
   textAreaBg: variant.secondary.flat2,
   landingStickyBg: variant.gradient.toTopTransparent,
+  accentTextColor: palette.accentText,
 } as const;
 
 export type MainColors = typeof mainColors;

@@ -138,7 +138,8 @@ export const DietListItemStyles = {
     fontWeight: 'bold',
     fontFamily: 'plusjakartasans-bold',
     color: selected ? Colors.Simple.white : mainColors.secondaryTextColor,
-    opacity: 0.6,
+    // white on the accent has no contrast to spare
+    opacity: selected ? 1 : 0.6,
   }),
   textBottom: (selected: boolean): TextStyle => ({
     fontSize: 20,

@@ -252,9 +252,9 @@ describe('final page', () => {
 
 describe('diet resources', () => {
   test.each([
-    ['men-theme', '#5183f3'],
-    ['women-theme', '#d93774'],
-    ['', '#d93774'],
+    ['men-theme', '#336ef1'],
+    ['women-theme', '#d83472'],
+    ['', '#d83472'],
   ])('six links, and Go Back in the colour of theme "%s"', async (theme, color) => {
     const store = await newStore();
     store.dispatch({ type: 'quiz/setQuizTheme', payload: theme });

@@ -73,7 +73,7 @@ export const ClassicTemplate = memo(function ClassicTemplate({
       </View>
       <Partners />
       <View style={styles.block}>
-        <TranslationMessage id="861" render customStyle={bigTitle(mainColors.mainTextColor, mainColors.mainColor)} />
+        <TranslationMessage id="861" render customStyle={bigTitle(mainColors.mainTextColor, mainColors.accentTextColor)} />
       </View>
       <Pressable
         testID="classic-get-started-link"
@@ -88,7 +88,7 @@ export const ClassicTemplate = memo(function ClassicTemplate({
         <WhatYouGet />
       </View>
       <View style={styles.block}>
-        <TranslationMessage id="846" render customStyle={bigTitle(mainColors.mainTextColor, mainColors.mainColor)} />
+        <TranslationMessage id="846" render customStyle={bigTitle(mainColors.mainTextColor, mainColors.accentTextColor)} />
       </View>
       <WhatIsBox text="847" mainTextColor={mainColors.mainTextColor} secondaryTextColor={mainColors.secondaryTextColor} />
       <WhatIsBox text="848" mainTextColor={mainColors.mainTextColor} secondaryTextColor={mainColors.secondaryTextColor} />
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   or: { ...textRegular, fontSize: 14 },
   block: { paddingHorizontal: 20, paddingVertical: 15 },
   box: { backgroundColor: mainColors.mainBoxColor, borderRadius: 12, padding: 20, marginHorizontal: 20, marginVertical: 8 },
-  stepNumber: { ...textBold, fontSize: 40, color: mainColors.mainColor },
+  stepNumber: { ...textBold, fontSize: 40, color: mainColors.accentTextColor },
   stepTitle: { ...textBold, fontSize: 24 },
   alignLeft: { textAlign: 'left' },
   alignRight: { textAlign: 'right' },
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   flipped: { transform: [{ rotateY: '180deg' }] },
   pressed: { opacity: 0.75 },
   food: { height: 230, width: '100%', marginVertical: 20 },
-  smallTitle: { ...textBold, fontSize: 16, color: mainColors.mainColor },
+  smallTitle: { ...textBold, fontSize: 16, color: mainColors.accentTextColor },
   heading: { ...textBold, fontSize: 30, marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
   rule: { borderBottomWidth: 0.5, borderBottomColor: mainColors.secondaryTextColor },

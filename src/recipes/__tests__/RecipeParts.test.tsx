@@ -3,7 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import { setUserDietResults } from '../../mealplan/dietSlice';
-import { getGenderColor } from '../../core/helpers';
+import { getGenderTextColor } from '../../core/helpers';
 import { RecipeProducts, TimeAndKcal } from '../components/RecipeParts';
 import { CustomizationRecipePreviewModal } from '../components/CustomizationRecipePreviewModal';
 import { newStore, type TestStore } from './support';
@@ -46,7 +46,7 @@ test.each([
   );
   const names = screen.getAllByTestId('recipe-product-name');
   expect(names.map((n) => n.props.children)).toEqual(['salmon', 'dill']);
-  expect(flat(names[0].props.style).color).toBe(getGenderColor((diet as { gender?: string }).gender));
+  expect(flat(names[0].props.style).color).toBe(getGenderTextColor((diet as { gender?: string }).gender));
   expect(screen.queryAllByTestId('recipe-product-amount')).toHaveLength(0);
   expect(screen.getByTestId('recipe-products-legend').props.children).toContain(word);
 });

@@ -12,12 +12,12 @@ import { DividerArrowDown, DividerArrowUp, Info } from './icons';
 
 export function CustomizationTitle({ title }: { title: string }) {
   const { getTranslation } = useTranslations();
-  const { genderColor } = useRecipeLook();
+  const { genderTextColor } = useRecipeLook();
   return (
     <View style={styles.titleBox}>
       <Text testID="customization-title" style={styles.title}>
         {`${getTranslation('1187')} `}
-        <Text style={{ color: genderColor }}>{title}</Text>
+        <Text style={{ color: genderTextColor }}>{title}</Text>
       </Text>
       <Text style={styles.subtitle}>{getTranslation('1018')}</Text>
     </View>

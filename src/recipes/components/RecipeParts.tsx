@@ -63,8 +63,8 @@ const productName = (p: CustomizationProduct): string => (p.name ? p.name : (p.p
 export function RecipeProducts({ recipe, shouldShowAmount }: { recipe: { products?: CustomizationProduct[] | null; disclaimer?: string | null }; shouldShowAmount?: boolean }) {
   const { getTranslation } = useTranslations();
   const format = useNumberFormat();
-  const { genderColor, male, isAndroidRtl, direction } = useRecipeLook();
-  const legendColor = genderColor;
+  const { genderTextColor, male, isAndroidRtl, direction } = useRecipeLook();
+  const legendColor = genderTextColor;
   const colourWord = getTranslation(male ? '266' : '267');
   const legend = getTranslation('256')
     .split(' ')
@@ -79,11 +79,11 @@ export function RecipeProducts({ recipe, shouldShowAmount }: { recipe: { product
         const essential = p.productImportanceId === 1;
         return (
           <View key={`${productName(p)}-${i}`} style={[styles.productRow, { flexDirection: isAndroidRtl ? 'row-reverse' : 'row' }]}>
-            <Text testID="recipe-product-name" style={[styles.productName, { color: essential ? genderColor : mainColors.mainTextColor }]}>
+            <Text testID="recipe-product-name" style={[styles.productName, { color: essential ? genderTextColor : mainColors.mainTextColor }]}>
               {productName(p)}
             </Text>
             {shouldShowAmount && (
-              <Text testID="recipe-product-amount" style={[styles.productAmount, { color: essential ? genderColor : mainColors.secondaryTextColor }]}>
+              <Text testID="recipe-product-amount" style={[styles.productAmount, { color: essential ? genderTextColor : mainColors.secondaryTextColor }]}>
                 {format.amount(p.amount, p.unit)}
               </Text>
             )}

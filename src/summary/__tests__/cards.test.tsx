@@ -404,11 +404,11 @@ describe('metrics card', () => {
 
   test.each`
     gender       | colour
-    ${'man'}     | ${Colors.nutrelia.Gender.maleBlue}
-    ${'male'}    | ${Colors.nutrelia.Gender.maleBlue}
-    ${'female'}  | ${Colors.nutrelia.Gender.femalePink}
-    ${undefined} | ${Colors.nutrelia.Gender.femalePink}
-  `('the stored gender "$gender" colours the figures', ({ gender, colour }) => {
+    ${'man'}     | ${Colors.nutrelia.Gender.maleText}
+    ${'male'}    | ${Colors.nutrelia.Gender.maleText}
+    ${'female'}  | ${Colors.nutrelia.Gender.femaleText}
+    ${undefined} | ${Colors.nutrelia.Gender.femaleText}
+  `('the stored gender "$gender" colours the figures (in the accent shade for text on a box)', ({ gender, colour }) => {
     act(() => void store.dispatch(setUserDietResults(userDiet({ gender }))));
     renderWithStore(<Metrics data={userDiet()} domainDirection="ltr" />, store);
     expect(flat('metrics-age').color).toBe(colour);

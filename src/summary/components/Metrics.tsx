@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getGenderColor, isAndroidRtl, type UserDiet } from '../../core/helpers';
+import { getGenderTextColor, isAndroidRtl, type UserDiet } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors, textBold, textRegular } from '../../ui/styles';
@@ -28,7 +28,7 @@ export function Metrics({ data, domainDirection }: Props) {
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   const valueStyle = [
     textBold,
-    { fontSize: metricsValueSize(data.height, data.weight?.value, width), color: getGenderColor(gender) },
+    { fontSize: metricsValueSize(data.height, data.weight?.value, width), color: getGenderTextColor(gender) },
   ];
   const labelStyle = [textRegular, { fontSize: width / 28 }];
   return (

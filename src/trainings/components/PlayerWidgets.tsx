@@ -2,7 +2,7 @@ import React, { memo, useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { getGenderColor, padNumber, secondsToFormattedTime } from '../../core/helpers';
+import { getGenderColor, getGenderTextColor, padNumber, secondsToFormattedTime } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors, textBold } from '../../ui';
@@ -218,7 +218,7 @@ export const NextExerciseCard = memo(function NextExerciseCard({ exercise, onPre
     >
       <Image source={{ uri: exercise.imageUrl }} style={[styles.nextImage, ios && !isPortraitOrientation && styles.nextImageIosLandscape]} />
       <View style={styles.nextTexts}>
-        <Text style={[styles.nextLabel, { color: getGenderColor(gender) }]}>{getTranslation('492')}</Text>
+        <Text style={[styles.nextLabel, { color: getGenderTextColor(gender) }]}>{getTranslation('492')}</Text>
         <Text style={styles.nextName} numberOfLines={2}>
           {exercise.name}
         </Text>

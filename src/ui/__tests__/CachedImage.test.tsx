@@ -38,3 +38,11 @@ test('step pictures are cached and loaded at high priority, from the step record
     [[{ uri: 'https://cdn.test/s2.jpg' }], 'high'],
   ]);
 });
+
+test.each([
+  ['a decoration is skipped by screen readers (an empty alt text on the web)', undefined, { accessible: false, accessibilityLabel: '' }],
+  ['a named picture is read out by its name', 'Avocado salad', { accessible: true, accessibilityLabel: 'Avocado salad' }],
+])('%s', (_case, label, expected) => {
+  render(<CachedImage testID="picture" uri="https://cdn.test/a.png" label={label} />);
+  expect(screen.getByTestId('picture').props).toMatchObject(expected);
+});

@@ -32,7 +32,7 @@ describe('Paginator', () => {
     const scrollX = new Animated.Value(0);
     const { rerender } = renderWithStore(<Paginator data={[1, 2, 3]} scrollX={scrollX} />, store);
     expect(screen.getAllByTestId(/^paginator-dot-/)).toHaveLength(3);
-    expect(screen.getByTestId('paginator-dot-1')).toHaveStyle({ backgroundColor: '#d93774', height: 10 });
+    expect(screen.getByTestId('paginator-dot-1')).toHaveStyle({ backgroundColor: '#d83472', height: 10 });
     rerender(<Paginator data={[1, 2]} scrollX={scrollX} color="#abcdef" />);
     expect(screen.getAllByTestId(/^paginator-dot-/)).toHaveLength(2);
     expect(screen.getByTestId('paginator-dot-0')).toHaveStyle({ backgroundColor: '#abcdef' });
@@ -52,7 +52,7 @@ describe('Paginator', () => {
   it('takes the blue of the men theme from the quiz', () => {
     act(() => void store.dispatch(setQuizTheme('men-theme')));
     renderWithStore(<Paginator data={[1]} scrollX={new Animated.Value(0)} />, store);
-    expect(screen.getByTestId('paginator-dot-0')).toHaveStyle({ backgroundColor: '#5183f3' });
+    expect(screen.getByTestId('paginator-dot-0')).toHaveStyle({ backgroundColor: '#336ef1' });
   });
 
   it('draws no dots without data', () => {

@@ -1,11 +1,11 @@
 import { getGenderColor, getThemeColor } from '../../core/helpers';
 import { Colors, genderColor, isRtlDirection, mainColors, quizThemeColor, rowDirection, textAlignFor, theme } from '../colors';
 
-const MALE_BLUE = '#5183f3';
-const FEMALE_PINK = '#d93774';
+const MALE_BLUE = '#336ef1';
+const FEMALE_PINK = '#d83472';
 
 describe('mainColors', () => {
-  it('holds exactly the 94 entries screens read, in order', () => {
+  it('holds exactly the 95 entries screens read, in order', () => {
     expect(Object.keys(mainColors)).toEqual([
       'mainColor', 'main', 'errorText', 'errorBackground', 'successBackground', 'statusBarColor',
       'mainBackgroundColor', 'mainBoxColor', 'modalBackgroundColor', 'pale', 'mainTextColor',
@@ -29,12 +29,12 @@ describe('mainColors', () => {
       'trainingCardDoneBackgroundColor', 'moreWorkoutsStartButtonBackgroundColor', 'roundCheckColor',
       'recipeLogButtonBackgroundColor', 'closeMenuButtonBackgroundColor', 'goldStarColor', 'greyStarColor',
       'heartEmpty', 'heartFull', 'logged', 'loggedBg', 'unlogged', 'downloadBtnBg', 'pale2', 'startCookingBg',
-      'recipeSvgBg', 'metricToggleInactive', 'overlay', 'textAreaBg', 'landingStickyBg',
+      'recipeSvgBg', 'metricToggleInactive', 'overlay', 'textAreaBg', 'landingStickyBg', 'accentTextColor',
     ]);
   });
 
   it.each([
-    ['mainColor', '#d93774'],
+    ['mainColor', FEMALE_PINK],
     ['errorText', '#f53373'],
     ['statusBarColor', 'light'],
     ['mainBackgroundColor', '#121325'],
@@ -54,7 +54,7 @@ describe('mainColors', () => {
 
   it('keeps the record and list forms of their sources', () => {
     expect(mainColors.tabBarIconColor).toEqual({ active: '#ffffff', inactive: '#ffffff' });
-    expect(mainColors.facebookColor).toEqual({ background: '#e2e8f6', icon: '#5183f3', text: '#5183f3' });
+    expect(mainColors.facebookColor).toEqual({ background: '#e2e8f6', icon: MALE_BLUE, text: '#185bef' });
     expect(mainColors.landingStickyBg).toEqual(['#121325FF', '#121325A6']);
     expect(mainColors.exerciseTimerColor).toEqual({ man: MALE_BLUE, woman: FEMALE_PINK });
   });

@@ -104,9 +104,9 @@ describe('SimpleModal', () => {
   });
 
   it.each([
-    [undefined, '#d93774'],
-    ['male', '#5183f3'],
-    ['female', '#d93774'],
+    [undefined, '#d83472'],
+    ['male', '#336ef1'],
+    ['female', '#d83472'],
   ])('colours the accept button by the stored gender %p', (gender, colour) => {
     if (gender) act(() => void store.dispatch(setUserDietResults({ gender } as never)));
     renderWithStore(

@@ -13,26 +13,26 @@ import * as thinEntry from '../styles';
 
 describe('shared styles', () => {
   it('keeps a hidden badge in its place but invisible', () => {
-    expect(icon(false, '#d93774')).toMatchObject({ width: 24, height: 24, opacity: 0, backgroundColor: '#d93774' });
-    expect(icon(true, '#d93774').opacity).toBe(1);
+    expect(icon(false, '#d83472')).toMatchObject({ width: 24, height: 24, opacity: 0, backgroundColor: '#d83472' });
+    expect(icon(true, '#d83472').opacity).toBe(1);
   });
 
   it.each([
     [false, 'male', mainColors.mainBoxColor],
     [false, undefined, mainColors.mainBoxColor],
-    [true, undefined, '#d93774'],
-    [true, 'female', '#d93774'],
-    [true, 'man', '#5183f3'],
+    [true, undefined, '#d83472'],
+    [true, 'female', '#d83472'],
+    [true, 'man', '#336ef1'],
   ])('day button selected %p for gender %p is %s', (selected, gender, colour) => {
     expect(DietListItemStyles.gradientButton(selected, gender).backgroundColor).toBe(colour);
   });
 
   it.each([
-    [true, '#5183f3'],
+    [true, '#336ef1'],
     [false, mainColors.customizationRecipeItemColors.mainBorderColor],
   ])('recipe tile selected %p draws its borders in %s', (selected, colour) => {
-    expect(CustomizationRecipeItemStyles.topContainer(selected, '#5183f3').borderBottomColor).toBe(colour);
-    expect(CustomizationRecipeItemStyles.imageContainer(selected, '#5183f3', 120)).toMatchObject({
+    expect(CustomizationRecipeItemStyles.topContainer(selected, '#336ef1').borderBottomColor).toBe(colour);
+    expect(CustomizationRecipeItemStyles.imageContainer(selected, '#336ef1', 120)).toMatchObject({
       borderColor: colour,
       height: 120,
     });
@@ -47,7 +47,7 @@ describe('shared styles', () => {
   });
 
   it('draws a disabled dialog button at half opacity', () => {
-    expect(EditMealPlanModalStyles.gradientButton('male', true)).toMatchObject({ opacity: 0.5, backgroundColor: '#5183f3' });
+    expect(EditMealPlanModalStyles.gradientButton('male', true)).toMatchObject({ opacity: 0.5, backgroundColor: '#336ef1' });
     expect(EditMealPlanModalStyles.gradientButton(undefined, false).opacity).toBe(1);
   });
 
