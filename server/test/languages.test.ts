@@ -1,9 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { json, makeApp, type TestApp } from './helpers';
+import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
 import { defaultSettings } from '../src/config';
 import { quiz, quizStrings } from '../src/init/content';
+import { recipeCatalogue } from '../src/mealplan/catalogue';
+import { recipeStrings, recipeWords } from '../src/mealplan/language';
+import { shoppingList } from '../src/mealplan/plan';
 import { programmes } from '../src/trainings/programmes';
 import { sites, siteLanguage } from '../src/init/sites';
 
@@ -26,9 +29,18 @@ const englishEbooks = Object.fromEntries(
   (readJson(path.join(seedDir, 'upsales.json')).boxes as { product: string; title: string }[]).map((b) => [`${b.product}.title`, b.title]),
 );
 const languages = [...new Set(sites.map(siteLanguage))].filter((l) => l !== 'en').sort();
+const englishRecipes = recipeStrings(seedDir);
+const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weight (LB)' };
+
+// Languages whose recipe and figure texts have not landed yet: English is served for them until they
+// do. Emptied once every language has its texts; a language listed here that is complete fails.
+const awaitingContent = new Set([
+  'ar', 'ca', 'cs', 'da', 'de', 'el', 'es', 'fi', 'fil', 'fr', 'he', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
+  'ms', 'nb', 'nl', 'pl', 'pt', 'ro', 'ru', 'sk', 'sr', 'sv', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
+]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
-const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in', 'Burpee', 'Cardio', 'Tabata', 'Core']);
+const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in', 'g', 'ml', 'Burpee', 'Cardio', 'Tabata', 'Core']);
 // Reviewed words the language writes as English does.
 const sameInLanguage: Record<string, string[]> = {
   da: ['Send', 'Neutral', 'Broccoli', 'Avocado', 'Hold', 'Balance'],
@@ -112,6 +124,60 @@ describe.each(withNames)('names in %s', (language) => {
   });
 });
 
+// The unit forms a language needs are its own plural categories, whatever English has.
+const unitKey = /^unit\.([a-z]+)\.(one|other)$/;
+function englishRecipesFor(language: string): Record<string, string> {
+  const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+  const out: Record<string, string> = {};
+  for (const [id, en] of Object.entries(englishRecipes)) {
+    const unit = unitKey.exec(id);
+    if (!unit) out[id] = en;
+    else if (unit[2] === 'other') for (const c of categories) out[`unit.${unit[1]}.${c}`] = c === 'one' ? englishRecipes[`unit.${unit[1]}.one`] : en;
+  }
+  return out;
+}
+
+const digitsOf = (s: unknown) => String(s).match(/\d+/g)?.join(',') ?? '';
+
+/** What is wrong with a language's recipe and figure texts: missing, unknown, changed mark-up or numbers. */
+function contentFaults(language: string): string[] {
+  const file = readJson(path.join(seedDir, 'content', `${language}.json`));
+  const out: string[] = [];
+  const sections: [string, Record<string, string>][] = [
+    ['recipes', englishRecipesFor(language)],
+    ['diets', englishDiets],
+  ];
+  for (const [name, english] of sections) {
+    const table = (file[name] ?? {}) as Record<string, unknown>;
+    out.push(...faults(language, english, table).map((f) => `${name} ${f}`));
+    out.push(...Object.keys(table).filter((k) => !(k in english)).map((k) => `${name} ${k}: unknown id`));
+    for (const [id, en] of Object.entries(english)) {
+      if (typeof table[id] === 'string' && digitsOf(table[id]) !== digitsOf(en)) out.push(`${name} ${id}: numbers differ`);
+    }
+  }
+  return out;
+}
+
+describe.each(languages)('recipe and figure texts of %s', (language) => {
+  if (awaitingContent.has(language)) {
+    test('are still awaited (else the language leaves the awaiting list)', () => {
+      expect(contentFaults(language)).not.toEqual([]);
+    });
+  } else {
+    test('name every recipe, step, ingredient, unit form, meal type, category and tutorial page, numbers kept', () => {
+      expect(contentFaults(language)).toEqual([]);
+    });
+  }
+});
+
+test('unit forms follow the language\'s plural categories', () => {
+  const forms = (language: string) => Object.keys(englishRecipesFor(language)).filter((k) => k.startsWith('unit.clove.'));
+  expect(forms('en')).toEqual(['unit.clove.one', 'unit.clove.other']);
+  expect(forms('ja')).toEqual(['unit.clove.other']);
+  expect(forms('he').sort()).toEqual(['unit.clove.one', 'unit.clove.other', 'unit.clove.two']);
+  expect(forms('pl').sort()).toEqual(['unit.clove.few', 'unit.clove.many', 'unit.clove.one', 'unit.clove.other']);
+});
+
 test('the mark-up check catches a lost placeholder, line break or tag', () => {
   expect(faults('de', { a: 'Hi {Nutrelia}\nthere', b: '<b>x</b> y', c: 'Save' }, { a: 'Hallo Nutrelia dort', b: 'x y', c: 'Save' })).toEqual([
     'a: kept [0,0,1,0,0,0] became [0,0,0,0,0,0]',
@@ -182,5 +248,156 @@ describe('GET /api/init/quiz in the site language', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('recipe content in the site language', () => {
+  let t: TestApp;
+  let seed: string;
+  // A German file with a few of the words, to show the swap and the English for the rest.
+  const german = {
+    recipes: {
+      'mealType.4': 'Abendessen',
+      'category.1': 'Obst und Gemüse',
+      'category.5': 'Öle, Gewürze und Vorrat',
+      'unit.clove.one': 'Zehe',
+      'unit.clove.other': 'Zehen',
+      'unit.pcs.one': 'Stk.',
+      'unit.pcs.other': 'Stk.',
+      'unit.min': 'Min.',
+      'ingredient.garlic': 'Knoblauch',
+      'ingredient.eggs': 'Eier',
+      'recipe.124.name': 'Knoblauchbutter-Lachs mit Spargel',
+      'recipe.124.step.1': 'Den Ofen auf 200 °C vorheizen.',
+      'tutorial.diet-customization.1.title': 'Dein Plan, Tag für Tag',
+    },
+    diets: { 'weight.metric': 'Gewicht (kg)', 'weight.imperial': 'Gewicht (lb)' },
+  };
+  const hebrew = { recipes: { 'mealType.4': 'ארוחת ערב', 'unit.clove.one': 'שן', 'unit.clove.two': 'שיניים', 'unit.clove.other': 'שיני שום' } };
+  beforeAll(async () => {
+    seed = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-seed-'));
+    const skip = new Set([path.join(seedDir, 'assets'), path.join(seedDir, 'content')]);
+    fs.cpSync(seedDir, seed, { recursive: true, filter: (from) => !skip.has(from) });
+    fs.mkdirSync(path.join(seed, 'content'));
+    fs.writeFileSync(path.join(seed, 'content', 'de.json'), JSON.stringify(german));
+    fs.writeFileSync(path.join(seed, 'content', 'he.json'), JSON.stringify(hebrew));
+    t = await makeApp({ seedDir: seed });
+  });
+  afterAll(async () => {
+    await t.close();
+    fs.rmSync(seed, { recursive: true, force: true });
+  });
+
+  const get = (url: string, token: string, host: string) => t.call({ url, headers: { authorization: `Bearer ${token}`, host } });
+  type Candidate = { id: number; name: string; preparation_time_with_unit: string; products: { name: string; amount: number; unit: string }[]; steps: { description: string }[] };
+  const dinners = async (token: string, uuid: string, host: string) => {
+    const res = await get(`/api/plan-customization/diets/${uuid}/4`, token, host);
+    expect(res.statusCode).toBe(200);
+    const body = json(res) as { current_meal_type: string; recipes: { included: Candidate[]; excluded: Candidate[] } };
+    const all = [...body.recipes.included, ...body.recipes.excluded];
+    return { label: body.current_meal_type, salmon: all.find((r) => r.id === 124)!, stirFry: all.find((r) => r.id === 126)! };
+  };
+  const garlic = (r: Candidate) => r.products.find((p) => p.name === 'garlic' || p.name === 'Knoblauch')!;
+
+  test.each([
+    ['de-de.localhost:3030', 'Abendessen', 'Knoblauchbutter-Lachs mit Spargel', 'Den Ofen auf 200 °C vorheizen.', 'Knoblauch', ['Zehen', 'Zehe']],
+    ['localhost:3030', 'Dinner', 'Garlic Butter Salmon with Asparagus', null, 'garlic', ['cloves', 'clove']],
+    ['en-us.localhost:3030', 'Dinner', 'Garlic Butter Salmon with Asparagus', null, 'garlic', ['cloves', 'clove']],
+    ['he-il.localhost:3030', 'ארוחת ערב', 'Garlic Butter Salmon with Asparagus', null, 'garlic', ['שיניים', 'שן']],
+  ])('%s: meal type, recipe name, step, ingredient and unit forms', async (host, label, name, step, ingredient, [two, one]) => {
+    const { access_token } = await signedIn(t.call, `cook-${host.split('.')[0]}@example.com`);
+    const uuid = (json(await authGet(t.call, '/api/customer/available-products', access_token)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    const got = await dinners(access_token, uuid, host);
+    expect(got.label).toBe(label);
+    expect(got.salmon.name).toBe(name);
+    if (step) expect(got.salmon.steps[0].description).toBe(step);
+    expect(garlic(got.salmon)).toMatchObject({ name: ingredient, amount: 2, unit: two });
+    expect(garlic(got.stirFry)).toMatchObject({ name: ingredient, amount: 1, unit: one });
+    // A word the language lacks stays English, never its id.
+    expect(JSON.stringify(got)).not.toMatch(/recipe\.\d+|ingredient\.|unit\.[a-z]/);
+  });
+
+  test('the week, its tutorial and its shopping list follow the host; a stored German week is never sent to English', async () => {
+    const { access_token } = await signedIn(t.call, 'weeks@example.com');
+    const uuid = (json(await authGet(t.call, '/api/customer/available-products', access_token)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    type Week = { data: { days: { meals: { meal_type_id: number; meal_type_name: string; type: string; preparation_time_with_unit: string }[] }[]; tutorial: { pages: { config: { title: string } }[] } } };
+    const week = async (host: string) => json(await get(`/api/diets/${uuid}/week/1`, access_token, host)) as Week;
+    const de = await week('de-de.localhost:3030');
+    const en = await week('localhost:3030');
+    const deAgain = await week('de-de.localhost:3030');
+    const dinner = (w: Week) => w.data.days[0].meals.find((m) => m.meal_type_id === 4)!;
+    expect(dinner(de)).toMatchObject({ meal_type_name: 'Abendessen', type: 'Abendessen', preparation_time_with_unit: expect.stringMatching(/^\d+ Min\.$/) });
+    expect(dinner(en)).toMatchObject({ meal_type_name: 'Dinner', type: 'Dinner', preparation_time_with_unit: expect.stringMatching(/^\d+ min$/) });
+    expect(deAgain).toEqual(de);
+    expect(de.data.tutorial.pages[0].config.title).toBe('Dein Plan, Tag für Tag');
+    expect(en.data.tutorial.pages[0].config.title).toBe('Your plan, day by day');
+
+    const list = async (host: string) =>
+      json(await get(`/api/diets/v2/${uuid}/week/1/shopping-list`, access_token, host)).data as Record<string, Record<string, Record<string, string>>>;
+    const deList = await list('de-de.localhost:3030');
+    const enList = await list('localhost:3030');
+    expect(Object.keys(deList['5'])).toEqual(['Öle, Gewürze und Vorrat']);
+    expect(Object.keys(enList['5'])).toEqual(['oils, spices and pantry']);
+    const names = (l: typeof deList) => Object.values(l).flatMap((groups) => Object.values(groups).flatMap((products) => Object.keys(products)));
+    expect(names(enList)).toEqual(expect.arrayContaining(['eggs', 'garlic']));
+    expect(names(deList)).toEqual(expect.arrayContaining(['Eier', 'Knoblauch']));
+    expect(names(deList)).not.toEqual(expect.arrayContaining(['eggs']));
+    expect(names(deList)).toHaveLength(names(enList).length);
+  });
+
+  test('a German figure record names its weight in German', async () => {
+    const post = (host: string) =>
+      t.call({
+        method: 'POST',
+        url: '/api/diets',
+        headers: { host },
+        payload: {
+          systemType: 'diets',
+          customerUuid: 'w1',
+          data: {
+            '5701': '6102',
+            bodyClass: 'women-theme',
+            measurements: {
+              a: { name: 'metric', type: 'age', measuring_in: 'years', value: '40' },
+              b: { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '170' },
+              c: { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: '80' },
+              d: { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: '70' },
+            },
+          },
+        },
+      });
+    expect(json(await post('de-de.localhost:3030')).user_diet.weight.text).toBe('Gewicht (kg)');
+    expect(json(await post('localhost:3030')).user_diet.weight.text).toBe('Weight (KG)');
+  });
+
+  test.each([
+    ['de', 1, '1 Zehe'],
+    ['de', 1.5, '1,5 Zehen'],
+    ['de', 2, '2 Zehen'],
+    ['en', 1, '1 clove'],
+    ['en', 1.5, '1.5 cloves'],
+    ['en', 2, '2 cloves'],
+    ['he', 2, '2 שיניים'],
+    ['he', 3, '3 שיני שום'],
+    ['it', 2, '2 cloves'],
+  ])('in %s the shopping list writes garlic for %p servings as "%s"', (language, factor, text) => {
+    const catalogue = recipeCatalogue(seed);
+    const stirFry = catalogue.recipes.find((r) => r.id === 126)!;
+    const words = recipeWords(seed, language);
+    const list = shoppingList([{ recipe: stirFry, factor }], catalogue.shopping_categories, words);
+    const vegetables = Object.values(list['1'])[0];
+    expect(vegetables[words.ingredient('garlic')]).toBe(text);
+  });
+});
+
+// Languages whose texts have landed get their own recipes on their own site.
+const landed = ['de', 'he'].filter((l) => !awaitingContent.has(l));
+(landed.length > 0 ? describe.each(landed) : describe.skip.each(['none']))('landed recipe texts of %s', (language) => {
+  test('are what the site serves', () => {
+    const words = recipeWords(seedDir, language);
+    const salmon = words.recipe(recipeCatalogue(seedDir).recipes.find((r) => r.id === 124)!);
+    expect(salmon.name).not.toBe('Garlic Butter Salmon with Asparagus');
+    expect(words.unit('clove', 2)).not.toBe('cloves');
+    if (language === 'he') expect(salmon.name).toMatch(/[\u0590-\u05ff]/);
   });
 });

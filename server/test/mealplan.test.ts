@@ -3,6 +3,7 @@ import path from 'node:path';
 import { recipeCatalogue } from '../src/mealplan/catalogue';
 import { asciiJson } from '../src/mealplan/routes';
 import { generatePlan, planMealTypes, recipePools, roundAmount, shoppingList, weekDays } from '../src/mealplan/plan';
+import { recipeWords } from '../src/mealplan/language';
 import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
 
 const seedDir = path.join(__dirname, '..', 'seed');
@@ -102,7 +103,11 @@ describe('the plan generator', () => {
 
   test('the shopping list adds up a product over the week, per category in id order', () => {
     const [omelette, muffins] = [catalogue.recipes.find((r) => r.id === 101)!, catalogue.recipes.find((r) => r.id === 102)!];
-    const list = shoppingList([omelette, muffins, omelette].map((recipe) => ({ recipe, factor: 1 })), catalogue.shopping_categories);
+    const list = shoppingList(
+      [omelette, muffins, omelette].map((recipe) => ({ recipe, factor: 1 })),
+      catalogue.shopping_categories,
+      recipeWords(seedDir, 'en'),
+    );
     expect(Object.keys(list)).toEqual(['1', '2', '4', '5']);
     expect(list['2']['meat and eggs']).toEqual({ bacon: '80 g', eggs: '10 pcs' });
     expect(list['4']['dairy and groceries']).toMatchObject({ 'feta cheese': '80 g', butter: '20 g' });

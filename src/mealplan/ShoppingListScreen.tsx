@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 
 import { socketEvents, socketEventUris } from '../core/constants';
 import { getGenderColor, isObj, toCapitalCase } from '../core/helpers';
-import { useNumberFormat } from '../core/locale/numberFormat';
 import { Screens } from '../core/screens';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/types';
@@ -120,7 +119,6 @@ export function ShoppingList({ week, productId }: { week: number; productId: str
   const shoppingList = useAppSelector((state) => shoppingListOf(state.diet.shoppingList, productId, week));
   const favList = useAppSelector((state) => state.diet.favList);
   const marks = marksOf(favList, productId, week) ?? {};
-  const format = useNumberFormat();
 
   const handleProductSelect = (name: string) => {
     const next = { ...marks, [name]: !marks[name] };
@@ -143,7 +141,7 @@ export function ShoppingList({ week, productId }: { week: number; productId: str
               <ShoppingListProduct key={name} isSelected={marks[name] === true} onPress={handleProductSelect} name={name}>
                 <Text style={[textBold, styles.productText]}>{name}</Text>
                 <Text testID="shopping-product-amount" style={[textBold, styles.productText, styles.amount]}>
-                  {format.amountText(amount)}
+                  {typeof amount === 'string' || typeof amount === 'number' ? String(amount) : ''}
                 </Text>
               </ShoppingListProduct>
             ))}

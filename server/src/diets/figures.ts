@@ -16,7 +16,15 @@ export const MAX_DAILY_CALORIES = 4000;
 
 export const isMale = (gender: string) => gender === 'male' || gender === 'man';
 
-export function userDiet(body: BodyData, extra: { uuid: string | null; isSeen: boolean; canGenerate: boolean }) {
+export interface DietExtra {
+  uuid: string | null;
+  isSeen: boolean;
+  canGenerate: boolean;
+  /** The site language's `diets` texts; English where it lacks one. */
+  texts?: Record<string, string>;
+}
+
+export function userDiet(body: BodyData, extra: DietExtra) {
   const m = body.height / 100;
   const bmi = round1(body.weight / (m * m));
   const bmr = 10 * body.weight + 6.25 * body.height - 5 * body.age + (isMale(body.gender) ? 5 : -161);
@@ -53,7 +61,11 @@ export function userDiet(body: BodyData, extra: { uuid: string | null; isSeen: b
     age: body.age,
     height,
     measurement: body.measurement,
-    weight: { text: imperial ? 'Weight (LB)' : 'Weight (KG)', value: currentWeight, unit: imperial ? 'lb' : 'kg' },
+    weight: {
+      text: imperial ? (extra.texts?.['weight.imperial'] ?? 'Weight (LB)') : (extra.texts?.['weight.metric'] ?? 'Weight (KG)'),
+      value: currentWeight,
+      unit: imperial ? 'lb' : 'kg',
+    },
     weekly_weight: {
       current_weight: currentWeight,
       achievable_weight: shownWeight(achievable).toFixed(3),

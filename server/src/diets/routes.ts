@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import type { AppContext } from '../app';
-import { quiz } from '../init/content';
+import { contentSection, quiz } from '../init/content';
+import { siteForHost, siteLanguage } from '../init/sites';
 import { bodyFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
 import { noQuery, optionalCustomer, requireCustomer, sendError } from '../http';
 import { keptAnswers } from './quizAnswers';
@@ -50,6 +51,9 @@ function genderOf(seedDir: string, data: Answers['data']): string {
 export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
 
+  /** The `diets` texts of the site a request is for (its Host header). */
+  const textsOf = (host: string | undefined) => contentSection(settings.seedDir, siteLanguage(siteForHost(host)), 'diets');
+
   /** Whether the answers leave enough recipes for a week of the main plan without repeats. */
   const canGenerateFrom = (data: Record<string, unknown> | undefined) =>
     canGeneratePlan(
@@ -77,7 +81,12 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const customerId = await optionalCustomer(db, request, now());
     const dietUuid = crypto.randomUUID();
-    const figures = userDiet(result.body, { uuid: dietUuid, isSeen: false, canGenerate: canGenerateFrom(body.data) });
+    const figures = userDiet(result.body, {
+      uuid: dietUuid,
+      isSeen: false,
+      canGenerate: canGenerateFrom(body.data),
+      texts: textsOf(request.headers.host),
+    });
     await db
       .insertInto('diet_profiles')
       .values({
@@ -118,7 +127,12 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
     }
     const body = JSON.parse(profile.figures) as BodyData;
     return {
-      user_diet: userDiet(body, { uuid: main?.uuid ?? null, isSeen: profile.seen_at !== null, canGenerate: canGenerateFrom(data) }),
+      user_diet: userDiet(body, {
+        uuid: main?.uuid ?? null,
+        isSeen: profile.seen_at !== null,
+        canGenerate: canGenerateFrom(data),
+        texts: textsOf(request.headers.host),
+      }),
     };
   });
 }

@@ -63,7 +63,8 @@ function normaliseQuestion(question: Raw): Raw {
 
 /** A language's content translations: one file per language, sections of strings keyed by stable ids. */
 export type ContentTable = Record<string, string>;
-type ContentFile = Partial<Record<'quiz' | 'exercises' | 'ebooks' | 'recipes', ContentTable>>;
+export type ContentSectionName = 'quiz' | 'exercises' | 'ebooks' | 'recipes' | 'diets';
+type ContentFile = Partial<Record<ContentSectionName, ContentTable>>;
 const contentCache = new Map<string, { mtimeMs: number; content: ContentFile }>();
 
 export const contentFile = (seedDir: string, language: string): string => path.join(seedDir, 'content', `${language}.json`);

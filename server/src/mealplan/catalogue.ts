@@ -148,7 +148,8 @@ export function recipeById(seedDir: string, id: number): CatalogueRecipe | undef
   return recipeCatalogue(seedDir).recipes.find((r) => r.id === id);
 }
 
+export const allTutorials = (seedDir: string) => readOnce<Record<string, TutorialPage[]>>(path.join(seedDir, 'mealplan', 'tutorials.json'));
+
 export function tutorialPages(seedDir: string, tutorial: string): TutorialPage[] {
-  const all = readOnce<Record<string, TutorialPage[]>>(path.join(seedDir, 'mealplan', 'tutorials.json'));
-  return all[tutorial] ?? [];
+  return allTutorials(seedDir)[tutorial] ?? [];
 }

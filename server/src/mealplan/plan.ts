@@ -1,4 +1,5 @@
 import type { Catalogue, CatalogueRecipe, ShoppingCategory } from './catalogue';
+import type { RecipeWords } from './language';
 
 // The weekly plan of a meal-plan product: PLAN_WEEKS weeks of seven days, each day one recipe per meal
 // type, drawn from the catalogue. The draw depends only on the product's uuid and type, so the same
@@ -330,13 +331,18 @@ export function roundAmount(amount: number): number {
   return Math.max(0.5, Math.round(amount * 2) / 2);
 }
 
-const amountText = (amount: number, unit: string) => `${Number(roundAmount(amount).toFixed(1))} ${unit}`;
+/** A rounded amount with its unit in the form the amount asks for, as the language writes it. */
+const amountText = (amount: number, unit: string, words: RecipeWords) => {
+  const rounded = Number(roundAmount(amount).toFixed(1));
+  return `${words.number(rounded)} ${words.unit(unit, rounded)}`;
+};
 
 const absolute = (base: string, address: string) =>
   !address || /^https?:\/\//i.test(address) ? address : `${base}${address.startsWith('/') ? '' : '/'}${address}`;
 
-/** The recipe as the app's `Meal` record (snake case; the app camel-cases it). */
-export function mealRecord(recipe: CatalogueRecipe, factor: number, assetBaseUrl: string) {
+/** The recipe as the app's `Meal` record (snake case; the app camel-cases it), in the words' language. */
+export function mealRecord(english: CatalogueRecipe, factor: number, assetBaseUrl: string, words: RecipeWords) {
+  const recipe = words.recipe(english);
   return {
     servings: factor,
     id: recipe.id,
@@ -353,12 +359,10 @@ export function mealRecord(recipe: CatalogueRecipe, factor: number, assetBaseUrl
     preparation_time_with_unit: recipe.preparation_time_with_unit,
     image: absolute(assetBaseUrl, recipe.image),
     video: recipe.video,
-    products: recipe.products.map((p) => ({
-      name: p.name,
-      amount: Number(roundAmount(p.amount * factor).toFixed(1)),
-      unit: p.unit,
-      product_importance_id: p.product_importance_id,
-    })),
+    products: recipe.products.map((p) => {
+      const amount = Number(roundAmount(p.amount * factor).toFixed(1));
+      return { name: p.name, amount, unit: words.unit(p.unit, amount), product_importance_id: p.product_importance_id };
+    }),
     steps: recipe.steps.map((s) => ({ image: absolute(assetBaseUrl, s.image), description: s.description })),
     description: recipe.description,
     disclaimer: recipe.disclaimer,
@@ -368,19 +372,22 @@ export function mealRecord(recipe: CatalogueRecipe, factor: number, assetBaseUrl
 /**
  * The week's groceries: category id -> category name -> product name -> amount text. Amounts of one
  * product in one unit are added up over the week before rounding; a product bought in two units lists
- * both ("2 pcs + 50 g"). Products are in alphabetical order.
+ * both ("2 pcs + 50 g"). Names, units and figures are in the words' language, products in its
+ * alphabetical order; two products the language calls by one name are one product to buy.
  */
 export function shoppingList(
   meals: readonly { recipe: CatalogueRecipe; factor: number }[],
   categories: readonly ShoppingCategory[],
+  words: RecipeWords,
 ): Record<string, Record<string, Record<string, string>>> {
   const totals = new Map<string, Map<string, Map<string, number>>>();
   for (const { recipe, factor } of meals) {
     for (const p of recipe.products) {
       const byName = totals.get(p.category_id) ?? new Map<string, Map<string, number>>();
       totals.set(p.category_id, byName);
-      const byUnit = byName.get(p.name) ?? new Map<string, number>();
-      byName.set(p.name, byUnit);
+      const name = words.ingredient(p.name);
+      const byUnit = byName.get(name) ?? new Map<string, number>();
+      byName.set(name, byUnit);
       byUnit.set(p.unit, (byUnit.get(p.unit) ?? 0) + p.amount * factor);
     }
   }
@@ -389,10 +396,10 @@ export function shoppingList(
     const byName = totals.get(category.id);
     if (!byName) continue;
     const products: Record<string, string> = {};
-    for (const name of [...byName.keys()].sort()) {
-      products[name] = [...byName.get(name)!].map(([unit, amount]) => amountText(amount, unit)).join(' + ');
+    for (const name of [...byName.keys()].sort(words.compare)) {
+      products[name] = [...byName.get(name)!].map(([unit, amount]) => amountText(amount, unit, words)).join(' + ');
     }
-    out[category.id] = { [category.name]: products };
+    out[category.id] = { [words.category(category).name]: products };
   }
   return out;
 }

@@ -2,8 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
+import { siteForHost, siteLanguage } from '../init/sites';
 import { catalogueVersion, recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
+import { recipeWords, type RecipeWords } from './language';
 import { mealRecord, PLAN_WEEKS, portionsOfDay, shoppingList, weekDays } from './plan';
 import {
   ensurePlan,
@@ -85,18 +87,30 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
 
   type PlanOf = NonNullable<Awaited<ReturnType<typeof productOf>>>;
 
-  // A stored answer is good while the diet profile, the catalogue and the asset host are the ones it
-  // was made with; plan changes delete it (`replacePlan`, `setDayMeal`). A profile posted while an
-  // answer is made leaves it with the older stamp, so it is only made once more.
+  // A stored answer is good while the diet profile, the catalogue, the asset host and the language
+  // (with its content file) are the ones it was made with; plan changes delete it (`replacePlan`,
+  // `setDayMeal`). A profile posted while an answer is made leaves it with the older stamp, so it is
+  // only made once more.
   const contentVersion = catalogueVersion(settings.seedDir);
   // `a`: answers stored with only ASCII characters (older ones are made once more).
-  const stampOf = (profileId: number | null) => `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:a`;
+  const stampOf = (profileId: number | null, words: RecipeWords) =>
+    `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:${words.language}:${words.version}:a`;
+
+  /** The recipe words of the site a request is for (its Host header). */
+  const wordsOf = (host: string | undefined) => recipeWords(settings.seedDir, siteLanguage(siteForHost(host)));
 
   /** The answer of a week, read back in one query when stored, else made from the plan and stored. */
-  const weekBody = async (customerId: number, uuid: string, week: number, kind: WeekBodyKind, make: (plan: PlanOf) => Promise<unknown>) => {
+  const weekBody = async (
+    customerId: number,
+    uuid: string,
+    week: number,
+    kind: WeekBodyKind,
+    words: RecipeWords,
+    make: (plan: PlanOf) => Promise<unknown>,
+  ) => {
     const read = await readWeek(db, customerId, uuid, week, kind, weekTutorial);
     if (!read) return null;
-    const stamp = stampOf(read.profileId);
+    const stamp = stampOf(read.profileId, words);
     if (read.stored && read.stored.stamp === stamp) return { read, body: read.stored.body };
     const plan = await productOf(customerId, uuid);
     if (!plan) return null;
@@ -105,13 +119,20 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     return { read, body };
   };
 
-  const tutorialJson = (() => {
-    const pages = tutorialPages(settings.seedDir, weekTutorial).map((p) => ({
+  const seenTutorialJson = asciiJson({ enabled: false, pages: [] });
+  const tutorials = new Map<string, { version: string; json: string }>();
+  /** The tutorial the weeks carry, in the words' language. */
+  const tutorialJson = (words: RecipeWords) => {
+    const cached = tutorials.get(words.language);
+    if (cached && cached.version === words.version) return cached.json;
+    const pages = words.tutorial(weekTutorial, tutorialPages(settings.seedDir, weekTutorial)).map((p) => ({
       sequence: p.sequence,
       config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
     }));
-    return { unseen: asciiJson({ enabled: pages.length > 0, pages }), seen: asciiJson({ enabled: false, pages: [] }) };
-  })();
+    const json = asciiJson({ enabled: pages.length > 0, pages });
+    tutorials.set(words.language, { version: words.version, json });
+    return json;
+  };
 
   /** 404 of a week that is not there: the plan's own, or of a week beyond it. */
   const missingWeek = async (reply: FastifyReply, customerId: number, uuid: string, week: number) =>
@@ -129,19 +150,20 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     const params = request.params as { uuid: string; week: string };
     const week = Number(params.week);
     const customerId = request.customerId!;
+    const words = wordsOf(request.headers.host);
     const found =
       week > PLAN_WEEKS
         ? null
-        : await weekBody(customerId, params.uuid, week, 'days', async (plan) =>
+        : await weekBody(customerId, params.uuid, week, 'days', words, async (plan) =>
             (await portionedWeek(plan, week)).map((d) => ({
               day: d.day,
-              meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl)),
+              meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl, words)),
             })),
           );
     if (!found) return missingWeek(reply, customerId, params.uuid, week);
     // The account has now seen its diet (the generation choice is not offered again).
     if (found.read.dietUnseen) await markDietSeen(db, customerId, now());
-    const tutorial = found.read.tutorialSeen ? tutorialJson.seen : tutorialJson.unseen;
+    const tutorial = found.read.tutorialSeen ? seenTutorialJson : tutorialJson(words);
     // The stored days go out as they are, without being parsed and serialised again.
     return reply
       .type('application/json; charset=utf-8')
@@ -170,11 +192,16 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
       const params = request.params as { uuid: string; week: string };
       const week = Number(params.week);
       const customerId = request.customerId!;
+      const words = wordsOf(request.headers.host);
       const found =
         week > PLAN_WEEKS
           ? null
-          : await weekBody(customerId, params.uuid, week, 'shopping', async (plan) =>
-              shoppingList((await portionedWeek(plan, week)).flatMap((d) => d.meals), recipeCatalogue(settings.seedDir).shopping_categories),
+          : await weekBody(customerId, params.uuid, week, 'shopping', words, async (plan) =>
+              shoppingList(
+                (await portionedWeek(plan, week)).flatMap((d) => d.meals),
+                recipeCatalogue(settings.seedDir).shopping_categories,
+                words,
+              ),
             );
       if (!found) return missingWeek(reply, customerId, params.uuid, week);
       return reply.type('application/json; charset=utf-8').send(`{"data":${found.body}}`);

@@ -1,4 +1,5 @@
 import type { CatalogueRecipe } from '../mealplan/catalogue';
+import type { RecipeWords } from '../mealplan/language';
 
 // Candidate recipes of plan customisation as the app reads them (snake case; the app camel-cases).
 
@@ -11,7 +12,11 @@ export interface CandidateMarks {
   selected: boolean;
 }
 
-export const candidateRecord = (assetBaseUrl: string, r: CatalogueRecipe, marks: CandidateMarks) => ({
+/** A candidate recipe in the words' language. */
+export const candidateRecord = (assetBaseUrl: string, english: CatalogueRecipe, marks: CandidateMarks, words: RecipeWords) =>
+  localCandidate(assetBaseUrl, words.recipe(english), marks, words);
+
+const localCandidate = (assetBaseUrl: string, r: CatalogueRecipe, marks: CandidateMarks, words: RecipeWords) => ({
   id: r.id,
   meal_type_id: r.meal_type_id,
   name: r.name,
@@ -25,7 +30,7 @@ export const candidateRecord = (assetBaseUrl: string, r: CatalogueRecipe, marks:
   products: r.products.map((p) => ({
     name: p.name,
     amount: p.amount,
-    unit: p.unit,
+    unit: words.unit(p.unit, p.amount),
     product_importance_id: p.product_importance_id,
   })),
   steps: r.steps.map((s) => ({ image: { url: absolute(assetBaseUrl, s.image) }, description: s.description })),

@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
+import { siteForHost, siteLanguage } from '../init/sites';
+import { recipeWords, type RecipeWords } from '../mealplan/language';
 import { recipeById, type CatalogueRecipe } from '../mealplan/catalogue';
 import { PLAN_WEEKS, weekDays } from '../mealplan/plan';
 import { dietContext, planOptionsOf } from '../mealplan/dietContext';
@@ -94,6 +96,9 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
     return (await weekMeals(ctx.db, plan.id, week)).filter((m) => m.day === absoluteDay);
   };
 
+  /** The recipe words of the site a request is for (its Host header). */
+  const wordsOf = (request: { headers: { host?: string } }) => recipeWords(seedDir, siteLanguage(siteForHost(request.headers.host)));
+
   const knownMealType = (plan: PlanProduct, id: number) => mealTypes(seedDir, plan.type).find((m) => m.id === id);
   const excludedFor = async (customerId: number) => (await dietContext(ctx.db, seedDir, customerId)).excluded;
 
@@ -136,11 +141,12 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const preferred = new Set(await preferredRecipeIds(db, plan.id, mealTypeId));
       const favorites = new Set(await favoriteIds(request.customerId!));
       const { included, excluded } = splitByFit(seedDir, mealTypeId, plan.type, await excludedFor(request.customerId!));
+      const words = wordsOf(request);
       const record = (r: CatalogueRecipe, fits: boolean) =>
-        candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits, selected: preferred.has(r.id) });
+        candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits, selected: preferred.has(r.id) }, words);
       return {
         current_meal_type_id: mealTypeId,
-        current_meal_type: types[position].label,
+        current_meal_type: words.mealType(types[position]).label,
         next_meal_type_id: types[position + 1]?.id ?? null,
         has_preferred_recipes: preferred.size > 0,
         recipes: { included: included.map((r) => record(r, true)), excluded: excluded.map((r) => record(r, false)) },
@@ -180,7 +186,16 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
   // --- replace recipes: the candidates of one day ---
 
   // A day's candidates of one meal type: the day's recipe first, then those fitting the plan, then the others.
-  const candidatePage = async (customerId: number, plan: PlanProduct, week: number, day: number, mealTypeId: number, currentId: number | undefined, page: number) => {
+  const candidatePage = async (
+    customerId: number,
+    plan: PlanProduct,
+    week: number,
+    day: number,
+    mealTypeId: number,
+    currentId: number | undefined,
+    page: number,
+    words: RecipeWords,
+  ) => {
     const favorites = new Set(await favoriteIds(customerId));
     const excludedFoods = await excludedFor(customerId);
     const fits = (r: CatalogueRecipe) => fitsPlan(r, plan.type, excludedFoods);
@@ -194,7 +209,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
     ];
     const lastPage = Math.max(1, Math.ceil(ordered.length / REPLACE_PAGE_SIZE));
     const data = ordered.slice((page - 1) * REPLACE_PAGE_SIZE, page * REPLACE_PAGE_SIZE).map((r) =>
-      candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits(r), selected: r.id === currentId }),
+      candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits(r), selected: r.id === currentId }, words),
     );
     const next =
       page < lastPage ? `/api/plan-customization/diets/${plan.uuid}/${mealTypeId}/week/${week}/day/${day}?page=${page + 1}` : null;
@@ -211,10 +226,11 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const week = Number(p.week);
       const day = Number(p.day);
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
-      const labels = new Map(mealTypes(seedDir, plan.type).map((m) => [m.id, m.label]));
+      const words = wordsOf(request);
+      const labels = new Map(mealTypes(seedDir, plan.type).map((m) => [m.id, words.mealType(m).label]));
       const daily_meals = [];
       for (const meal of await dayMeals(request.customerId!, plan, week, day)) {
-        const paginator = await candidatePage(request.customerId!, plan, week, day, meal.meal_type_id, meal.recipe_id, 1);
+        const paginator = await candidatePage(request.customerId!, plan, week, day, meal.meal_type_id, meal.recipe_id, 1, words);
         daily_meals.push({ meal_type: labels.get(meal.meal_type_id) ?? '', paginator });
       }
       return { daily_meals };
@@ -235,7 +251,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
       const page = Number((request.query as { page?: string }).page ?? '1');
       const current = (await dayMeals(request.customerId!, plan, week, day)).find((m) => m.meal_type_id === mealTypeId);
-      const recipes = await candidatePage(request.customerId!, plan, week, day, mealTypeId, current?.recipe_id, page);
+      const recipes = await candidatePage(request.customerId!, plan, week, day, mealTypeId, current?.recipe_id, page, wordsOf(request));
       return { recipes: { data: recipes.data, current_page: recipes.current_page, next_page_url: recipes.next_page_url } };
     },
   );

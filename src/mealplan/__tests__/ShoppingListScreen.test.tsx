@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setDomainLanguage } from '../../core/slices/commonSlice';
 import * as tracking from '../../core/tracking/trackingActions';
 import { cancelSingleNotification } from '../../navigation/reminders/reminderService';
 import { setDietNotificationsIds } from '../../navigation/notificationsSlice';
@@ -158,4 +159,11 @@ test('opening cancels the weekly shopping-list reminder', async () => {
   await open((s) => s.dispatch(setDietNotificationsIds({ state: 'shoppingListId', id: 'reminder-7' })));
   await screen.findByTestId('shopping-list');
   expect(cancelSingleNotification).toHaveBeenCalledWith('reminder-7');
+});
+
+test('amounts are shown as the back end writes them in the site language, figures not read again', async () => {
+  jest.mocked(service.getShoppingList).mockResolvedValue(ok({ data: { '1': { Gemüse: { Lauch: '1.250 g', Knoblauch: '1,5 Zehen + 2 Stk.' } } } }));
+  await open((store) => store.dispatch(setDomainLanguage('de')));
+  await screen.findByTestId('shopping-list');
+  expect(screen.getAllByTestId('shopping-product-amount').map((a) => a.props.children)).toEqual(['1.250 g', '1,5 Zehen + 2 Stk.']);
 });
