@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
 import { defaultSettings } from '../src/config';
+import { ebookStrings } from '../src/assets/ebooks';
 import { quiz, quizStrings } from '../src/init/content';
 import { recipeCatalogue } from '../src/mealplan/catalogue';
 import { recipeStrings, recipeWords } from '../src/mealplan/language';
@@ -28,15 +29,17 @@ const englishExercises: Record<string, string> = {
 const englishEbooks = Object.fromEntries(
   (readJson(path.join(seedDir, 'upsales.json')).boxes as { product: string; title: string }[]).map((b) => [`${b.product}.title`, b.title]),
 );
+// The e-books' pages: chapters and the labels of the recipe pages.
+const englishBookPages = ebookStrings();
 const languages = [...new Set(sites.map(siteLanguage))].filter((l) => l !== 'en').sort();
 const englishRecipes = recipeStrings(seedDir);
 const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weight (LB)' };
 
-// Languages whose recipe and figure texts have not landed yet: English is served for them until they
+// Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
 const awaitingContent = new Set([
-  'ar', 'ca', 'cs', 'da', 'de', 'el', 'es', 'fi', 'fil', 'fr', 'he', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
-  'ms', 'nb', 'nl', 'pl', 'pt', 'ro', 'ru', 'sk', 'sr', 'sv', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
+  'ar', 'ca', 'cs', 'el', 'es', 'fi', 'fil', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
+  'ms', 'nl', 'pt', 'ro', 'ru', 'sk', 'sr', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
 ]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
@@ -61,8 +64,22 @@ const sameInLanguage: Record<string, string[]> = {
   ca: ['Normal', 'Calories', 'Ingredients', 'IMPERIAL', 'No'],
   fil: ['Normal', 'Email', 'Password', 'Password:', 'Neutral', 'Spinach', 'Zucchini'],
 };
+// Foods most languages call by their own name (cheeses, sausages, tofu, espresso).
+const sameFoods = new Set(['tofu', 'mozzarella', 'mascarpone', 'ricotta', 'halloumi', 'brie', 'chorizo', 'salami', 'parmesan', 'espresso']);
+// Reviewed recipe words the language writes as English does.
+const sameInRecipes: Record<string, string[]> = {
+  da: ['Dessert', 'avocado', 'bacon', 'broccoli', 'erythritol', 'lime', 'mayonnaise', 'oregano', 'paprika', 'salt', 'protein'],
+  de: ['Snack', 'Dessert'],
+  fr: ['Dessert', 'cottage cheese', 'mayonnaise', 'paprika'],
+  nb: ['Dessert', 'bacon', 'cottage cheese', 'dill', 'gelatin', 'lime', 'oregano', 'salt', 'protein'],
+  pl: ['oregano'],
+  sv: ['Lunch', 'bacon', 'broccoli', 'dill', 'gelatin', 'lime', 'oregano', 'salt', 'zucchini', 'protein'],
+};
 const allowedSame = (language: string, english: string) =>
-  sameEverywhere.has(english) || (sameInLanguage[language] ?? []).includes(english);
+  sameEverywhere.has(english) ||
+  sameFoods.has(english) ||
+  (sameInLanguage[language] ?? []).includes(english) ||
+  (sameInRecipes[language] ?? []).includes(english);
 
 const keptTokens = ['{***}', '{COLOR}', '{Nutrelia}', '{Quorvelle}', '{holvanta}', '{www.nutrelia.com}'];
 const markUp = (s: string) => ({
@@ -119,7 +136,10 @@ describe.each(withNames)('names in %s', (language) => {
     const file = readJson(path.join(seedDir, 'content', `${language}.json`));
     const exercises = (file.exercises ?? {}) as Record<string, unknown>;
     const ebooks = (file.ebooks ?? {}) as Record<string, unknown>;
-    const unknown = [...Object.keys(exercises).filter((k) => !(k in englishExercises)), ...Object.keys(ebooks).filter((k) => !(k in englishEbooks))];
+    const unknown = [
+      ...Object.keys(exercises).filter((k) => !(k in englishExercises)),
+      ...Object.keys(ebooks).filter((k) => !(k in englishEbooks) && !(k in englishBookPages)),
+    ];
     expect([...faults(language, englishExercises, exercises), ...faults(language, englishEbooks, ebooks), ...unknown]).toEqual([]);
   });
 });
@@ -143,14 +163,15 @@ const digitsOf = (s: unknown) => String(s).match(/\d+/g)?.join(',') ?? '';
 function contentFaults(language: string): string[] {
   const file = readJson(path.join(seedDir, 'content', `${language}.json`));
   const out: string[] = [];
-  const sections: [string, Record<string, string>][] = [
-    ['recipes', englishRecipesFor(language)],
-    ['diets', englishDiets],
+  const sections: [string, Record<string, string>, Record<string, string>][] = [
+    ['recipes', englishRecipesFor(language), {}],
+    ['ebooks', englishBookPages, englishEbooks],
+    ['diets', englishDiets, {}],
   ];
-  for (const [name, english] of sections) {
+  for (const [name, english, alsoKnown] of sections) {
     const table = (file[name] ?? {}) as Record<string, unknown>;
     out.push(...faults(language, english, table).map((f) => `${name} ${f}`));
-    out.push(...Object.keys(table).filter((k) => !(k in english)).map((k) => `${name} ${k}: unknown id`));
+    out.push(...Object.keys(table).filter((k) => !(k in english) && !(k in alsoKnown)).map((k) => `${name} ${k}: unknown id`));
     for (const [id, en] of Object.entries(english)) {
       if (typeof table[id] === 'string' && digitsOf(table[id]) !== digitsOf(en)) out.push(`${name} ${id}: numbers differ`);
     }
@@ -158,13 +179,13 @@ function contentFaults(language: string): string[] {
   return out;
 }
 
-describe.each(languages)('recipe and figure texts of %s', (language) => {
+describe.each(languages)('recipe, e-book page and figure texts of %s', (language) => {
   if (awaitingContent.has(language)) {
     test('are still awaited (else the language leaves the awaiting list)', () => {
       expect(contentFaults(language)).not.toEqual([]);
     });
   } else {
-    test('name every recipe, step, ingredient, unit form, meal type, category and tutorial page, numbers kept', () => {
+    test('name every recipe, step, ingredient, unit form, meal type, category, tutorial page, e-book page and label, numbers kept', () => {
       expect(contentFaults(language)).toEqual([]);
     });
   }
@@ -267,6 +288,10 @@ describe('recipe content in the site language', () => {
       'unit.min': 'Min.',
       'ingredient.garlic': 'Knoblauch',
       'ingredient.eggs': 'Eier',
+      'ingredient.butter': 'Butter',
+      'ingredient.olive oil': 'Olivenöl',
+      'ingredient.salt': 'Salz',
+      'ingredient.black pepper': 'Schwarzer Pfeffer',
       'recipe.124.name': 'Knoblauchbutter-Lachs mit Spargel',
       'recipe.124.step.1': 'Den Ofen auf 200 °C vorheizen.',
       'tutorial.diet-customization.1.title': 'Dein Plan, Tag für Tag',
@@ -339,10 +364,10 @@ describe('recipe content in the site language', () => {
     expect(Object.keys(deList['5'])).toEqual(['Öle, Gewürze und Vorrat']);
     expect(Object.keys(enList['5'])).toEqual(['oils, spices and pantry']);
     const names = (l: typeof deList) => Object.values(l).flatMap((groups) => Object.values(groups).flatMap((products) => Object.keys(products)));
-    expect(names(enList)).toEqual(expect.arrayContaining(['eggs', 'garlic']));
-    expect(names(deList)).toEqual(expect.arrayContaining(['Eier', 'Knoblauch']));
-    expect(names(deList)).not.toEqual(expect.arrayContaining(['eggs']));
-    expect(names(deList)).toHaveLength(names(enList).length);
+    const inGerman = (name: string) => (german.recipes as Record<string, string>)[`ingredient.${name}`] ?? name;
+    expect([...names(deList)].sort()).toEqual(names(enList).map(inGerman).sort());
+    // The week's plan is drawn per product: some of the translated staples are on every week's list.
+    expect(names(deList).filter((n) => n !== inGerman(n) || Object.values(german.recipes).includes(n)).length).toBeGreaterThan(0);
   });
 
   test('a German figure record names its weight in German', async () => {
@@ -390,14 +415,67 @@ describe('recipe content in the site language', () => {
   });
 });
 
-// Languages whose texts have landed get their own recipes on their own site.
+// Languages whose texts have landed get their own recipes on their own site, from the seed as it is.
 const landed = ['de', 'he'].filter((l) => !awaitingContent.has(l));
-(landed.length > 0 ? describe.each(landed) : describe.skip.each(['none']))('landed recipe texts of %s', (language) => {
-  test('are what the site serves', () => {
-    const words = recipeWords(seedDir, language);
-    const salmon = words.recipe(recipeCatalogue(seedDir).recipes.find((r) => r.id === 124)!);
-    expect(salmon.name).not.toBe('Garlic Butter Salmon with Asparagus');
-    expect(words.unit('clove', 2)).not.toBe('cloves');
+const hostOf: Record<string, string> = { de: 'de-de.localhost:3030', he: 'he-il.localhost:3030' };
+(landed.length > 0 ? describe.each(landed) : describe.skip.each(['none']))('the %s site, with the seed as it is', (language) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await makeApp();
+  });
+  afterAll(async () => {
+    await t.close();
+  });
+  const file = () => readJson(path.join(seedDir, 'content', `${language}.json`)) as Record<string, Record<string, string>>;
+
+  test('serves the recipes, shopping list, meal types and weight label in its language', async () => {
+    const host = hostOf[language];
+    const words = file().recipes;
+    const { access_token } = await signedIn(t.call, `real-${language}@example.com`);
+    const get = (url: string) => t.call({ url, headers: { authorization: `Bearer ${access_token}`, host } });
+    const uuid = (json(await authGet(t.call, '/api/customer/available-products', access_token)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    const body = json(await get(`/api/plan-customization/diets/${uuid}/4`)) as {
+      current_meal_type: string;
+      recipes: { included: { id: number; name: string; steps: { description: string }[]; products: { name: string; amount: number; unit: string }[] }[] };
+    };
+    expect(body.current_meal_type).toBe(words['mealType.4']);
+    const recipes = body.recipes.included;
+    const salmon = recipes.find((r) => r.id === 124)!;
+    const stirFry = recipes.find((r) => r.id === 126)!;
+    expect(salmon.name).toBe(words['recipe.124.name']);
+    expect(salmon.steps[0].description).toBe(words['recipe.124.step.1']);
+    const rules = new Intl.PluralRules(language);
+    expect(salmon.products.find((p) => p.amount === 2 && p.name === words['ingredient.garlic'])!.unit).toBe(words[`unit.clove.${rules.select(2)}`]);
+    expect(stirFry.products.find((p) => p.name === words['ingredient.garlic'])!.unit).toBe(words[`unit.clove.${rules.select(1)}`]);
+    if (language === 'de') expect(salmon.products.find((p) => p.amount === 2 && p.name === 'Knoblauch')!.unit).toBe('Zehen');
     if (language === 'he') expect(salmon.name).toMatch(/[\u0590-\u05ff]/);
+
+    const list = json(await get(`/api/diets/v2/${uuid}/week/1/shopping-list`)).data as Record<string, Record<string, Record<string, string>>>;
+    expect(Object.keys(list['5'])).toEqual([words['category.5']]);
+    const english = new Set(Object.keys(englishRecipes).filter((k) => k.startsWith('ingredient.')).map((k) => englishRecipes[k]));
+    const names = Object.values(list).flatMap((groups) => Object.values(groups).flatMap((products) => Object.keys(products)));
+    expect(names.filter((n) => english.has(n) && !allowedSame(language, n))).toEqual([]);
+
+    const diet = await t.call({
+      method: 'POST',
+      url: '/api/diets',
+      headers: { host },
+      payload: {
+        systemType: 'diets',
+        customerUuid: `w-${language}`,
+        data: {
+          '5701': '6102',
+          bodyClass: 'women-theme',
+          measurements: {
+            a: { name: 'metric', type: 'age', measuring_in: 'years', value: '40' },
+            b: { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '170' },
+            c: { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: '80' },
+            d: { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: '70' },
+          },
+        },
+      },
+    });
+    expect(json(diet).user_diet.weight.text).toBe(file().diets['weight.metric']);
+    if (language === 'de') expect(json(diet).user_diet.weight.text).toBe('Gewicht (kg)');
   });
 });

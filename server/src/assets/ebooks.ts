@@ -76,6 +76,30 @@ const workouts: BookChapter[] = [
   { title: 'Training on keto', paragraphs: ['Performance can drop in the first weeks of keto. Salt, water and patience bring it back.'] },
 ];
 
+/** The e-book page texts by their ids in the `ebooks` content section, in English. */
+export const bookLabels = {
+  contents: 'Contents',
+  ingredients: 'Ingredients',
+  method: 'Method',
+  fat: 'fat',
+  protein: 'protein',
+  net_carbs: 'net carbs',
+} as const;
+
+const books = { guide, fasting, workouts };
+
+export function ebookStrings(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [book, chapters] of Object.entries(books)) {
+    chapters.forEach((c, i) => {
+      out[`${book}.${i + 1}.title`] = c.title;
+      c.paragraphs.forEach((p, j) => (out[`${book}.${i + 1}.p${j + 1}`] = p));
+    });
+  }
+  for (const [key, text] of Object.entries(bookLabels)) out[`label.${key}`] = text;
+  return out;
+}
+
 /** Only the characters the PDF standard fonts can draw. */
 const plain = (text: string) =>
   text
