@@ -38,8 +38,8 @@ const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weigh
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
 const awaitingContent = new Set([
-  'ar', 'ca', 'cs', 'el', 'es', 'fi', 'fil', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
-  'ms', 'nl', 'pt', 'ro', 'ru', 'sk', 'sr', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
+  'ca', 'cs', 'el', 'fil', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
+  'ms', 'nl', 'pt', 'ro', 'ru', 'sr', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
 ]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
@@ -70,9 +70,11 @@ const sameFoods = new Set(['tofu', 'mozzarella', 'mascarpone', 'ricotta', 'hallo
 const sameInRecipes: Record<string, string[]> = {
   da: ['Dessert', 'avocado', 'bacon', 'broccoli', 'erythritol', 'lime', 'mayonnaise', 'oregano', 'paprika', 'salt', 'protein'],
   de: ['Snack', 'Dessert'],
+  fi: ['lime', 'oregano'],
   fr: ['Dessert', 'cottage cheese', 'mayonnaise', 'paprika'],
   nb: ['Dessert', 'bacon', 'cottage cheese', 'dill', 'gelatin', 'lime', 'oregano', 'salt', 'protein'],
   pl: ['oregano'],
+  sk: ['oregano'],
   sv: ['Lunch', 'bacon', 'broccoli', 'dill', 'gelatin', 'lime', 'oregano', 'salt', 'zucchini', 'protein'],
 };
 const allowedSame = (language: string, english: string) =>
