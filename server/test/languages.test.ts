@@ -38,8 +38,7 @@ const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weigh
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
 const awaitingContent = new Set([
-  'ca', 'cs', 'el', 'fil', 'hr', 'hu', 'id', 'it', 'ja', 'ko',
-  'ms', 'nl', 'pt', 'ro', 'ru', 'sr', 'th', 'tr', 'uk', 'ur', 'vi', 'zh',
+  'ca', 'el', 'fil', 'ko', 'ms', 'nl', 'ro', 'ru', 'sr', 'th', 'uk', 'vi',
 ]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
@@ -68,6 +67,12 @@ const sameInLanguage: Record<string, string[]> = {
 const sameFoods = new Set(['tofu', 'mozzarella', 'mascarpone', 'ricotta', 'halloumi', 'brie', 'chorizo', 'salami', 'parmesan', 'espresso']);
 // Reviewed recipe words the language writes as English does.
 const sameInRecipes: Record<string, string[]> = {
+  cs: ['erythritol', 'oregano'],
+  hu: ['bacon', 'lime'],
+  id: ['asparagus', 'bacon', 'gelatin', 'lemon', 'mustard', 'oregano', 'protein'],
+  it: ['avocado', 'broccoli', 'lime'],
+  pt: ['bacon', 'cream cheese'],
+  tr: ['bacon', 'oregano', 'protein'],
   da: ['Dessert', 'avocado', 'bacon', 'broccoli', 'erythritol', 'lime', 'mayonnaise', 'oregano', 'paprika', 'salt', 'protein'],
   de: ['Snack', 'Dessert'],
   fi: ['lime', 'oregano'],
