@@ -38,7 +38,7 @@ const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weigh
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
 const awaitingContent = new Set([
-  'ca', 'el', 'fil', 'ko', 'ms', 'nl', 'ro', 'ru', 'sr', 'th', 'uk', 'vi',
+  'ca', 'el', 'fil', 'ko', 'ms', 'nl', 'ro', 'ru', 'th', 'uk', 'vi',
 ]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
