@@ -6,7 +6,7 @@ import { useStore } from 'react-redux';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import { socketEvents, socketEventUris } from '../core/constants';
-import { convertBracketsWithBoldAndColor, isAndroid, isObj } from '../core/helpers';
+import { isAndroid, isObj } from '../core/helpers';
 import { Screens } from '../core/screens';
 import { setAndroidTrackingStatus, setIsFirstOpen, setIsTrackingConsentVisible } from '../core/slices/trackingSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -15,10 +15,11 @@ import { sendConsentToAnalytics, sendServerTracking } from '../core/tracking/tra
 import type { GuestStackParamList } from '../navigation/types';
 import { Colors } from '../ui/colors';
 import { commonFlexProps, mainColors, textRegular } from '../ui/commonStyles';
+import { appFonts } from '../ui/fonts';
+import { BracedText } from '../ui/BracedText';
 import { startTextAlign } from '../ui/direction';
 import { earlyText } from '../ui/earlyText';
 import { SafeArea } from '../ui/SafeArea';
-import { ServerHtml } from '../ui/ServerHtml';
 import { SimpleButton } from '../ui/SimpleButton';
 import { quizAsset } from './assets';
 import { CachedImage } from '../ui/CachedImage';
@@ -46,20 +47,6 @@ export const RoundSecurity = memo(function RoundSecurity({ fill, ...rest }: SvgP
     </Svg>
   );
 });
-
-// The paragraphs stand at the start side of the site's direction.
-const titleStyle = (span: string, align: string) => [
-  [`font-weight: bold; text-align: ${align}; color: ${mainColors.mainTextColor}; font-size: 28px`],
-  [`font-weight: bold; color: ${span}; font-size: 30px`],
-];
-const rowStyle = (align: string) => [
-  [`font-weight: regular; text-align: ${align}; color: ${mainColors.mainTextColor}; font-size: 18px `],
-  [`font-weight: bold; color: ${mainColors.mainTextColor}; font-size: 18px`],
-];
-
-function MarkedUp({ text, styles: [paragraph, brace] }: { text: string; styles: string[][] }) {
-  return <ServerHtml contentWidth={window.width} html={convertBracketsWithBoldAndColor(text, paragraph, brace).html} />;
-}
 
 export function TrackingConsentScreen() {
   const dispatch = useAppDispatch();
@@ -91,18 +78,18 @@ export function TrackingConsentScreen() {
         <ScrollView bounces={false}>
           <CachedImage uri={quizAsset('backgrounds/trackingHeader.png')} style={styles.header} />
           <View style={styles.texts}>
-            <MarkedUp text={text('1182')} styles={titleStyle(mainColors.trackingConsentSpanColor, align)} />
+            <BracedText text={text('1182')} style={[styles.title, { textAlign: align }]} braceStyle={styles.titleSpan} />
             <Text style={[styles.subtitle, { textAlign: align }]}>{text('1183')}</Text>
             <View style={styles.row}>
               <ForkKnife width={30} height={30} fill={mainColors.mainTextColor} />
               <View style={styles.rowText}>
-                <MarkedUp text={text('1184')} styles={rowStyle(align)} />
+                <BracedText text={text('1184')} style={[styles.rowParagraph, { textAlign: align }]} braceStyle={styles.rowSpan} />
               </View>
             </View>
             <View style={styles.row}>
               <RoundSecurity width={30} height={30} fill={mainColors.mainTextColor} />
               <View style={styles.rowText}>
-                <MarkedUp text={text('1185')} styles={rowStyle(align)} />
+                <BracedText text={text('1185')} style={[styles.rowParagraph, { textAlign: align }]} braceStyle={styles.rowSpan} />
               </View>
             </View>
           </View>
@@ -135,6 +122,11 @@ const styles = StyleSheet.create({
   },
   header: { height: 180, width: '100%', marginBottom: 20 },
   texts: { marginHorizontal: 20, marginBottom: 30 },
+  // Paragraph margins of one line height, as the texts had when drawn as HTML paragraphs.
+  title: { fontFamily: appFonts.bold, fontSize: 28, color: mainColors.mainTextColor, marginVertical: 28 },
+  titleSpan: { fontFamily: appFonts.bold, fontSize: 30, color: mainColors.trackingConsentSpanColor },
+  rowParagraph: { fontFamily: appFonts.regular, fontSize: 18, color: mainColors.mainTextColor, marginVertical: 18 },
+  rowSpan: { fontFamily: appFonts.bold, fontSize: 18 },
   subtitle: { ...textRegular, fontSize: 20, textAlign: 'left', paddingBottom: 20 },
   row: { ...commonFlexProps, justifyContent: 'flex-start' },
   rowText: { paddingHorizontal: 25, flex: 1 },

@@ -3,7 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { convertBracketsWithBoldAndColor, removeCurlyBrackets } from '../core/helpers';
 import { useTranslations } from '../core/texts';
-import { ServerHtml } from './ServerHtml';
+import { DeferredServerHtml } from './DeferredServerHtml';
 
 export type TranslationMessageProps = {
   id: string | number;
@@ -36,7 +36,7 @@ function MarkedUpText({ text, customStyle }: { text: string; customStyle: Transl
     const safeTag = tagName && allowedSpanTags.has(tagName) ? tagName : 'span';
     return convertBracketsWithBoldAndColor(text, cleanStyle(paragraph), cleanStyle(brace), cleanStyle(bracket), safeTag);
   }, [text, customStyle]);
-  return <ServerHtml html={source.html} />;
+  return <DeferredServerHtml html={source.html} />;
 }
 
 /** The one way to show a text id: plain, braces removed, or marked-up. */

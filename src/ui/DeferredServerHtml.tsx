@@ -1,0 +1,2 @@
+// On phones the renderer is part of the one bundle.
+export { ServerHtml as DeferredServerHtml } from './ServerHtml';
