@@ -377,6 +377,25 @@ describe('recipe content in the site language', () => {
     expect(names(deList).filter((n) => n !== inGerman(n) || Object.values(german.recipes).includes(n)).length).toBeGreaterThan(0);
   });
 
+  test('signed in on a site, the customer gets its language from the plan host, which names no site', async () => {
+    const at = (host: string, url: string, payload: Record<string, unknown>) => t.call({ method: 'POST', url, headers: { host }, payload });
+    const base = { uuid: null, username: 'Kim', settings: {}, system: 'mobileApp', app_name: 'com.nutrelia.app' };
+    const reg = await at('de-de.localhost:3030', '/api/registrations', { ...base, email: 'site@example.com', password: 'secret12' });
+    expect(reg.statusCode).toBe(201);
+    const token = (json(reg) as { access_token: string }).access_token;
+    const uuid = (json(await authGet(t.call, '/api/customer/available-products', token)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    expect((await dinners(token, uuid, 'localhost:3030')).label).toBe('Abendessen');
+    // A site the Host names wins; a later sign-in on another site is the one kept.
+    expect((await dinners(token, uuid, 'en-us.localhost:3030')).label).toBe('Dinner');
+    const grant = await at('he-il.localhost:3030', '/api/v2/oauth/token', { grant_type: 'password', username: 'site@example.com', password: 'secret12', scope: '' });
+    const hebrewToken = (json(grant) as { access_token: string }).access_token;
+    expect((await dinners(hebrewToken, uuid, 'localhost:3030')).label).toBe('ארוחת ערב');
+    // Someone who never signed in on a site gets the default site's language.
+    const { access_token } = await signedIn(t.call, 'nosite@example.com');
+    const own = (json(await authGet(t.call, '/api/customer/available-products', access_token)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    expect((await dinners(access_token, own, 'localhost:3030')).label).toBe('Dinner');
+  });
+
   test('a German figure record names its weight in German', async () => {
     const post = (host: string) =>
       t.call({

@@ -17,6 +17,7 @@ import { confirmationRoutes, mailConfirmation } from './emailConfirmation';
 import type { Limit } from './rateLimit';
 import { inTransaction, toMs, type Db } from '../db/database';
 import { emailSchema, noQuery, passwordSchema, sendError } from '../http';
+import { rememberSite } from '../init/customerSite';
 
 // The account paths: the token path with its three grants, registration, social registration and
 // the two steps of the password reset.
@@ -215,6 +216,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       const customer = await findCustomerByEmail(db, body.username!);
       const ok = await verifyPassword(body.password!, customer?.password_hash);
       if (!customer || !ok) return reply.code(404).type('text/plain; charset=utf-8').send(WRONG_LOGIN_TEXT);
+      await rememberSite(db, customer.id, request.headers.host, now());
       return issueTokens(db, customer.id, ttl, now());
     }
     if (body.grant_type === 'refresh_token') {
@@ -230,6 +232,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!body.uuid) return reply.code(404).type('text/plain; charset=utf-8').send(UNKNOWN_SOCIAL_TEXT);
       customerId = (await createSocialCustomer(identity, body.uuid)).id;
     }
+    await rememberSite(db, customerId, request.headers.host, now());
     return issueTokens(db, customerId, ttl, now());
   });
 
@@ -259,6 +262,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         request.log.error({ message: err instanceof Error ? err.message : String(err) }, 'confirmation mail not sent');
       }
       // A refresh token too, so that the new account outlives its first access token.
+      await rememberSite(db, created.id, request.headers.host, now());
       const tokens = await issueTokens(db, created.id, ttl, now(), `registration-${created.uuid}`);
       return reply.code(201).send({ ...tokens, uuid: created.uuid });
     } catch (err) {

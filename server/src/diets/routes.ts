@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import type { AppContext } from '../app';
 import { contentSection, quiz } from '../init/content';
-import { siteForHost, siteLanguage } from '../init/sites';
+import { contentLanguage } from '../init/customerSite';
 import { bodyFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
 import { noQuery, optionalCustomer, requireCustomer, sendError } from '../http';
 import { keptAnswers } from './quizAnswers';
@@ -51,8 +51,9 @@ function genderOf(seedDir: string, data: Answers['data']): string {
 export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
 
-  /** The `diets` texts of the site a request is for (its Host header). */
-  const textsOf = (host: string | undefined) => contentSection(settings.seedDir, siteLanguage(siteForHost(host)), 'diets');
+  /** The `diets` texts of the customer's site (the Host header's, else the one signed in on). */
+  const textsOf = async (customerId: number | null, host: string | undefined) =>
+    contentSection(settings.seedDir, await contentLanguage(db, customerId, host), 'diets');
 
   /** Whether the answers leave enough recipes for a week of the main plan without repeats. */
   const canGenerateFrom = (data: Record<string, unknown> | undefined) =>
@@ -85,7 +86,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
       uuid: dietUuid,
       isSeen: false,
       canGenerate: canGenerateFrom(body.data),
-      texts: textsOf(request.headers.host),
+      texts: await textsOf(customerId, request.headers.host),
     });
     await db
       .insertInto('diet_profiles')
@@ -131,7 +132,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
         uuid: main?.uuid ?? null,
         isSeen: profile.seen_at !== null,
         canGenerate: canGenerateFrom(data),
-        texts: textsOf(request.headers.host),
+        texts: await textsOf(customerId, request.headers.host),
       }),
     };
   });

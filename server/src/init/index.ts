@@ -1,4 +1,5 @@
 import type { Area } from '../areas';
+import { customerSiteMigrations } from './customerSite';
 import { initRoutes } from './routes';
 
-export const initArea: Area = { name: 'init', routes: initRoutes, migrations: {} };
+export const initArea: Area = { name: 'init', routes: initRoutes, migrations: customerSiteMigrations };

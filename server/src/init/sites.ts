@@ -15,11 +15,15 @@ export const defaultSite: Site = sites.find((s) => s.key === 'en_US') ?? sites[0
 const byLabel = new Map(sites.map((s) => [s.key.toLowerCase().replace(/_/g, '-'), s]));
 const byId = new Map(sites.map((s) => [s.id, s]));
 
+/** The country site a Host header names by its first label, or undefined for a host naming none. */
+export function siteNamedByHost(host: string | undefined): Site | undefined {
+  if (!host) return undefined;
+  return byLabel.get(host.split('.')[0].split(':')[0].toLowerCase());
+}
+
 /** The country site a request is for, from its Host header; any unknown host gets the default site. */
 export function siteForHost(host: string | undefined): Site {
-  if (!host) return defaultSite;
-  const label = host.split('.')[0].split(':')[0].toLowerCase();
-  return byLabel.get(label) ?? defaultSite;
+  return siteNamedByHost(host) ?? defaultSite;
 }
 
 export const siteById = (id: number): Site | undefined => byId.get(id);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
-import { siteForHost, siteLanguage } from '../init/sites';
+import { contentLanguage } from '../init/customerSite';
 import { catalogueVersion, recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
 import { recipeWords, type RecipeWords } from './language';
@@ -96,8 +96,9 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const stampOf = (profileId: number | null, words: RecipeWords) =>
     `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:${words.language}:${words.version}:a`;
 
-  /** The recipe words of the site a request is for (its Host header). */
-  const wordsOf = (host: string | undefined) => recipeWords(settings.seedDir, siteLanguage(siteForHost(host)));
+  /** The recipe words of the customer's site (the Host header's, else the one signed in on). */
+  const wordsOf = async (request: { customerId: number | null; headers: { host?: string } }) =>
+    recipeWords(settings.seedDir, await contentLanguage(db, request.customerId, request.headers.host));
 
   /** The answer of a week, read back in one query when stored, else made from the plan and stored. */
   const weekBody = async (
@@ -150,7 +151,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     const params = request.params as { uuid: string; week: string };
     const week = Number(params.week);
     const customerId = request.customerId!;
-    const words = wordsOf(request.headers.host);
+    const words = await wordsOf(request);
     const found =
       week > PLAN_WEEKS
         ? null
@@ -192,7 +193,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
       const params = request.params as { uuid: string; week: string };
       const week = Number(params.week);
       const customerId = request.customerId!;
-      const words = wordsOf(request.headers.host);
+      const words = await wordsOf(request);
       const found =
         week > PLAN_WEEKS
           ? null

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
-import { siteForHost, siteLanguage } from '../init/sites';
+import { contentLanguage } from '../init/customerSite';
 import { recipeWords, type RecipeWords } from '../mealplan/language';
 import { recipeById, type CatalogueRecipe } from '../mealplan/catalogue';
 import { PLAN_WEEKS, weekDays } from '../mealplan/plan';
@@ -96,8 +96,9 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
     return (await weekMeals(ctx.db, plan.id, week)).filter((m) => m.day === absoluteDay);
   };
 
-  /** The recipe words of the site a request is for (its Host header). */
-  const wordsOf = (request: { headers: { host?: string } }) => recipeWords(seedDir, siteLanguage(siteForHost(request.headers.host)));
+  /** The recipe words of the customer's site (the Host header's, else the one signed in on). */
+  const wordsOf = async (request: { customerId: number | null; headers: { host?: string } }) =>
+    recipeWords(seedDir, await contentLanguage(ctx.db, request.customerId, request.headers.host));
 
   const knownMealType = (plan: PlanProduct, id: number) => mealTypes(seedDir, plan.type).find((m) => m.id === id);
   const excludedFor = async (customerId: number) => (await dietContext(ctx.db, seedDir, customerId)).excluded;
@@ -141,7 +142,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const preferred = new Set(await preferredRecipeIds(db, plan.id, mealTypeId));
       const favorites = new Set(await favoriteIds(request.customerId!));
       const { included, excluded } = splitByFit(seedDir, mealTypeId, plan.type, await excludedFor(request.customerId!));
-      const words = wordsOf(request);
+      const words = await wordsOf(request);
       const record = (r: CatalogueRecipe, fits: boolean) =>
         candidateRecord(assetBaseUrl, r, { isFavorite: favorites.has(r.id), included: fits, selected: preferred.has(r.id) }, words);
       return {
@@ -226,7 +227,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       const week = Number(p.week);
       const day = Number(p.day);
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
-      const words = wordsOf(request);
+      const words = await wordsOf(request);
       const labels = new Map(mealTypes(seedDir, plan.type).map((m) => [m.id, words.mealType(m).label]));
       const daily_meals = [];
       for (const meal of await dayMeals(request.customerId!, plan, week, day)) {
@@ -251,7 +252,7 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
       if (week > PLAN_WEEKS) return sendError(reply, 404, 'There is no such week.');
       const page = Number((request.query as { page?: string }).page ?? '1');
       const current = (await dayMeals(request.customerId!, plan, week, day)).find((m) => m.meal_type_id === mealTypeId);
-      const recipes = await candidatePage(request.customerId!, plan, week, day, mealTypeId, current?.recipe_id, page, wordsOf(request));
+      const recipes = await candidatePage(request.customerId!, plan, week, day, mealTypeId, current?.recipe_id, page, await wordsOf(request));
       return { recipes: { data: recipes.data, current_page: recipes.current_page, next_page_url: recipes.next_page_url } };
     },
   );

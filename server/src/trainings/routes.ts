@@ -7,7 +7,7 @@ import { noQuery, requireCustomer, sendError } from '../http';
 import { levelledDuration, MAX_LEVEL, parseDate, planOfWorkout, programmes, workoutsOn, type ScheduledWorkout } from './programmes';
 import type { TrainingTables } from './tables';
 import { contentSection, type ContentTable } from '../init/content';
-import { siteForHost, siteLanguage } from '../init/sites';
+import { contentLanguage } from '../init/customerSite';
 
 // The training plan of a customer's training products: the workouts of a date, starting one, and
 // raising the intensity. Workouts and exercises are seed content; what a customer did is stored.
@@ -135,7 +135,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
         ).map((r) => r.workout_id),
       );
       const level = await levelOf(customerId);
-      const names = contentSection(settings.seedDir, siteLanguage(siteForHost(request.headers.host)), 'exercises');
+      const names = contentSection(settings.seedDir, await contentLanguage(ctx.db, request.customerId, request.headers.host), 'exercises');
       return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names)) };
     },
   );

@@ -3,7 +3,7 @@ import type { AppContext } from '../app';
 import { requireCustomer, sendError } from '../http';
 import type { UpsaleBoxesTable } from './tables';
 import { contentSection, type ContentTable } from '../init/content';
-import { siteForHost, siteLanguage } from '../init/sites';
+import { contentLanguage } from '../init/customerSite';
 
 // The up-sale boxes of a product the customer owns: the e-books bought with it and the like.
 
@@ -72,7 +72,7 @@ export function upsaleRoutes(app: FastifyInstance, ctx: AppContext) {
       const excluded = (query['filter[excludeProducts]'] ?? '').split(',').filter(Boolean);
       if (excluded.length > 0) boxes = boxes.where('category', 'not in', excluded).where('product', 'not in', excluded);
       const rows = await boxes.orderBy('position').execute();
-      const titles = contentSection(settings.seedDir, siteLanguage(siteForHost(request.headers.host)), 'ebooks');
+      const titles = contentSection(settings.seedDir, await contentLanguage(ctx.db, request.customerId, request.headers.host), 'ebooks');
       return { data: rows.map((b) => boxRecord(settings.assetBaseUrl, b, titles)) };
     },
   );
