@@ -38,7 +38,7 @@ const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weigh
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
 const awaitingContent = new Set([
-  'ca', 'el', 'fil', 'ko', 'ms', 'nl', 'ro', 'ru', 'th', 'uk', 'vi',
+  'ca', 'el', 'fil', 'ro', 'ru', 'th', 'vi',
 ]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
@@ -71,6 +71,8 @@ const sameInRecipes: Record<string, string[]> = {
   hu: ['bacon', 'lime'],
   id: ['asparagus', 'bacon', 'gelatin', 'lemon', 'mustard', 'oregano', 'protein'],
   it: ['avocado', 'broccoli', 'lime'],
+  ms: ['asparagus', 'gelatin', 'ham', 'lemon', 'mustard', 'oregano', 'tomato', 'protein'],
+  nl: ['Lunch', 'Dessert', 'avocado', 'broccoli', 'erythritol', 'oregano'],
   pt: ['bacon', 'cream cheese'],
   tr: ['bacon', 'oregano', 'protein'],
   da: ['Dessert', 'avocado', 'bacon', 'broccoli', 'erythritol', 'lime', 'mayonnaise', 'oregano', 'paprika', 'salt', 'protein'],
