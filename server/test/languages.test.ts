@@ -38,7 +38,7 @@ const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weigh
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
 const awaitingContent = new Set([
-  'ca', 'el', 'fil', 'ro', 'ru', 'th', 'vi',
+  'el', 'fil', 'ro', 'ru', 'vi',
 ]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
@@ -67,6 +67,7 @@ const sameInLanguage: Record<string, string[]> = {
 const sameFoods = new Set(['tofu', 'mozzarella', 'mascarpone', 'ricotta', 'halloumi', 'brie', 'chorizo', 'salami', 'parmesan', 'espresso']);
 // Reviewed recipe words the language writes as English does.
 const sameInRecipes: Record<string, string[]> = {
+  ca: ['Ingredients'],
   cs: ['erythritol', 'oregano'],
   hu: ['bacon', 'lime'],
   id: ['asparagus', 'bacon', 'gelatin', 'lemon', 'mustard', 'oregano', 'protein'],
@@ -166,7 +167,8 @@ function englishRecipesFor(language: string): Record<string, string> {
   return out;
 }
 
-const digitsOf = (s: unknown) => String(s).match(/\d+/g)?.join(',') ?? '';
+// The same numbers, in whatever order the sentence puts them.
+const digitsOf = (s: unknown) => (String(s).match(/\d+/g) ?? []).sort().join(',');
 
 /** What is wrong with a language's recipe and figure texts: missing, unknown, changed mark-up or numbers. */
 function contentFaults(language: string): string[] {
