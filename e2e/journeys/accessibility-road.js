@@ -3,11 +3,6 @@
 const { checkScreen } = require('../accessibility');
 const { byTestId, finishTutorial, openLogin, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('../helpers');
 
-// Screens whose faults fail the journey. A screen left out still has its faults printed.
-// The others still have unnamed fields and icon buttons and join the list as they are mended.
-const CHECKED = new Set([
-  'consent', 'landing', 'quiz-gender', 'quiz-goal', 'quiz-several-answers', 'recipe', 'trainings', 'mood-tracker', 'more-menu',
-]);
 
 module.exports = {
   name: 'accessibility of the road',
@@ -20,13 +15,12 @@ module.exports = {
       await walk(page, ctx, found);
     } finally {
       for (const [name, faults] of Object.entries(found)) {
-        const tag = CHECKED.has(name) ? 'checked' : 'not checked yet';
-        console.log(`  ${name} (${tag}): ${faults.length === 0 ? 'no faults' : `${faults.length} faults`}`);
+        console.log(`  ${name}: ${faults.length === 0 ? 'no faults' : `${faults.length} faults`}`);
         for (const f of faults) console.log(`    - ${f}`);
       }
     }
     const failing = Object.entries(found)
-      .filter(([name, faults]) => CHECKED.has(name) && faults.length > 0)
+      .filter(([, faults]) => faults.length > 0)
       .map(([name]) => name);
     if (failing.length > 0) throw new Error(`faults on ${failing.join(', ')}`);
   },

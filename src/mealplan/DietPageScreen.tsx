@@ -15,7 +15,7 @@ import { useStore } from 'react-redux';
 import { logout } from '../account/authActions';
 import { showAlert } from '../core/adapters/alert';
 import { appSettings, socketEvents, socketEventUris } from '../core/constants';
-import { getGenderColor, isArr, millisToMinutesAndSeconds } from '../core/helpers';
+import { getGenderColor, getGenderTextColor, isArr, millisToMinutesAndSeconds } from '../core/helpers';
 import { Screens } from '../core/screens';
 import { setErrorTimestamp, setHasInternet } from '../core/slices/commonSlice';
 import { setIsRegistered } from '../core/slices/migrationSlice';
@@ -455,7 +455,7 @@ export function DietPageScreen() {
         </View>
       )}
       {showVideo && (
-        <VideoRecommendations video={videoRecommendation} color={genderColor} onLayout={(e) => setVideoTop(e.nativeEvent.layout.y)} />
+        <VideoRecommendations video={videoRecommendation} color={getGenderTextColor(gender)} onLayout={(e) => setVideoTop(e.nativeEvent.layout.y)} />
       )}
     </ScrollView>
   );

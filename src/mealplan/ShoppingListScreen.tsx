@@ -177,6 +177,7 @@ export const ShoppingListProduct = memo(function ShoppingListProduct({ children,
       testID={`shopping-list-product-${name}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={() => onPress(name)}
       style={[styles.product, isAndroidRtl && styles.reversed, isSelected && { borderWidth: 1, borderColor: color }]}
     >

@@ -6,6 +6,7 @@ import Svg, { Path, type SvgProps } from 'react-native-svg';
 import { Screens } from '../core/screens';
 import { setInitialScreen } from '../core/slices/commonSlice';
 import { useAppDispatch } from '../core/store/hooks';
+import { useTranslations } from '../core/texts';
 import type { GuestStackParamList } from '../navigation/types';
 import { Colors } from '../ui/colors';
 import { icon, mainColors, textBold } from '../ui/commonStyles';
@@ -32,6 +33,8 @@ function FlowOption({ testID, textId, chosen, onPress }: { testID: string; textI
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      // the web build reads only the aria form of the state
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.option, { borderColor: chosen ? mainColors.mainColor : mainColors.mainBoxColor }]}
     >
@@ -48,6 +51,7 @@ export function ChooseFlowScreen() {
   const navigation = useNavigation<NavigationProp<GuestStackParamList>>();
   const [route, setRoute] = useState<FlowRoute | null>(null);
   const { direction } = useDirection();
+  const { getTranslation } = useTranslations();
 
   useEffect(() => {
     dispatch(setInitialScreen(null));
@@ -59,6 +63,7 @@ export function ChooseFlowScreen() {
         <Pressable
           testID="choose-flow-screen-back-button"
           accessibilityRole="button"
+          accessibilityLabel={getTranslation('1149')}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
           style={styles.back}
         >

@@ -53,6 +53,14 @@ describe('LabelledField', () => {
     expect(flat(screen.getByTestId('field').props.style).textAlign).toBe('right');
   });
 
+  it.each([
+    ['520', 'Email'],
+    ['423', 'Password'],
+  ])('is named for screen readers by its label %s, without a closing colon', (labelId, name) => {
+    renderWithStore(<LabelledField labelId={labelId} testID="field" value="" direction="ltr" />, store);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('field'));
+  });
+
   it('left-aligns its text otherwise', () => {
     renderField('ltr');
     expect(flat(screen.getByTestId('field').props.style).textAlign).toBe('left');

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isAndroidRtl } from '../../core/helpers';
+import { useTranslations } from '../../core/texts';
 import { Colors, TranslationMessage, mainColors, textAlignFor, textRegular } from '../../ui';
 import { ShowHideEye } from './ShowHideEye';
 
@@ -59,6 +60,7 @@ export function LabelledField({
   editable = true,
   inputStyle,
 }: LabelledFieldProps) {
+  const { getTranslation } = useTranslations();
   const [selected, setSelected] = useState(false);
   const input = useRef<TextInput>(null);
   // A press on the eye takes the focus from the field in a browser; the eye must outlive that blur.
@@ -84,6 +86,8 @@ export function LabelledField({
         <TextInput
           ref={input}
           testID={testID}
+          // the label drawn on the border is not tied to the field: it names it for screen readers here
+          accessibilityLabel={getTranslation(labelId).replace(/[:：]\s*$/, '')}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setSelected(true)}

@@ -154,7 +154,7 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
                 {...fieldWiring(form, 'password')}
                 direction={domainDirection}
                 textContentType="password"
-                autoComplete="password"
+                autoComplete="current-password"
                 password={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((v) => !v), rtlOffset: 25 }}
               />
               <SimpleButton

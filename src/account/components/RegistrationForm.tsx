@@ -205,6 +205,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
                 {...fieldWiring(form, 'password')}
                 direction={domainDirection}
                 textContentType="newPassword"
+                autoComplete="new-password"
                 password={{ hidden: passwordHidden, onToggle: () => setPasswordHidden((v) => !v), rtlOffset: 12 }}
               />
               <LabelledField
@@ -213,6 +214,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
                 {...fieldWiring(form, 'confirmPassword')}
                 direction={domainDirection}
                 textContentType="newPassword"
+                autoComplete="new-password"
                 password={{
                   hidden: confirmationHidden,
                   onToggle: () => setConfirmationHidden((v) => !v),

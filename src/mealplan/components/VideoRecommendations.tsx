@@ -34,7 +34,12 @@ export function VideoRecommendations({ video, color, onLayout }: Props) {
           </RenderHTMLReload>
         )}
         {showCover && (
-          <Pressable testID="video-recommendations-cover" accessibilityRole="button" onPress={() => setShowCover(false)} style={VideoRecommendationsStyles.thumbnail(width)}>
+          <Pressable
+            testID="video-recommendations-cover"
+            accessibilityRole="button"
+            // named by the video's title shown under it
+            accessibilityLabel={getTranslation('1337')}
+            onPress={() => setShowCover(false)} style={VideoRecommendationsStyles.thumbnail(width)}>
             <ImageBackground source={safe ? { uri: videoThumbnailUrl(video) } : undefined} style={VideoRecommendationsStyles.thumbnailBackground}>
               <VideoRecommendationsSvg type="play" width={68} height={68} />
             </ImageBackground>

@@ -290,6 +290,7 @@ export function MeasurementInput({
         </Text>
         <TextInput
           testID={`measurement-input-${metric.type}`}
+          accessibilityLabel={metric.text}
           value={values}
           onChangeText={handleChange}
           onFocus={(e) => toggleAgeVisibilityHandler(e, true)}

@@ -422,7 +422,10 @@ describe('info overlay', () => {
     renderWithStore(bmiCard('What the {index} is'), store);
     expect(screen.queryByTestId('box-hidden-info')).toBeNull();
     expect(screen.getByTestId('help-circle')).toBeTruthy();
+    // an icon alone: screen readers get its name and whether the explanation is open
+    expect(screen.getByLabelText('Help')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('info-icon-button'));
+    expect(screen.getByLabelText('Close')).toBeExpanded();
     expect(screen.getByTestId('box-hidden-info')).toBeTruthy();
     expect(screen.getByText('index')).toBeTruthy();
     expect(screen.queryByText(/[{}]/)).toBeNull();

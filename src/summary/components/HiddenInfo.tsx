@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { convertBracketsWithBoldAndColor, isAndroidRtl } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
+import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { CloseSvg } from '../../ui/icons';
 import { ServerHtml } from '../../ui/ServerHtml';
@@ -26,11 +27,15 @@ export function BoxHiddenInfo({ children }: { children: string }) {
 /** The help icon, or the close icon while the explanation shows. */
 export function InfoIconButton({ onPress, isVisible }: { onPress: () => void; isVisible: boolean }) {
   const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
+  const { getTranslation } = useTranslations();
   const color = mainColors.mainTextColor;
   return (
     <TouchableOpacity
       testID="info-icon-button"
       accessibilityRole="button"
+      // "Help" opens the explanation, "Close" shuts it
+      accessibilityLabel={getTranslation(isVisible ? '87' : '55')}
+      aria-expanded={isVisible}
       onPress={onPress}
       style={[styles.button, rtl && styles.buttonRtl]}
     >

@@ -36,6 +36,16 @@ test.each([
   expect(onPress).toHaveBeenCalledWith(true);
 });
 
+test('an icon-only progress button is named for screen readers', async () => {
+  const store = await newStore();
+  render(
+    <Provider store={store}>
+      <ProgressButton testId="progress" icon="set" color="#123456" label="Select water amount" />
+    </Provider>,
+  );
+  expect(screen.getByLabelText('Select water amount')).toBe(screen.getByTestId('progress'));
+});
+
 test.each([
   [true, [{ type: 'rating/setLastScreenVisited', payload: 'MoodTracker' }, { type: 'rating/setInteractions', payload: undefined }]],
   [false, [{ type: 'rating/setLastScreenVisited', payload: 'MoodTracker' }]],

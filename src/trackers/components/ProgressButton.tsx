@@ -40,15 +40,18 @@ export type ProgressButtonProps = {
   select?: boolean;
   icon?: string;
   color?: string;
+  /** The name read out for a button that shows only its icon. */
+  label?: string;
   onPress?: (open: true) => void;
 };
 
 /** The trackers' pill button: optional "Change"/"Select" label, then an icon. */
-export function ProgressButton({ testId, change = false, select = false, icon, color, onPress }: ProgressButtonProps) {
+export function ProgressButton({ testId, change = false, select = false, icon, color, label, onPress }: ProgressButtonProps) {
   return (
     <Pressable
       testID={testId}
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={() => onPress?.(true)}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed && styles.pressed]}
     >

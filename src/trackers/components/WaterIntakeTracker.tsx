@@ -69,6 +69,7 @@ function WaterIntakeProgress() {
         <ProgressButton
           testId="water-intake-progress-button"
           icon="set"
+          label={getTranslation('1393')}
           color={getGenderColor(gender)}
           onPress={() => setIsModalVisible(true)}
         />

@@ -70,6 +70,7 @@ function WeightProgress({ currentWeight, bmi, unit }: { currentWeight: number | 
           <ProgressButton
             testId="weight-progress-button"
             icon="set"
+            label={getTranslation('1414')}
             color={mainColors.weightProgressGreenColor as string}
             onPress={() => setIsModalVisible(true)}
           />
