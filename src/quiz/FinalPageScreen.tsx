@@ -42,6 +42,13 @@ const modalWidth = Dimensions.get('window').width * 0.8;
 export const barShift = (scroll: Animated.Value, dock: number) =>
   scroll.interpolate({ inputRange: [dock, dock + 1], outputRange: [0, -1], extrapolateLeft: 'clamp', extrapolateRight: 'extend' });
 
+/**
+ * The scroll offset at which the bar docks: the summary's end (its bottom room for the bar included)
+ * meets the bar's bottom edge, so the docked bar stands in that room and never over the disclaimer.
+ */
+export const dockingOffset = (summary: { y: number; height: number }, viewHeight: number, barBottom: number) =>
+  summary.y + summary.height - (viewHeight - barBottom);
+
 export const LoadingModal = memo(function LoadingModal({ isModalVisible }: { isModalVisible: boolean }) {
   return (
     <Modal transparent animationType="fade" visible={isModalVisible}>
@@ -67,6 +74,7 @@ export function FinalPageScreen() {
   const [isModalVisible, setIsModalVisible] = useState(false);
   const [layout, setLayout] = useState<LayoutRectangle | null>(null);
   const [scroll] = useState(() => new Animated.Value(0));
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
   const rtl = domainDirection === 'rtl';
 
   useEffect(() => {
@@ -98,7 +106,8 @@ export function FinalPageScreen() {
     navigation.navigate(Screens.quiz);
   };
 
-  const dock = layout ? layout.y + layout.height - 0.95 * Dimensions.get('screen').height : 0;
+  const barBottom = Platform.OS === 'ios' ? 30 : 0;
+  const dock = layout ? dockingOffset(layout, viewHeight ?? Dimensions.get('window').height, barBottom) : 0;
   const translateY = barShift(scroll, dock);
 
   return (
@@ -111,6 +120,7 @@ export function FinalPageScreen() {
         overScrollMode="never"
         scrollEventThrottle={16}
         style={styles.scroll}
+        onLayout={(e) => setViewHeight(e.nativeEvent.layout.height)}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], { useNativeDriver: Platform.OS !== 'web' })}
       >
         <View style={[styles.header, { direction: rtl ? 'rtl' : 'ltr' }, isAndroidRtl(domainDirection) && styles.reversed]}>
@@ -135,7 +145,7 @@ export function FinalPageScreen() {
         </View>
       </Animated.ScrollView>
       {layout ? (
-        <Animated.View style={[styles.bar, { bottom: Platform.OS === 'ios' ? 30 : 0, transform: [{ translateY }] }]}>
+        <Animated.View style={[styles.bar, { bottom: barBottom, transform: [{ translateY }] }]}>
           <Shadow />
           <View style={styles.barInner}>
             <SimpleButton

@@ -8,7 +8,7 @@ import { progressPercent, QuizHeader } from '../components/QuizHeader';
 import { headingImageHeight } from '../components/QuizHeadingImage';
 import { QuizTitle } from '../components/QuizTitle';
 import { ContinueButton } from '../components/ContinueButton';
-import { barShift } from '../FinalPageScreen';
+import { barShift, dockingOffset } from '../FinalPageScreen';
 import { increaseQuizPageIndex, setDietQuiz } from '../quizSlice';
 import { QuizScreen } from '../QuizScreen';
 import { trackNameOf } from '../trackingProperties';
@@ -54,6 +54,20 @@ test.each([
 ])('the final page bar, driven by scroll %d with docking %d, moves by %d', (scroll, dock, shift) => {
   const value = new Animated.Value(scroll);
   expect((barShift(value, dock) as unknown as { __getValue: () => number }).__getValue()).toBeCloseTo(shift);
+});
+
+test.each([
+  // summary top, summary height (its room for the bar included), view height, bar's distance from the bottom
+  [120, 2400, 844, 0],
+  [120, 2400, 844, 30],
+  [60, 900, 700, 0],
+])('scrolled to the end, the docked bar stands above the disclaimer (summary at %d, %d high, view %d, bar %d up)', (y, height, view, up) => {
+  const dock = dockingOffset({ y, height }, view, up);
+  // The page's end: the summary, then the disclaimer (about 200) and its margin.
+  const end = y + height + 220 - view;
+  const shift = (barShift(new Animated.Value(end), dock) as unknown as { __getValue: () => number }).__getValue();
+  const barBottomInContent = end + view - up + shift;
+  expect(barBottomInContent).toBeCloseTo(y + height);
 });
 
 test.each([
