@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Messages } from '../../core/messages';
 import { setDomainDirection, setTranslations } from '../../core/slices/commonSlice';
@@ -369,8 +369,20 @@ describe('fixed cards', () => {
     act(() => void store.dispatch(setTranslations({ '792.message': 'Selbstgemachter', '793.message': 'Nutrelia' })));
     renderWithStore(<WhyOurPlan domainDirection="ltr" />, store);
     expect(flat('why-our-plan-strip').height).toBe(40);
-    expect(flat('why-our-plan-labels').height).toBe(80);
+    expect(flat('why-our-plan-labels').height).toBeGreaterThan(40);
     expect(text('why-our-plan-axis')).toBe('weight loss');
+  });
+
+  test('the bar labels reach over the chart only down to just above its top pointers', () => {
+    renderWithStore(<WhyOurPlan domainDirection="ltr" />, store);
+    // The chart: 0.8 by 0.6 of the window's width, view box 290 by 238 kept in proportion.
+    const { width } = Dimensions.get('window');
+    const scale = Math.min((width * 0.8) / 290, (width * 0.6) / 238);
+    // Its top pointers: radius 8 and a ring of 4 around y 27 of the view box.
+    const pointerTop = (width * 0.6 - 238 * scale) / 2 + (27 - 10) * scale;
+    const reach = flat('why-our-plan-labels').height - flat('why-our-plan-strip').height;
+    expect(reach).toBeGreaterThan(0);
+    expect(reach).toBeLessThan(pointerTop);
   });
 });
 

@@ -7,7 +7,7 @@ import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { labelStripHeight, splitFirstWord } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
-import { WhyOurPlanSvg } from './WhyOurPlanSvg';
+import { labelReach, WhyOurPlanSvg } from './WhyOurPlanSvg';
 
 const textStyle = (align: 'left' | 'right') => [
   [`font-weight: bold; font-size: 16px; line-height: 24px; text-align: ${align}; color: ${mainColors.secondaryTextColor}`],
@@ -42,7 +42,8 @@ export function WhyOurPlan({ domainDirection }: { domainDirection: string }) {
         </View>
         <View style={{ height: strip, alignSelf: 'stretch' }} testID="why-our-plan-strip">
           <View
-            style={[styles.labels, { height: strip + 40, width: width / 1.75, left: block.width * 0.2 }]}
+            // The labels sit at the box's bottom, over the chart's top but clear of its pointers.
+            style={[styles.labels, { height: strip + labelReach(width), width: width / 1.75, left: block.width * 0.2 }]}
             testID="why-our-plan-labels"
           >
             <Text style={[styles.label, styles.centre, { width: width / 5 }]}>{diy}</Text>

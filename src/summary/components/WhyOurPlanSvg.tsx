@@ -7,6 +7,24 @@ import { mainColors } from '../../ui/colors';
 import { svgTextRegular } from '../../ui/fonts';
 
 const grid = [27.5, 69.5, 111.5, 153.5, 195.5, 237.5];
+const viewWidth = 290;
+const viewHeight = 238;
+// The top pointers: dots of radius 8 at y 27 with a ring 4 wide (2 of it outside the dot).
+const pointerTop = 27 - 8 - 2;
+
+/** The chart's drawn size on a window this wide, and its view-box scale (proportions kept). */
+export const chartBox = (windowWidth: number) => {
+  const width = windowWidth * 0.8;
+  const height = windowWidth * 0.6;
+  return { width, height, scale: Math.min(width / viewWidth, height / viewHeight) };
+};
+
+/** How far into the chart the bar labels may reach: to just above the top pointers. */
+export const labelReach = (windowWidth: number) => {
+  const { height, scale } = chartBox(windowWidth);
+  const drawnTop = (height - viewHeight * scale) / 2;
+  return Math.max(0, Math.floor(drawnTop + pointerTop * scale) - 2);
+};
 
 type Bar = { id: string; color: string; x: number; top: number; bottom: number; dotBottom: number; headBase: number };
 
@@ -43,8 +61,9 @@ function ChartBar({ id, color, x, top, bottom, dotBottom, headBase }: Bar) {
 export function WhyOurPlanSvg() {
   const { width } = useWindowDimensions();
   const { getTranslation } = useTranslations();
+  const box = chartBox(width);
   return (
-    <Svg width={width * 0.8} height={width * 0.6} viewBox="0 0 290 238" testID="why-our-plan-chart">
+    <Svg width={box.width} height={box.height} viewBox={`0 0 ${viewWidth} ${viewHeight}`} testID="why-our-plan-chart">
       {grid.map((y) => (
         <Line
           key={y}
