@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import { WaterIntakeTracker } from '../components/WaterIntakeTracker';
@@ -151,6 +152,31 @@ test('before the target is known a submit records nothing and sends nothing', as
   expect(selectHealthTrackings(store.getState()).lastAddedDate).toBeNull();
   expect(tracking).not.toHaveBeenCalled();
   expect(interactions).not.toHaveBeenCalled();
+});
+
+test.each([
+  // tile (11 in three columns), right edge, bottom edge
+  ['50ml', 1.5, 1.5],
+  ['200ml', 0, 1.5],
+  ['800ml', 0, 1.5],
+  ['700ml', 1.5, 1.5],
+  ['900ml', 1.5, 0],
+  ['1000ml', 0, 0],
+])('the bottle grid draws lines only between tiles: %s has right edge %d and bottom edge %d', async (text, right, bottom) => {
+  await showTracker();
+  openDialog();
+  const style = StyleSheet.flatten(tile(text).props.style);
+  expect(style.borderRightWidth).toBe(right);
+  expect(style.borderBottomWidth).toBe(bottom);
+});
+
+test('the bottle grid is three tiles wide, so its short last row starts under the first column', async () => {
+  await showTracker();
+  openDialog();
+  const grid = StyleSheet.flatten(screen.getByTestId('water-intake-bottle-grid').props.style);
+  const tileWidth = StyleSheet.flatten(tile('50ml').props.style).width as number;
+  expect(grid.width).toBeCloseTo(tileWidth * 3);
+  expect(grid.justifyContent ?? 'flex-start').toBe('flex-start');
 });
 
 test('the dialog closes with its cross and reopens with nothing selected', async () => {

@@ -17,15 +17,17 @@ import { Plus, SVGComponent, WaterIntakeBottleSvg } from './trackerIcons';
 const MAX_QUANTITY = 100;
 const tileSize = Dimensions.get('window').width / 3 - 30;
 const bottleCount = healthTrackingConstants.waterIntakeBottles.length;
+const lastRowStart = Math.floor((bottleCount - 1) / 3) * 3;
 
 const freshBottles = (): WaterBottle[] => healthTrackingConstants.waterIntakeBottles.map((row) => ({ ...row }));
 
 function WaterIntakeBottle({ item, index, onPress }: { item: WaterBottle; index: number; onPress: (value: number) => void }) {
   const position = index + 1;
-  const lastRow = index >= bottleCount - 3;
+  // Lines only between tiles: none after a row's last tile (nor after the grid's last one), none under the last row.
+  const lastRow = index >= lastRowStart;
   const edges = {
-    borderRightWidth: position % 3 === 0 ? 0 : 1.5,
-    borderBottomWidth: lastRow && position % 3 !== 0 ? 0 : 1.5,
+    borderRightWidth: position % 3 === 0 || position === bottleCount ? 0 : 1.5,
+    borderBottomWidth: lastRow ? 0 : 1.5,
   };
   const id = `water-intake-bottle-${item.text}`;
   return (
@@ -139,7 +141,7 @@ export function WaterIntakeModal({ isModalVisible, toggleModalHandler }: Props) 
             />
           </View>
           <TranslationMessage id="1393" testId="water-intake-modal-title" style={styles.title} />
-          <View style={styles.grid}>
+          <View style={styles.grid} testID="water-intake-bottle-grid">
             {bottles.map((item, index) => (
               <WaterIntakeBottle key={item.value} item={item} index={index} onPress={selectWaterBottleHandler} />
             ))}
@@ -175,7 +177,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: mainColors.mainBoxColor, borderRadius: 8, marginHorizontal: 20, padding: 16 },
   closeRow: { alignItems: 'flex-start' },
   title: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  // Three tiles wide, so that a short last row starts under the first column instead of being centred.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignSelf: 'center', width: tileSize * 3 },
   tile: {
     width: tileSize,
     height: tileSize,
