@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { isAndroidRtl } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { isRtlDirection } from './colors';
@@ -16,6 +18,13 @@ export type DirectionInfo = {
 /** The start side of a text in this writing direction. */
 export const startTextAlign = (direction: string | null | undefined): 'left' | 'right' =>
   isRtlDirection(direction) ? 'right' : 'left';
+
+/**
+ * Texts of a right-to-left site are right-aligned by hand on Android and on the web: there a layout
+ * direction mirrors the rows but leaves a "left" alignment at the left.
+ */
+export const alignsRightByHand = (direction: string | null | undefined): boolean =>
+  isRtlDirection(direction) && (Platform.OS === 'android' || Platform.OS === 'web');
 
 /** Mirrors a left-pointing drawing so that it points to the start side in right-to-left. */
 export const startPointing = (direction: string | null | undefined) =>

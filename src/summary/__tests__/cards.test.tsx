@@ -547,6 +547,25 @@ describe('on an Android right-to-left site', () => {
   });
 });
 
+describe('on the web with a right-to-left site', () => {
+  onSystem('web');
+  test('the weight, body-change and promise texts are right-aligned by hand, the layout direction mirroring the rows', () => {
+    renderWithStore(
+      <>
+        <MyWeight weeklyWeight={{ currentWeight: 95, achievableWeight: 83, regimentType: 'lose' }} weightUnit="kg" info="" domainDirection="rtl" />
+        <BodyChangeEstimates gender="man" info="" domainDirection="rtl" />
+        <OurPromises domainDirection="rtl" />
+      </>,
+      store,
+    );
+    expect(flat('my-weight-title').textAlign).toBe('right');
+    expect(flat('body-change-title').textAlign).toBe('right');
+    expect(flat('our-promises-title').textAlign).toBe('right');
+    expect(StyleSheet.flatten(screen.getAllByTestId('our-promises-text')[0].props.style).textAlign).toBe('right');
+    expect(flat('my-weight-trend-row').flexDirection).toBe('row');
+  });
+});
+
 describe('on iOS with a right-to-left site', () => {
   onSystem('ios');
   test('rows keep their order: the layout direction mirrors them', () => {

@@ -24,7 +24,7 @@ export function renderWithStore(ui: ReactElement, store: TestStore) {
 }
 
 /** Runs the test body as on the given system, then puts the real one back. */
-export function onSystem(os: 'android' | 'ios') {
+export function onSystem(os: 'android' | 'ios' | 'web') {
   const original = Platform.OS;
   beforeEach(() => {
     Platform.OS = os;

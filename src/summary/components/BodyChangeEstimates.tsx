@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isAndroidRtl } from '../../core/helpers';
+import { alignsRightByHand } from '../../ui/direction';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { BodyChangeEstimatesSvg } from './BodyChangeEstimatesSvg';
@@ -31,7 +32,7 @@ export function BodyChangeEstimates({ gender, info, domainDirection }: Props) {
         <TranslationMessage
           id="776"
           testId="body-change-title"
-          style={[styles.title, { maxWidth: width * 0.6 }, rtl && styles.right]}
+          style={[styles.title, { maxWidth: width * 0.6 }, alignsRightByHand(domainDirection) && styles.right]}
         />
         <View style={[styles.row, rtl && styles.reversed]} testID="body-change-row">
           <BodyChangeEstimatesSvg gender={gender} />

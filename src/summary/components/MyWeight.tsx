@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { isAndroidRtl } from '../../core/helpers';
+import { alignsRightByHand } from '../../ui/direction';
 import { Messages } from '../../core/messages';
 import { mainColors } from '../../ui/colors';
 import { ArrowBack } from '../../ui/icons';
@@ -54,12 +55,13 @@ export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Pr
   }
   const iconName = trend.icon;
   const rtl = isAndroidRtl(domainDirection);
+  const right = alignsRightByHand(domainDirection);
   return (
     <BoxFrame>
       <HiddenInfo info={info} />
       <View style={[styles.column, { width: width * 0.8 }]} testID="my-weight-card">
-        <TranslationMessage id="387" style={[styles.title, rtl && styles.right]} testId="my-weight-title" />
-        <TranslationMessage id="769" render customStyle={rtl ? textStyleRtl : textStyle} />
+        <TranslationMessage id="387" style={[styles.title, right && styles.right]} testId="my-weight-title" />
+        <TranslationMessage id="769" render customStyle={right ? textStyleRtl : textStyle} />
         <View style={[styles.trend, rtl && styles.trendRtl]} testID="my-weight-trend-row">
           <TrendIcon name={iconName} />
           <Text style={styles.achievable} testID="my-weight-achievable">

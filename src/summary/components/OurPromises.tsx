@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getThemeColor, isAndroidRtl } from '../../core/helpers';
+import { alignsRightByHand } from '../../ui/direction';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { Colors } from '../../ui/colors';
@@ -23,7 +24,7 @@ export function OurPromisesCard({ promise, domainDirection }: Props) {
         <RoundCheck width={20} height={20} color={Colors.Simple.white} />
       </View>
       <Text
-        style={[styles.text, { fontSize: width < 370 ? 16 : 18 }, rtl ? styles.right : styles.left]}
+        style={[styles.text, { fontSize: width < 370 ? 16 : 18 }, alignsRightByHand(domainDirection) ? styles.right : styles.left]}
         testID="our-promises-text"
       >
         {promise.promise}
@@ -35,11 +36,10 @@ export function OurPromisesCard({ promise, domainDirection }: Props) {
 /** The diet's four promises; shown on the quiz's final page only. */
 export function OurPromises({ domainDirection }: { domainDirection: string }) {
   const { getTranslation } = useTranslations();
-  const rtl = isAndroidRtl(domainDirection);
   const promises = promiseIds.map((id) => ({ promise: getTranslation(id) }));
   return (
     <View style={[styles.box, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]} testID="our-promises">
-      <Text style={[styles.title, rtl ? styles.right : styles.left]} testID="our-promises-title">
+      <Text style={[styles.title, alignsRightByHand(domainDirection) ? styles.right : styles.left]} testID="our-promises-title">
         {getTranslation('796')}
       </Text>
       {promises.map((promise, index) => (
