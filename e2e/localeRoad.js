@@ -9,6 +9,8 @@ const path = require('node:path');
 const { byTestId, finishTutorial, tap, type, uniqueEmail, waitForProductScreen, waitForTestId } = require('./helpers');
 
 const seed = path.join(__dirname, '../server/seed');
+// Taken when the journeys are loaded, before the run points TMPDIR into its own folder (removed at the end).
+const shotsRoot = os.tmpdir();
 const readJson = (file) => JSON.parse(fs.readFileSync(path.join(seed, file), 'utf8'));
 
 /** Every text leaf of a seed file, normalised. */
@@ -50,7 +52,7 @@ const english = new Set([
 
 // Texts that are the same in every language by nature: the brand names, units and short marks. Reviewed by hand.
 const SAME_BY_NATURE = new Set(['nutrelia', 'holvanta', 'kcal', 'ml', 'kg', 'cm', 'lbs', 'lb', 'bmi', 'g', 'l', 'ok', '%', 'min', 'sec', 'nl']);
-const LATIN_ALLOWED = /nutrelia|holvanta|kcal|bmi|bmr|\b(kg|cm|ml|lbs?|g|min)\b/gi;
+const LATIN_ALLOWED = /nutrelia|holvanta|google|apple|facebook|kcal|bmi|bmr|\b(kg|cm|ml|lbs?|g|min)\b/gi;
 // Common English words that no German or Hebrew sentence holds.
 const ENGLISH_WORDS = /\b(the|and|your|you|with|of|for|to|is|are|this|that|day|week|open|done|next)\b/gi;
 
@@ -233,7 +235,7 @@ function makeWalker(page, { lang, rtl, shotsDir, allowed = new Set() }) {
 
 function shotsFolder(lang) {
   if (process.env.ROAD_SHOTS_DIR) return process.env.ROAD_SHOTS_DIR;
-  return fs.mkdtempSync(path.join(os.tmpdir(), `nutrelia-road-${lang}-`));
+  return fs.mkdtempSync(path.join(shotsRoot, `nutrelia-road-${lang}-`));
 }
 
 /**
