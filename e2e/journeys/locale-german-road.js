@@ -3,9 +3,9 @@
 // screenshots' folder (else one of its own under the temp dir, printed).
 const { report, walkRoad } = require('../localeRoad');
 
-// Served by the back end in English until its German content is served: recipes, ingredients, shopping
-// list, trainings and e-book titles.
-const PENDING_ENGLISH = new Set(['10-meal-plan', '11-recipe', '12-recipe-steps', '13-shopping-list', '18-trainings', '21-e-books']);
+// Screens whose English check is only listed, while their content is served untranslated: none now,
+// the back end serves this site's recipes, ingredients, trainings, e-books and figures in its language.
+const PENDING_ENGLISH = new Set();
 
 module.exports = {
   name: 'German road shows no English',

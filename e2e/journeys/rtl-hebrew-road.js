@@ -4,9 +4,9 @@
 // ROAD_SHOTS_DIR names the screenshots' folder (else one of its own under the temp dir, printed).
 const { report, walkRoad } = require('../localeRoad');
 
-// Served by the back end in English until its Hebrew content is served: recipes, ingredients, shopping
-// list, trainings, e-book titles and the weight label of the personal figures.
-const PENDING_ENGLISH = new Set(['07-final-page', '10-meal-plan', '11-recipe', '12-recipe-steps', '13-shopping-list', '18-trainings', '20-profile', '21-e-books']);
+// Screens whose English check is only listed, while their content is served untranslated: none now,
+// the back end serves this site's recipes, ingredients, trainings, e-books and figures in its language.
+const PENDING_ENGLISH = new Set();
 // Known right-to-left faults, listed until they are mended: the recipe's back arrow, the water goal
 // title, the e-mail line of the profile, meal names and the training name.
 const PENDING_LAYOUT = new Set(['10-meal-plan', '11-recipe', '14-water-tracker', '18-trainings', '20-profile']);
