@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { PDFDocument } from 'pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { buildAssetCatalogue } from '../src/assets/catalogue';
 import { makeApp, type TestApp } from './helpers';
@@ -113,6 +113,50 @@ test('an e-book is a PDF of several pages', async () => {
   expect(res.headers['content-type']).toBe('application/pdf');
   const doc = await PDFDocument.load(res.body);
   expect(doc.getPageCount()).toBeGreaterThanOrEqual(5);
+});
+
+/** The characters a page draws, read back through each font's map from glyphs to characters. */
+async function pageText(pdf: Buffer, index: number): Promise<string> {
+  const doc = await PDFDocument.load(pdf);
+  const page = doc.getPages()[index];
+  const decode = (stream: unknown) => Buffer.from(decodePDFRawStream(stream as PDFRawStream).decode()).toString('latin1');
+  const maps = new Map<string, Map<string, string>>();
+  for (const [name, ref] of page.node.Resources()!.lookup(PDFName.of('Font'), PDFDict).entries()) {
+    const font = doc.context.lookup(ref, PDFDict);
+    const map = new Map<string, string>();
+    for (const [, glyph, unicode] of decode(doc.context.lookup(font.get(PDFName.of('ToUnicode')))).matchAll(/<([0-9A-F]{4})> <([0-9A-F]+)>/g)) {
+      map.set(glyph, String.fromCodePoint(...(unicode.match(/.{4}/g) ?? []).map((h) => parseInt(h, 16))));
+    }
+    maps.set(name.toString(), map);
+  }
+  const contents = page.node.Contents();
+  const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r)) : [contents];
+  let text = '';
+  let map = new Map<string, string>();
+  for (const op of streams.map(decode).join('\n').matchAll(/(\/\S+) [\d.]+ Tf|<([0-9A-F]*)> Tj/g)) {
+    if (op[1]) map = maps.get(op[1]) ?? new Map();
+    else text += (op[2].match(/.{4}/g) ?? []).map((g) => map.get(g) ?? '?').join('') + '\n';
+  }
+  return text;
+}
+
+test('an e-book in a language: its pages in the language, at its own address with its own tag', async () => {
+  const de = readSeed('content/de.json') as Record<string, Record<string, string>>;
+  const english = await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/keto-cookbook.pdf');
+  const german = await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/de/keto-cookbook.pdf');
+  expect(german.status).toBe(200);
+  expect(german.headers.etag).not.toBe(english.headers.etag);
+  const recipePage = await pageText(german.body, 2);
+  expect(recipePage).toContain(de.ebooks['label.ingredients']);
+  expect(recipePage).toContain(de.recipes['recipe.101.name']);
+  expect(recipePage).toContain(`3 ${de.recipes['unit.pcs.other']}`);
+  expect(recipePage).not.toContain('Ingredients');
+  expect(await pageText(english.body, 2)).toContain('Ingredients');
+  const guide = await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/de/keto-guide.pdf')).body, 2);
+  expect(guide).toContain(de.ebooks['guide.1.title']);
+  // Hebrew is drawn in its own face; Arabic, which the faces cannot join, gets the English book.
+  expect(await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/he/keto-cookbook.pdf')).body, 2)).toMatch(/[\u05d0-\u05ea]{3}/);
+  expect(await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/ar/keto-cookbook.pdf')).body, 2)).toContain('Ingredients');
 });
 
 test('an exercise clip is an MP4 that can be fetched in byte ranges', async () => {

@@ -60,13 +60,14 @@ describe('up-sale boxes of a product', () => {
   });
 
   test.each([
-    ['de-de.localhost:3030', ['Keto-Kochbuch', 'Keto-Snacks', 'Keto-Leitfaden für Einsteiger']],
-    ['he-il.localhost:3030', ['ספר מתכוני קטו', 'חטיפי קטו', 'מדריך קטו למתחילים']],
-    ['localhost:3030', ['Keto Cookbook', 'Keto Snacks', 'Keto Guide for Beginners']],
-  ])('on %s the e-book titles are in the site language', async (host, titles) => {
+    ['de-de.localhost:3030', ['Keto-Kochbuch', 'Keto-Snacks', 'Keto-Leitfaden für Einsteiger'], '/ebooks/de/keto-cookbook.pdf'],
+    ['he-il.localhost:3030', ['ספר מתכוני קטו', 'חטיפי קטו', 'מדריך קטו למתחילים'], '/ebooks/he/keto-cookbook.pdf'],
+    ['localhost:3030', ['Keto Cookbook', 'Keto Snacks', 'Keto Guide for Beginners'], '/ebooks/keto-cookbook.pdf'],
+  ])('on %s the e-book titles are in the site language, and the book has its own address', async (host, titles, book) => {
     const { access_token } = await signedIn(t.call);
     const res = await t.call({ url: boxesUrl(await mainProduct(access_token)), headers: { authorization: `Bearer ${access_token}`, host } });
     expect(json(res).data.map((b: { title: string }) => b.title)).toEqual(titles);
+    expect(json(res).data[0].url).toBe(`http://localhost:3030/assets/mobile/nutrelia${book}`);
   });
 
   test('the boxes belong to the main product: an owned companion plan has none', async () => {

@@ -3,11 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { productCatalogue, upsaleCatalogue } from '../accounts/seed';
-import { quiz } from '../init/content';
+import { contentSection, quiz } from '../init/content';
+import { sites, siteLanguage } from '../init/sites';
+import { recipeWords } from '../mealplan/language';
 import { recipeCatalogue, tutorialPages } from '../mealplan/catalogue';
 import { programmes } from '../trainings/programmes';
 import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette, withPlayButton } from './draw';
-import { chaptersFor, makeBook, type BookRecipe } from './ebooks';
+import { bookAddress, bookLanguages, bookTexts, chaptersFor, drawable, labelsFor, makeBook, type BookRecipe, type BookSpec } from './ebooks';
 import { motionOf } from './poses';
 import { svgToJpeg, svgToPng } from './render';
 
@@ -174,15 +176,40 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
     if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
       const mealType = /snack/.test(box.product) ? 3 : null;
       const wantsDesserts = /dessert/.test(box.product);
-      const recipes: BookRecipe[] =
-        /cookbook|snack|dessert/.test(box.product)
-          ? catalogue.recipes
-              .filter((r) => (wantsDesserts ? r.meal_type_id === 5 || r.tags.includes('dessert') : mealType ? r.meal_type_id === mealType : true))
-              .slice(0, 8)
-              .map((r) => ({ name: r.name, calories: r.calories, fat: r.fat, protein: r.protein, net_carbs: r.net_carbs, products: r.products, steps: r.steps }))
-          : [];
-      const spec = recipes.length > 0 ? { title: box.title, recipes } : { title: box.title, chapters: chaptersFor(box.product) };
-      put(box.url, { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
+      const chosen = /cookbook|snack|dessert/.test(box.product)
+        ? catalogue.recipes
+            .filter((r) => (wantsDesserts ? r.meal_type_id === 5 || r.tags.includes('dessert') : mealType ? r.meal_type_id === mealType : true))
+            .slice(0, 8)
+        : [];
+      // One book per content language, at its own address; a language whose texts the faces
+      // cannot draw gets the English book there.
+      const specFor = (language: string): BookSpec => {
+        const texts = contentSection(seedDir, language, 'ebooks');
+        const words = recipeWords(seedDir, language);
+        const recipes: BookRecipe[] = chosen.map((english) => {
+          const r = words.recipe(english);
+          return {
+            name: r.name,
+            picture: english.name,
+            calories: r.calories,
+            fat: r.fat,
+            protein: r.protein,
+            net_carbs: r.net_carbs,
+            products: r.products.map((p) => ({ name: p.name, amount: `${words.number(p.amount)} ${words.unit(p.unit, p.amount)}`, category_id: p.category_id })),
+            steps: r.steps,
+          };
+        });
+        const title = texts[`${box.product}.title`] ?? box.title;
+        const direction = sites.find((site) => siteLanguage(site) === language)?.direction ?? 'ltr';
+        const base = { title, language, direction, labels: labelsFor(texts), gram: words.unit('g', 2) };
+        return recipes.length > 0 ? { ...base, recipes } : { ...base, chapters: chaptersFor(box.product, texts) };
+      };
+      const english = specFor('en');
+      for (const language of ['en', ...bookLanguages(seedDir)]) {
+        const own = language === 'en' ? english : specFor(language);
+        const spec = drawable(bookTexts(own)) ? own : english;
+        put(bookAddress(seedDir, box.url, language), { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
+      }
     }
   }
   return out;

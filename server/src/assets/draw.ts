@@ -97,8 +97,8 @@ function foodPieces(dish: DishInput, cx: number, cy: number, r: number): string 
   return parts.join('');
 }
 
-/** A dish seen from above on a table cloth in the app's colours, its name below. */
-export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number } = {}): string {
+/** A dish seen from above on a table cloth in the app's colours, its name below (unless `caption` is false). */
+export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number; caption?: boolean } = {}): string {
   const w = options.width ?? 800;
   const h = options.height ?? 600;
   const cloth = pick(soft, dish.name);
@@ -106,8 +106,8 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
   const cx = w / 2;
   const cy = h * 0.43;
   const r = Math.min(w, h) * 0.33;
-  const lines = wrap(dish.name, 28).slice(0, 2);
-  const band = 54 + lines.length * 34;
+  const lines = options.caption === false ? [] : wrap(dish.name, 28).slice(0, 2);
+  const band = lines.length === 0 ? 0 : 54 + lines.length * 34;
   const stripes = Array.from({ length: 12 }, (_, i) => `<rect x="${i * (w / 6)}" y="0" width="${w / 12}" height="${h}" fill="#ffffff" opacity="0.35"/>`).join('');
   const step =
     options.step !== undefined
@@ -122,8 +122,7 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
       `<circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="#f6f8fb" stroke="${accent}" stroke-opacity="0.25" stroke-width="6"/>` +
       foodPieces(dish, cx, cy, r * 0.8) +
       `<rect x="${w * 0.1}" y="${h * 0.43 - r * 0.95}" width="10" height="${r * 1.9}" rx="5" fill="#c9d2de" transform="rotate(-8 ${w * 0.1} ${h * 0.43})"/>` +
-      `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#ffffff" opacity="0.92"/>` +
-      caption(lines, w / 2, h - band + 52, 34) +
+      (band > 0 ? `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#ffffff" opacity="0.92"/>` + caption(lines, w / 2, h - band + 52, 34) : '') +
       step,
   );
 }

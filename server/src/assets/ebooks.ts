@@ -1,18 +1,26 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import fs from 'node:fs';
+import path from 'node:path';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import { dishPicture, wrap } from './draw';
+import { contentFile, type ContentTable } from '../init/content';
+import { dishPicture } from './draw';
 import { svgToPng } from './render';
 
 // The e-books of the up-sale boxes: a cover, a contents page and a page per chapter or recipe, made
-// from the seed (texts below, recipes of the catalogue).
+// from the seed (texts below, recipes of the catalogue), in a site's language where its `ebooks`
+// section has the texts and the embedded faces can draw its script.
 
 export interface BookRecipe {
   name: string;
+  /** The English name: the picture is drawn from it, so it is the same in every language. */
+  picture: string;
   calories: number;
   fat: number;
   protein: number;
   net_carbs: number;
-  products: { name: string; amount: number; unit: string; category_id: string }[];
+  /** Amount and unit as the language writes them ("2 Zehen"). */
+  products: { name: string; amount: string; category_id: string }[];
   steps: { description: string }[];
 }
 
@@ -87,6 +95,7 @@ export const bookLabels = {
 } as const;
 
 const books = { guide, fasting, workouts };
+type BookName = keyof typeof books;
 
 export function ebookStrings(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -100,29 +109,148 @@ export function ebookStrings(): Record<string, string> {
   return out;
 }
 
-/** Only the characters the PDF standard fonts can draw. */
-const plain = (text: string) =>
-  text
-    .replace(/[\u2018\u2019]/g, "'")
-    .replace(/[\u201c\u201d]/g, '"')
-    .replace(/[\u2013\u2014]/g, '-')
-    .replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '');
+
+// Noto Sans (Latin, Greek, Cyrillic, Vietnamese) with Noto Sans Hebrew. pdf-lib places glyphs one by
+// one without shaping, so scripts that join or stack (Arabic, Urdu, Thai, ...) are not drawn: such a
+// language gets the English book. Chinese, Japanese and Korean have no face here either.
+const notoDir = path.dirname(require.resolve('@expo-google-fonts/noto-sans/package.json'));
+const hebrewDir = path.join(path.dirname(require.resolve('@embedpdf/fonts-hebrew')), '..', 'fonts');
+const faceFiles = {
+  regular: [path.join(notoDir, '400Regular', 'NotoSans_400Regular.ttf'), path.join(hebrewDir, 'NotoSansHebrew-Regular.ttf')],
+  bold: [path.join(notoDir, '700Bold', 'NotoSans_700Bold.ttf'), path.join(hebrewDir, 'NotoSansHebrew-Bold.ttf')],
+};
+const faceBytes = new Map<string, Buffer>();
+const bytesOf = (file: string) => {
+  let bytes = faceBytes.get(file);
+  if (!bytes) faceBytes.set(file, (bytes = fs.readFileSync(file)));
+  return bytes;
+};
+let coverage: ((codePoint: number) => boolean)[] | undefined;
+
+/** Whether the embedded faces draw every character of these texts. */
+export function drawable(texts: readonly string[]): boolean {
+  coverage ??= faceFiles.regular.map((file) => {
+    const face = fontkit.create(bytesOf(file));
+    return (c: number) => face.hasGlyphForCodePoint(c);
+  });
+  for (const text of texts) {
+    for (const ch of text) {
+      const c = ch.codePointAt(0)!;
+      if (c > 0x20 && !coverage.some((has) => has(c))) return false;
+    }
+  }
+  return true;
+}
+
+const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+const LTR = /[A-Za-z0-9\u00c0-\u024f\u0370-\u04ff]/;
+const mirrored: Record<string, string> = { '(': ')', ')': '(', '[': ']', ']': '[', '{': '}', '}': '{', '<': '>', '>': '<' };
+
+/**
+ * A right-to-left line in the order its glyphs are placed from left to right: runs of left-to-right
+ * text (numbers, Latin words) keep their order inside, everything else is turned around, brackets
+ * mirrored. Enough for prose without embedded right-to-left quotes inside left-to-right runs.
+ */
+export function visualOrder(line: string): string {
+  const chars = [...line];
+  const kind = chars.map((c) => (RTL.test(c) ? 'R' : LTR.test(c) ? 'L' : 'N'));
+  // A neutral between two left-to-right characters joins them ("200 °C", "1,5"); any other is right-to-left.
+  const resolved = kind.map((k, i) => {
+    if (k !== 'N') return k;
+    const before = kind.slice(0, i).reverse().find((x) => x !== 'N');
+    const after = kind.slice(i + 1).find((x) => x !== 'N');
+    return before === 'L' && after === 'L' ? 'L' : 'R';
+  });
+  const runs: { ltr: boolean; text: string[] }[] = [];
+  chars.forEach((c, i) => {
+    const ltr = resolved[i] === 'L';
+    const last = runs[runs.length - 1];
+    if (last && last.ltr === ltr) last.text.push(c);
+    else runs.push({ ltr, text: [c] });
+  });
+  return runs
+    .reverse()
+    .map((r) => (r.ltr ? r.text.join('') : r.text.reverse().map((c) => mirrored[c] ?? c).join('')))
+    .join('');
+}
+
+interface Faces {
+  fonts: PDFFont[];
+  has: ((codePoint: number) => boolean)[];
+}
+
+/** The text in runs, each set in the first face that has its characters (spaces stay with the run). */
+function runsOf(text: string, faces: Faces): { font: PDFFont; text: string }[] {
+  const runs: { font: PDFFont; text: string }[] = [];
+  for (const ch of text) {
+    const c = ch.codePointAt(0)!;
+    const last = runs[runs.length - 1];
+    const index = faces.has.findIndex((has) => has(c));
+    const font = c === 0x20 && last ? last.font : faces.fonts[Math.max(0, index)];
+    if (last && last.font === font) last.text += ch;
+    else runs.push({ font, text: ch });
+  }
+  return runs;
+}
 
 const A4 = { w: 595, h: 842 };
+const MARGIN = 50;
 const ink = rgb(0.06, 0.055, 0.12);
 const accent = rgb(0.32, 0.51, 0.95);
 
-function pageHeader(page: PDFPage, bold: PDFFont, title: string, number: number, regular: PDFFont) {
-  page.drawRectangle({ x: 0, y: A4.h - 70, width: A4.w, height: 70, color: rgb(0.9, 0.92, 0.95) });
-  page.drawText(plain(title), { x: 50, y: A4.h - 45, size: 20, font: bold, color: ink });
-  page.drawText(String(number), { x: A4.w - 60, y: 30, size: 10, font: regular, color: ink });
+class Writer {
+  constructor(
+    private readonly regular: Faces,
+    private readonly bold: Faces,
+    readonly rtl: boolean,
+  ) {}
+
+  width(text: string, size: number, bold = false): number {
+    return runsOf(text, bold ? this.bold : this.regular).reduce((w, r) => w + r.font.widthOfTextAtSize(r.text, size), 0);
+  }
+
+  /** Lines of at most `width` points, broken between words. */
+  wrap(text: string, size: number, width: number, bold = false): string[] {
+    const lines: string[] = [];
+    let line = '';
+    for (const word of text.split(/\s+/).filter(Boolean)) {
+      const next = line ? `${line} ${word}` : word;
+      if (line && this.width(next, size, bold) > width) {
+        lines.push(line);
+        line = word;
+      } else line = next;
+    }
+    if (line) lines.push(line);
+    return lines;
+  }
+
+  /** One line at the start side of the box from `x` (its left edge) that is `width` wide. */
+  line(page: PDFPage, text: string, o: { x: number; y: number; size: number; bold?: boolean; width?: number; centre?: boolean; color?: ReturnType<typeof rgb> }) {
+    const shown = this.rtl ? visualOrder(text) : text;
+    const total = this.width(shown, o.size, o.bold);
+    const box = o.width ?? A4.w - o.x - MARGIN;
+    let x = o.centre ? o.x + (box - total) / 2 : this.rtl ? o.x + box - total : o.x;
+    for (const run of runsOf(shown, o.bold ? this.bold : this.regular)) {
+      // The layout of the embedded face turns a right-to-left run around itself: it is handed over in
+      // reading order so that it ends up in the visual order worked out above.
+      const text = RTL.test(run.text) ? [...run.text].reverse().join('') : run.text;
+      page.drawText(text, { x, y: o.y, size: o.size, font: run.font, color: o.color ?? ink });
+      x += run.font.widthOfTextAtSize(run.text, o.size);
+    }
+  }
 }
 
-function paragraphs(page: PDFPage, font: PDFFont, texts: string[], top: number): number {
+function pageHeader(page: PDFPage, w: Writer, title: string, number: number) {
+  page.drawRectangle({ x: 0, y: A4.h - 70, width: A4.w, height: 70, color: rgb(0.9, 0.92, 0.95) });
+  w.line(page, w.wrap(title, 20, A4.w - 2 * MARGIN, true)[0] ?? '', { x: MARGIN, y: A4.h - 45, size: 20, bold: true });
+  w.line(page, String(number), { x: w.rtl ? MARGIN : A4.w - 60, y: 30, size: 10, width: 20 });
+}
+
+function paragraphs(page: PDFPage, w: Writer, texts: string[], top: number, x = MARGIN): number {
   let y = top;
   for (const text of texts) {
-    for (const line of wrap(plain(text), 78)) {
-      page.drawText(line, { x: 50, y, size: 12, font, color: ink });
+    for (const line of w.wrap(text, 12, A4.w - x - MARGIN)) {
+      w.line(page, line, { x, y, size: 12 });
       y -= 18;
     }
     y -= 12;
@@ -132,69 +260,132 @@ function paragraphs(page: PDFPage, font: PDFFont, texts: string[], top: number):
 
 export interface BookSpec {
   title: string;
+  /** The language the texts are in; right-to-left languages are set from the right. */
+  language?: string;
+  direction?: 'ltr' | 'rtl';
+  labels?: Partial<Record<keyof typeof bookLabels, string>>;
+  /** The gram unit as the language writes it. */
+  gram?: string;
   chapters?: BookChapter[];
   recipes?: BookRecipe[];
 }
 
-/** The chapters of a book by its product key; recipes are handed in by the caller. */
-export function chaptersFor(product: string): BookChapter[] {
-  if (product.includes('fasting')) return fasting;
-  if (product.includes('workout')) return workouts;
-  return guide;
+/** The book a product's chapters come from (recipes are handed in by the caller). */
+const bookOf = (product: string): BookName => (product.includes('fasting') ? 'fasting' : product.includes('workout') ? 'workouts' : 'guide');
+
+/** The chapters of a book by its product key, in the language of `texts` where it has them. */
+export function chaptersFor(product: string, texts: ContentTable = {}): BookChapter[] {
+  const book = bookOf(product);
+  return books[book].map((c, i) => ({
+    title: texts[`${book}.${i + 1}.title`] ?? c.title,
+    paragraphs: c.paragraphs.map((p, j) => texts[`${book}.${i + 1}.p${j + 1}`] ?? p),
+  }));
 }
+
+/** The labels of the recipe pages in the language of `texts`. */
+export const labelsFor = (texts: ContentTable = {}) =>
+  Object.fromEntries(Object.entries(bookLabels).map(([k, en]) => [k, texts[`label.${k}`] ?? en])) as Record<keyof typeof bookLabels, string>;
+
+/** Every text a book would draw, to tell whether the faces can draw them. */
+export const bookTexts = (spec: BookSpec): string[] => [
+  spec.title,
+  ...Object.values(spec.labels ?? {}),
+  ...(spec.chapters ?? []).flatMap((c) => [c.title, ...c.paragraphs]),
+  ...(spec.recipes ?? []).flatMap((r) => [r.name, ...r.products.flatMap((p) => [p.name, p.amount]), ...r.steps.map((s) => s.description)]),
+];
 
 export async function makeBook(spec: BookSpec): Promise<Buffer> {
   const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
   // Fixed dates: the same seed gives the same file (and the same ETag) on every run.
   const stamp = new Date(Date.UTC(2026, 0, 1));
-  doc.setTitle(plain(spec.title));
+  doc.setTitle(spec.title);
   doc.setAuthor('Nutrelia');
+  if (spec.language) doc.setLanguage(spec.language);
   doc.setCreationDate(stamp);
   doc.setModificationDate(stamp);
-  const regular = await doc.embedFont(StandardFonts.Helvetica);
-  const bold = await doc.embedFont(StandardFonts.HelveticaBold);
+  const faces = async (files: string[]): Promise<Faces> => ({
+    // Whole faces: the subsets the embedder makes of these faces lose most glyphs. Named without
+    // the embedder's random suffix, so that the same seed gives the same file.
+    fonts: await Promise.all(files.map((f) => doc.embedFont(bytesOf(f), { subset: false, customName: path.basename(f, '.ttf') }))),
+    has: files.map((f) => {
+      const face = fontkit.create(bytesOf(f));
+      return (c: number) => face.hasGlyphForCodePoint(c);
+    }),
+  });
+  const w = new Writer(await faces(faceFiles.regular), await faces(faceFiles.bold), spec.direction === 'rtl');
+  const labels = { ...bookLabels, ...(spec.labels ?? {}) };
+  const figure = new Intl.NumberFormat(spec.language ?? 'en', { maximumFractionDigits: 1 });
 
   const cover = doc.addPage([A4.w, A4.h]);
   cover.drawRectangle({ x: 0, y: 0, width: A4.w, height: A4.h, color: accent });
   cover.drawCircle({ x: A4.w / 2, y: A4.h / 2 - 40, size: 150, color: rgb(1, 1, 1) });
   cover.drawCircle({ x: A4.w / 2, y: A4.h / 2 - 40, size: 120, color: rgb(0.66, 0.88, 0.39) });
-  wrap(plain(spec.title.toUpperCase()), 18).forEach((line, i) => {
-    const width = bold.widthOfTextAtSize(line, 34);
-    cover.drawText(line, { x: (A4.w - width) / 2, y: A4.h - 160 - i * 44, size: 34, font: bold, color: rgb(1, 1, 1) });
+  const upper = spec.title.toLocaleUpperCase(spec.language ?? 'en');
+  w.wrap(upper, 34, A4.w - 2 * MARGIN, true).forEach((line, i) => {
+    w.line(cover, line, { x: MARGIN, y: A4.h - 160 - i * 44, size: 34, bold: true, width: A4.w - 2 * MARGIN, centre: true, color: rgb(1, 1, 1) });
   });
-  cover.drawText('Nutrelia', { x: 50, y: 50, size: 14, font: bold, color: rgb(1, 1, 1) });
+  w.line(cover, 'Nutrelia', { x: MARGIN, y: 50, size: 14, bold: true, color: rgb(1, 1, 1) });
 
   const entries = spec.recipes?.map((r) => r.name) ?? spec.chapters?.map((c) => c.title) ?? [];
   const contents = doc.addPage([A4.w, A4.h]);
-  pageHeader(contents, bold, 'Contents', 2, regular);
+  pageHeader(contents, w, labels.contents, 2);
   entries.forEach((entry, i) => {
-    contents.drawText(plain(`${i + 1}.  ${entry}`), { x: 50, y: A4.h - 120 - i * 26, size: 13, font: regular, color: ink });
-    contents.drawText(String(i + 3), { x: A4.w - 70, y: A4.h - 120 - i * 26, size: 13, font: regular, color: ink });
+    const y = A4.h - 120 - i * 26;
+    w.line(contents, `${figure.format(i + 1)}.  ${entry}`, { x: MARGIN, y, size: 13, width: A4.w - 2 * MARGIN - 40 });
+    w.line(contents, figure.format(i + 3), { x: w.rtl ? MARGIN : A4.w - 70, y, size: 13, width: 20 });
   });
 
   let number = 3;
   for (const chapter of spec.chapters ?? []) {
     const page = doc.addPage([A4.w, A4.h]);
-    pageHeader(page, bold, chapter.title, number++, regular);
-    paragraphs(page, regular, chapter.paragraphs, A4.h - 120);
+    pageHeader(page, w, chapter.title, number++);
+    paragraphs(page, w, chapter.paragraphs, A4.h - 120);
   }
   for (const recipe of spec.recipes ?? []) {
     const page = doc.addPage([A4.w, A4.h]);
-    pageHeader(page, bold, recipe.name, number++, regular);
-    const picture = await doc.embedPng(svgToPng(dishPicture({ name: recipe.name, products: recipe.products }, { width: 480, height: 300 })));
-    page.drawImage(picture, { x: 50, y: A4.h - 400, width: 320, height: 200 });
-    const facts = [`${recipe.calories} kcal`, `fat ${recipe.fat} g`, `protein ${recipe.protein} g`, `net carbs ${recipe.net_carbs} g`];
-    facts.forEach((f, i) => page.drawText(f, { x: 390, y: A4.h - 230 - i * 22, size: 12, font: bold, color: ink }));
+    pageHeader(page, w, recipe.name, number++);
+    const drawing = dishPicture({ name: recipe.picture, products: recipe.products }, { width: 480, height: 300, caption: false });
+    const picture = await doc.embedPng(svgToPng(drawing));
+    const pictureX = w.rtl ? A4.w - MARGIN - 320 : MARGIN;
+    page.drawImage(picture, { x: pictureX, y: A4.h - 400, width: 320, height: 200 });
+    const facts = [
+      `${figure.format(recipe.calories)} kcal`,
+      `${labels.fat} ${figure.format(recipe.fat)} ${spec.gram ?? 'g'}`,
+      `${labels.protein} ${figure.format(recipe.protein)} ${spec.gram ?? 'g'}`,
+      `${labels.net_carbs} ${figure.format(recipe.net_carbs)} ${spec.gram ?? 'g'}`,
+    ];
+    const factsX = w.rtl ? MARGIN : 390;
+    facts.forEach((f, i) => w.line(page, f, { x: factsX, y: A4.h - 230 - i * 22, size: 12, bold: true, width: A4.w - 320 - 2 * MARGIN - 20 }));
     let y = A4.h - 440;
-    page.drawText('Ingredients', { x: 50, y, size: 14, font: bold, color: ink });
+    w.line(page, labels.ingredients, { x: MARGIN, y, size: 14, bold: true });
     y -= 22;
     for (const p of recipe.products) {
-      page.drawText(plain(`${p.amount} ${p.unit}  ${p.name}`), { x: 60, y, size: 11, font: regular, color: ink });
+      w.line(page, `${p.amount}  ${p.name}`, { x: MARGIN + 10, y, size: 11, width: A4.w - 2 * MARGIN - 20 });
       y -= 16;
     }
     y -= 10;
-    page.drawText('Method', { x: 50, y, size: 14, font: bold, color: ink });
-    paragraphs(page, regular, recipe.steps.map((s, i) => `${i + 1}. ${s.description}`), y - 22);
+    w.line(page, labels.method, { x: MARGIN, y, size: 14, bold: true });
+    paragraphs(page, w, recipe.steps.map((s, i) => `${figure.format(i + 1)}. ${s.description}`), y - 22);
   }
   return Buffer.from(await doc.save());
+}
+
+/** The languages with a content file, each of which has its own copy of every book. */
+export function bookLanguages(seedDir: string): string[] {
+  let files: string[];
+  try {
+    files = fs.readdirSync(path.join(seedDir, 'content'));
+  } catch {
+    return [];
+  }
+  return files.filter((f) => /^[a-z]{2,3}\.json$/.test(f) && f !== 'en.json').map((f) => f.slice(0, -5)).sort();
+}
+
+/** A book's address in a language: its folder gets the language ("ebooks/de/guide.pdf"); English keeps the address. */
+export function bookAddress(seedDir: string, address: string, language: string): string {
+  if (language === 'en' || !/^[a-z]{2,3}$/.test(language) || !address.endsWith('.pdf') || /^https?:/i.test(address)) return address;
+  if (!fs.existsSync(contentFile(seedDir, language))) return address;
+  const slash = address.lastIndexOf('/');
+  return `${address.slice(0, slash)}/${language}${address.slice(slash)}`;
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../app';
 import { requireCustomer, sendError } from '../http';
 import type { UpsaleBoxesTable } from './tables';
 import { contentSection, type ContentTable } from '../init/content';
+import { bookAddress } from '../assets/ebooks';
 import { contentLanguage } from '../init/customerSite';
 
 // The up-sale boxes of a product the customer owns: the e-books bought with it and the like.
@@ -38,13 +39,13 @@ const boxesParams = {
 const absolute = (base: string, address: string) => (/^https?:\/\//i.test(address) ? address : `${base}${address.startsWith('/') ? '' : '/'}${address}`);
 
 /** A box as the app reads it; its title in the site language ("<product>.title") where there is one. */
-export const boxRecord = (assetBaseUrl: string, b: BoxRow, titles: ContentTable = {}) => ({
+export const boxRecord = (assetBaseUrl: string, b: BoxRow, titles: ContentTable = {}, bookUrl: (url: string) => string = (url) => url) => ({
   id: b.id,
   product: b.product,
   category: b.category,
   title: titles[`${b.product}.title`] ?? b.title,
   image_url: absolute(assetBaseUrl, b.image_url),
-  url: absolute(assetBaseUrl, b.url),
+  url: absolute(assetBaseUrl, bookUrl(b.url)),
   visible: b.visible === 1,
   purchased: b.purchased === 1,
 });
@@ -72,8 +73,11 @@ export function upsaleRoutes(app: FastifyInstance, ctx: AppContext) {
       const excluded = (query['filter[excludeProducts]'] ?? '').split(',').filter(Boolean);
       if (excluded.length > 0) boxes = boxes.where('category', 'not in', excluded).where('product', 'not in', excluded);
       const rows = await boxes.orderBy('position').execute();
-      const titles = contentSection(settings.seedDir, await contentLanguage(ctx.db, request.customerId, request.headers.host), 'ebooks');
-      return { data: rows.map((b) => boxRecord(settings.assetBaseUrl, b, titles)) };
+      const language = await contentLanguage(ctx.db, request.customerId, request.headers.host);
+      const titles = contentSection(settings.seedDir, language, 'ebooks');
+      // The book in the site's language, at an address of its own (assets are cached by address).
+      const bookUrl = (url: string) => bookAddress(settings.seedDir, url, language);
+      return { data: rows.map((b) => boxRecord(settings.assetBaseUrl, b, titles, bookUrl)) };
     },
   );
 }
