@@ -37,9 +37,7 @@ const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weigh
 
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
-const awaitingContent = new Set([
-  'el', 'fil', 'ro', 'ru', 'vi',
-]);
+const awaitingContent = new Set<string>([]);
 
 // Texts that are the same as the English by nature: brand names, the web address, units, fitness loanwords.
 const sameEverywhere = new Set(['Nutrelia', 'Holvanta', '{www.nutrelia.com}', 'min', 'cm', 'kg', 'lb', 'ft', 'in', 'g', 'ml', 'Burpee', 'Cardio', 'Tabata', 'Core']);
@@ -75,10 +73,12 @@ const sameInRecipes: Record<string, string[]> = {
   ms: ['asparagus', 'gelatin', 'ham', 'lemon', 'mustard', 'oregano', 'tomato', 'protein'],
   nl: ['Lunch', 'Dessert', 'avocado', 'broccoli', 'erythritol', 'oregano'],
   pt: ['bacon', 'cream cheese'],
+  ro: ['avocado', 'bacon', 'broccoli', 'lime', 'oregano'],
   tr: ['bacon', 'oregano', 'protein'],
   da: ['Dessert', 'avocado', 'bacon', 'broccoli', 'erythritol', 'lime', 'mayonnaise', 'oregano', 'paprika', 'salt', 'protein'],
   de: ['Snack', 'Dessert'],
   fi: ['lime', 'oregano'],
+  fil: ['almond butter', 'arugula', 'asparagus', 'bacon', 'brussels sprouts', 'cottage cheese', 'cream cheese', 'dill', 'erythritol', 'kale', 'oregano', 'paprika', 'peanut butter', 'spinach', 'zucchini'],
   fr: ['Dessert', 'cottage cheese', 'mayonnaise', 'paprika'],
   nb: ['Dessert', 'bacon', 'cottage cheese', 'dill', 'gelatin', 'lime', 'oregano', 'salt', 'protein'],
   pl: ['oregano'],
