@@ -144,6 +144,12 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
  */
 export const abandonSignIn = (): AppThunk => (dispatch, getState) => {
   abandonedSignIns += 1;
+  const { accessToken, refreshToken } = getState().auth;
+  // The dropped tokens would stay valid on the back end: end them there as the log-out does, best
+  // effort and without waiting. Sent before they are cleared, it still goes out without a bearer.
+  if (accessToken || refreshToken) {
+    void Promise.resolve(authService.logout(refreshToken, accessToken)).catch(() => undefined);
+  }
   dispatch(setTokens({ accessToken: null, refreshToken: null, hasFailedRefreshToken: false }));
   if (guestBeforeSignIn) {
     dispatch(setCustomerUuid(guestBeforeSignIn.customerUuid));

@@ -1,5 +1,5 @@
-// The log-out through the real client against the real back end: the sign-in ends there too, and
-// the local log-out never waits for the back end or fails because of it.
+// The log-out and an abandoned sign-in through the real client against the real back end: the
+// sign-in ends there too, and neither waits for the back end or fails because of it.
 import { setupClientHarness } from '../../core/http/__tests__/testBackend';
 
 const mockDeployment = { host: '' };
@@ -35,38 +35,46 @@ const until = async (check: () => Promise<boolean>) => {
 
 const revokeSent = () => h.transport.sent.filter((s) => s.url.endsWith('/api/v2/oauth/revoke'));
 
-test('a log-out ends the sign-in on the back end, and only that one', async () => {
-  const other = await h.signIn();
-  const session = await h.signIn();
-  await h.store.dispatch(actions().logout());
-  expect(h.store.getState().auth.accessToken).toBeNull();
-  expect(await until(async () => (await refreshStatus(session.refreshToken)) === 401)).toBe(true);
-  const [sent] = revokeSent();
-  expect(sent.authorization).toBeUndefined();
-  expect(JSON.parse(String(sent.data))).toEqual({ token: session.refreshToken, token_type_hint: 'refresh_token' });
-  expect(await refreshStatus(other.refreshToken)).toBe(200);
-});
+// Both drop the tokens on the device; both must end them on the back end the same way.
+const endings: [string, () => unknown][] = [
+  ['a log-out', () => actions().logout()],
+  ['an abandoned sign-in', () => actions().abandonSignIn()],
+];
 
-test.each([
-  ['never answers', () => new Promise<never>(() => undefined)],
-  ['fails with a server error', undefined],
-])('when the back end %s, the log-out is done at once and reports nothing', async (_case, hang) => {
-  const { cannedAnswer } = jest.requireActual('../../core/http/__tests__/testBackend');
-  h.transport.inject((config) =>
-    String(config.url).endsWith('/oauth/revoke') ? (hang ? hang() : cannedAnswer(config, 500, { message: 'down' })) : undefined,
-  );
-  await h.signIn();
-  await h.store.dispatch(actions().logout());
-  const state = h.store.getState();
-  expect(state.auth.accessToken).toBeNull();
-  expect(state.auth.refreshToken).toBeNull();
-  expect(await until(async () => revokeSent().length > 0)).toBe(true);
-  // A failed revocation is not a failed session: nothing signs out again.
-  expect(h.logout).not.toHaveBeenCalled();
-});
+describe.each(endings)('%s', (_name, ending) => {
+  test('ends the sign-in on the back end, and only that one', async () => {
+    const other = await h.signIn();
+    const session = await h.signIn();
+    await h.store.dispatch(ending());
+    expect(h.store.getState().auth.accessToken).toBeNull();
+    expect(await until(async () => (await refreshStatus(session.refreshToken)) === 401)).toBe(true);
+    const [sent] = revokeSent();
+    expect(sent.authorization).toBeUndefined();
+    expect(JSON.parse(String(sent.data))).toEqual({ token: session.refreshToken, token_type_hint: 'refresh_token' });
+    expect(await refreshStatus(other.refreshToken)).toBe(200);
+  });
 
-test('a log-out without a sign-in sends no revocation', async () => {
-  await h.store.dispatch(actions().logout());
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(revokeSent()).toHaveLength(0);
+  test.each([
+    ['never answers', () => new Promise<never>(() => undefined)],
+    ['fails with a server error', undefined],
+  ])('is done at once and reports nothing when the back end %s', async (_case, hang) => {
+    const { cannedAnswer } = jest.requireActual('../../core/http/__tests__/testBackend');
+    h.transport.inject((config) =>
+      String(config.url).endsWith('/oauth/revoke') ? (hang ? hang() : cannedAnswer(config, 500, { message: 'down' })) : undefined,
+    );
+    await h.signIn();
+    await h.store.dispatch(ending());
+    const state = h.store.getState();
+    expect(state.auth.accessToken).toBeNull();
+    expect(state.auth.refreshToken).toBeNull();
+    expect(await until(async () => revokeSent().length > 0)).toBe(true);
+    // A failed revocation is not a failed session: nothing signs out again.
+    expect(h.logout).not.toHaveBeenCalled();
+  });
+
+  test('sends no revocation without a sign-in', async () => {
+    await h.store.dispatch(ending());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(revokeSent()).toHaveLength(0);
+  });
 });
