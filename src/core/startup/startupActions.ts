@@ -22,11 +22,17 @@ export const getTranslations =
 
 type DomainSettings = { planCustomization?: unknown; skipInitialCustomization?: unknown; videoRecommendation?: unknown };
 
-/** Loads a country site's settings: the plan-customisation switches and the video recommendation. */
+/**
+ * Loads a country site's settings: the plan-customisation switches and the video recommendation.
+ * An answer that arrives after the user moved to another site is dropped, whatever order the
+ * answers come in: the load for the newer site stores its own.
+ */
 export const getDomainSettings =
   (domainId: number | string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const site = getState().common.domainId;
     const answer = await initService.getDomainSettings(domainId);
+    if (getState().common.domainId !== site) return;
     const data = dataOf(answer.data);
     if (!isObj(data)) return;
     const siteSettings = data as DomainSettings;

@@ -78,6 +78,10 @@ type Fault = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse> | un
 const loopbackLookup = (_hostname: string, options: { all?: boolean }, cb: (...args: unknown[]) => void) =>
   options?.all ? cb(null, [{ address: '127.0.0.1', family: 4 }]) : cb(null, '127.0.0.1', 4);
 
+/** The real exchange with the back end, for a fault rule that only delays it. */
+export const passThrough = (config: InternalAxiosRequestConfig): Promise<AxiosResponse> =>
+  httpAdapter({ ...config, lookup: loopbackLookup } as InternalAxiosRequestConfig);
+
 export const makeTransport = () => {
   const sent: Sent[] = [];
   let faults: Fault[] = [];
@@ -93,7 +97,7 @@ export const makeTransport = () => {
       const outcome = fault(config);
       if (outcome) return outcome;
     }
-    return httpAdapter({ ...config, lookup: loopbackLookup } as InternalAxiosRequestConfig);
+    return passThrough(config);
   };
   return {
     adapter,

@@ -1,5 +1,5 @@
 // Start-up, product, diet, quiz and up-sale requests through the real client against the real back end.
-import { cannedAnswer, setupClientHarness } from '../../http/__tests__/testBackend';
+import { cannedAnswer, passThrough, setupClientHarness } from '../../http/__tests__/testBackend';
 
 const mockDeployment = { host: '' };
 jest.mock('../../settings', () => {
@@ -110,6 +110,34 @@ describe('getDomainSettings', () => {
     const failure = await rejection(h.store.dispatch(startup().getDomainSettings(999999)));
     expect(failure.status).toBe(404);
     expect(state().customization).toEqual(before);
+  });
+
+  // en_IN (92) has customisation off and skipped; en_US (86) has it on.
+  const settingsOf = { 86: { enabledCustomization: true, skipCustomization: false }, 92: { enabledCustomization: false, skipCustomization: true } };
+  test.each([
+    [86, 92, 'the left site answers first'],
+    [86, 92, 'the left site answers last'],
+    [92, 86, 'the left site answers first'],
+    [92, 86, 'the left site answers last'],
+  ] as const)("moving from site %s to %s keeps the new site's settings when %s", async (left, current, order) => {
+    // Each answer waits at the transport until the test lets it through.
+    const held = new Map<string, () => void>();
+    h.transport.inject((config) => {
+      const id = config.url?.match(/\/init\/data\/(\d+)\/settings$/)?.[1];
+      if (!id) return undefined;
+      return new Promise<void>((release) => held.set(id, release)).then(() => passThrough(config));
+    });
+    h.store.dispatch(common().setDomainId(left));
+    const first = h.store.dispatch(startup().getDomainSettings(left));
+    h.store.dispatch(common().setDomainId(current));
+    const second = h.store.dispatch(startup().getDomainSettings(current));
+    for (let i = 0; i < 50 && held.size < 2; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    const releaseOrder = order === 'the left site answers first' ? [[left, first], [current, second]] : [[current, second], [left, first]];
+    for (const [id, pending] of releaseOrder as [number, Promise<void>][]) {
+      held.get(String(id))!();
+      await pending;
+    }
+    expect(state().customization).toMatchObject(settingsOf[current]);
   });
 
   test('the site id is encoded into the path', async () => {
