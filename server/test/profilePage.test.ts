@@ -1,4 +1,6 @@
-import { authGet, makeApp, passwordGrant, register, type TestApp } from './helpers';
+import { createCustomer } from '../src/accounts/customers';
+import { authGet, makeApp, outbox, passwordGrant, register, type TestApp } from './helpers';
+import type { ProfileDeletionsTable } from '../src/profilePage/routes';
 
 // The web page that the app's "Delete account" row opens: sign in, confirm, and the account is gone.
 
@@ -84,4 +86,104 @@ test.each([
   const res = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, headers);
   expect(res.statusCode).toBe(403);
   expect((await passwordGrant(t.call, 'keep@example.com', 'secret12')).statusCode).toBe(200);
+});
+
+describe('an account without a password', () => {
+  const SOCIAL = 'gina@example.com';
+
+  /** An account as a provider sign-up leaves it: no password, the address vouched for. */
+  const socialAccount = async (email = SOCIAL, emailConfirmed = true) => {
+    const { ctx } = t.app;
+    return createCustomer(
+      { db: ctx.db, seedDir: ctx.settings.seedDir, defaultDomain: ctx.settings.defaultDomain, now: t.clock.now },
+      { email, username: 'Gina', passwordHash: null, emailConfirmed },
+    );
+  };
+
+  async function askForLink(email: string) {
+    const { cookie, csrf } = await openPage();
+    return postForm('/customers/profile/email-link', { csrf, email }, { cookie });
+  }
+
+  // Registration mails its own confirmation link; only the deletion links count here.
+  const deletionMails = () => outbox(t.dir).filter((m) => m.meta?.kind === 'account-deletion');
+  const linkOf = (mail: { meta?: Record<string, string> }) => new URL(mail.meta!.link);
+  const customerIds = async () => (await t.app.ctx.db.selectFrom('customers').select('id').execute()).map((r) => r.id);
+
+  async function openLink(link: URL) {
+    const res = await t.call({ url: link.pathname + link.search });
+    const confirmation = /name="confirmation" value="([^"]+)"/.exec(res.body)?.[1];
+    const csrf = /name="csrf" value="([^"]+)"/.exec(res.body)?.[1];
+    const cookie = res.headers['set-cookie'] ? String(res.headers['set-cookie']).split(';')[0] : '';
+    return { res, confirmation, csrf, cookie };
+  }
+
+  test('gets a one-time link by mail, and confirming on its page deletes the account', async () => {
+    const { id } = await socialAccount();
+    const asked = await askForLink(SOCIAL);
+    expect(asked.statusCode).toBe(200);
+    const mails = deletionMails();
+    expect(mails).toHaveLength(1);
+    expect(mails[0].to).toBe(SOCIAL);
+    const link = linkOf(mails[0]);
+    expect(mails[0].text).toContain(link.href);
+
+    // Opening the link (as a mail scanner would) deletes nothing by itself.
+    const step = await openLink(link);
+    expect(step.res.statusCode).toBe(200);
+    expect(step.res.body).toContain(SOCIAL);
+    expect(step.res.headers['referrer-policy']).toBe('no-referrer');
+    expect(await customerIds()).toContain(id);
+
+    const done = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+    expect(done.statusCode).toBe(200);
+    expect(done.body).toContain('Account deleted');
+    expect(await customerIds()).not.toContain(id);
+    expect((await openLink(link)).res.statusCode).toBe(400);
+  });
+
+  test('a link past its half hour is refused and deletes nothing', async () => {
+    const { id } = await socialAccount();
+    await askForLink(SOCIAL);
+    const link = linkOf(outbox(t.dir)[0]);
+    const step = await openLink(link);
+    t.clock.now += 31 * 60_000;
+    expect((await openLink(link)).res.statusCode).toBe(400);
+    const res = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+    expect(res.statusCode).toBe(403);
+    expect(await customerIds()).toContain(id);
+  });
+
+  test.each([
+    ['an account with a password', async () => void (await register(t.call, 'keep@example.com', 'secret12'))],
+    ['an address no provider vouched for', async () => void (await socialAccount('keep@example.com', false))],
+    ['an unknown address', async () => undefined],
+  ])('%s gets the same answer and no mail', async (_case, prepare) => {
+    await socialAccount();
+    await prepare();
+    const unknown = await askForLink('keep@example.com');
+    const known = await askForLink(SOCIAL);
+    expect(unknown.statusCode).toBe(200);
+    expect(unknown.body).toBe(known.body);
+    expect(deletionMails().map((m) => m.to)).toEqual([SOCIAL]);
+  });
+
+  test('a link asked for from another site is refused and sends nothing', async () => {
+    await socialAccount();
+    const { cookie, csrf } = await openPage();
+    const res = await postForm('/customers/profile/email-link', { csrf, email: SOCIAL }, { cookie, origin: 'https://evil.example' });
+    expect(res.statusCode).toBe(403);
+    expect(deletionMails()).toEqual([]);
+  });
+
+  test('when the mail cannot be sent, the page says so and no link is left usable', async () => {
+    await t.close();
+    t = await makeApp({}, { mailer: { send: () => Promise.reject(new Error('smtp down')) } });
+    await socialAccount();
+    const res = await askForLink(SOCIAL);
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('could not be sent');
+    const left = await t.app.ctx.db.withTables<{ profile_deletions: ProfileDeletionsTable }>().selectFrom('profile_deletions').select('token_hash').execute();
+    expect(left).toEqual([]);
+  });
 });

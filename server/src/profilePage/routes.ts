@@ -12,12 +12,18 @@ import { msColumn, type Builder } from '../db/columns';
 // The browser holds no token of the app, so the owner signs in with e-mail and password, is shown what
 // will be deleted and confirms. Every form is a POST (nothing secret in an address), carries a token
 // that must match a SameSite cookie (cross-site forms fail), and the confirmation is a one-time token
-// kept hashed for a few minutes.
+// kept hashed for a few minutes. An account without a password (signed up through a provider) proves
+// itself by its mailbox instead: the confirmation goes out as a mailed link, whose page only shows the
+// form, so a mail scanner that fetches it deletes nothing.
 
 export const PROFILE_PATH = '/customers/profile';
 const DELETE_PATH = `${PROFILE_PATH}/delete`;
+const MAIL_LINK_PATH = `${PROFILE_PATH}/email-link`;
+const MAIL_CONFIRM_PATH = `${PROFILE_PATH}/confirm`;
 const CSRF_COOKIE = 'profile_csrf';
 const CONFIRM_TTL_MS = 10 * 60_000;
+// Mail may take a while to arrive.
+const MAIL_CONFIRM_TTL_MS = 30 * 60_000;
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{20,128}$/;
 
 export type ProfileDeletionsTable = {
@@ -117,16 +123,44 @@ export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
         '<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="username" required maxlength="254">' +
         '<label for="password">Password</label><input id="password" name="password" type="password" autocomplete="current-password" required maxlength="256">' +
         '<button type="submit">Sign in</button></form>' +
-        '<p>Signed up with Google, Apple or Facebook? Write to us through the support form in the app.</p>',
+        '<h2>Signed up with Google, Apple or Facebook?</h2>' +
+        '<p>An account without a password gets a link by e-mail instead.</p>' +
+        `<form method="post" action="${MAIL_LINK_PATH}"><input type="hidden" name="csrf" value="${csrf}">` +
+        '<label for="link-email">E-mail</label><input id="link-email" name="email" type="email" autocomplete="email" required maxlength="254">' +
+        '<button type="submit">E-mail me a link</button></form>' +
+        '<p>No e-mail address on your account? Write to us through the support form in the app.</p>',
     );
+  };
+
+  /** What the owner confirms, once proven by password or by the mailed link. */
+  const deleteForm = (reply: FastifyReply, email: string, confirmation: string) => {
+    const csrf = formToken(reply);
+    return page(
+      reply,
+      200,
+      'Delete account',
+      `<p>Signed in as <strong>${escapeHtml(email)}</strong>.</p>` +
+        '<p>Deleting the account removes your plans, your quiz answers and your settings for good. This cannot be undone.</p>' +
+        `<form method="post" action="${DELETE_PATH}"><input type="hidden" name="csrf" value="${csrf}"><input type="hidden" name="confirmation" value="${confirmation}">` +
+        '<label><input type="checkbox" name="confirm" value="yes" required> I want to delete my account</label>' +
+        '<button class="danger" type="submit">Delete my account</button></form>' +
+        `<p><a href="${PROFILE_PATH}">Cancel</a></p>`,
+    );
+  };
+
+  const newConfirmation = async (customerId: number, ttlMs: number) => {
+    const token = newToken();
+    const at = ctx.now();
+    await db.insertInto('profile_deletions').values({ token_hash: hashToken(token), customer_id: customerId, expires_at: at + ttlMs, created_at: at }).execute();
+    return token;
   };
 
   const refused = (reply: FastifyReply) => page(reply, 403, 'Form expired', `<p>This form has expired. <a href="${PROFILE_PATH}">Start again</a>.</p>`);
 
-  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string) => {
+  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string, accountKey = 'password-account') => {
     const wait = Math.max(
       await ctx.limiter.hit(`profile-page:${request.ip}`, ctx.settings.authRateLimit),
-      await ctx.limiter.hit(`password-account:${email.trim().toLowerCase()}`, ctx.settings.accountRateLimit),
+      await ctx.limiter.hit(`${accountKey}:${email.trim().toLowerCase()}`, ctx.settings.accountRateLimit),
     );
     if (wait <= 0) return false;
     reply.header('retry-after', String(wait));
@@ -151,21 +185,61 @@ export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!customer || !(await verifyPassword(password, customer.password_hash))) {
         return signInForm(reply, 401, 'The e-mail or the password is not right.');
       }
-      const token = newToken();
-      const at = ctx.now();
-      await db.insertInto('profile_deletions').values({ token_hash: hashToken(token), customer_id: customer.id, expires_at: at + CONFIRM_TTL_MS, created_at: at }).execute();
-      const csrf = formToken(reply);
+      return deleteForm(reply, customer.email ?? '', await newConfirmation(customer.id, CONFIRM_TTL_MS));
+    });
+
+    // Only for an account that has no password and whose address a provider vouched for: one with a
+    // password keeps proving itself with it. Every address gets the same answer.
+    scope.post(MAIL_LINK_PATH, async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      if (!fromOwnForm(request, body.csrf)) return refused(reply);
+      const email = typeof body.email === 'string' ? body.email.slice(0, 254) : '';
+      if (await limited(request, reply, email, 'profile-mail')) return reply;
+      const customer = email ? await findCustomerByEmail(ctx.db, email) : undefined;
+      if (customer?.email && customer.password_hash === null && customer.email_confirmed_at !== null) {
+        const token = await newConfirmation(customer.id, MAIL_CONFIRM_TTL_MS);
+        const link = `${ctx.settings.publicBaseUrl}${MAIL_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
+        try {
+          await ctx.mailer.send({
+            to: customer.email,
+            subject: 'Delete your account',
+            text:
+              `Hello ${customer.username},\n\nTo delete your account, open this link and confirm there:\n\n${link}\n\n` +
+              `It works once and expires in ${MAIL_CONFIRM_TTL_MS / 60_000} minutes. If you did not ask for it, ignore this mail: nothing is deleted.`,
+            meta: { kind: 'account-deletion', token, link },
+          });
+        } catch (err) {
+          // The link is useless without its mail.
+          await db.deleteFrom('profile_deletions').where('token_hash', '=', hashToken(token)).execute();
+          request.log.error({ message: err instanceof Error ? err.message : String(err) }, 'deletion mail not sent');
+          return page(reply, 503, 'E-mail not sent', `<p>The e-mail could not be sent. Please try again later. <a href="${PROFILE_PATH}">Back</a></p>`);
+        }
+      }
       return page(
         reply,
         200,
-        'Delete account',
-        `<p>Signed in as <strong>${escapeHtml(customer.email ?? '')}</strong>.</p>` +
-          '<p>Deleting the account removes your plans, your quiz answers and your settings for good. This cannot be undone.</p>' +
-          `<form method="post" action="${DELETE_PATH}"><input type="hidden" name="csrf" value="${csrf}"><input type="hidden" name="confirmation" value="${token}">` +
-          '<label><input type="checkbox" name="confirm" value="yes" required> I want to delete my account</label>' +
-          '<button class="danger" type="submit">Delete my account</button></form>' +
-          `<p><a href="${PROFILE_PATH}">Cancel</a></p>`,
+        'Check your e-mail',
+        '<p>If an account without a password uses this address, we have sent it a link to delete the account. ' +
+          `The link works once, for ${MAIL_CONFIRM_TTL_MS / 60_000} minutes.</p>` +
+          `<p>Your account has a password? <a href="${PROFILE_PATH}">Sign in with it</a>.</p>`,
       );
+    });
+
+    const linkQuery = { type: 'object', additionalProperties: false, properties: { token: { type: 'string', maxLength: 256 } } } as const;
+    scope.get(MAIL_CONFIRM_PATH, { schema: { querystring: linkQuery } }, async (request, reply) => {
+      const token = (request.query as { token?: string }).token ?? '';
+      const row = TOKEN_PATTERN.test(token)
+        ? await db
+            .selectFrom('profile_deletions')
+            .innerJoin('customers', 'customers.id', 'profile_deletions.customer_id')
+            .select(['profile_deletions.expires_at', 'customers.email'])
+            .where('profile_deletions.token_hash', '=', hashToken(token))
+            .executeTakeFirst()
+        : undefined;
+      if (!row || toMs(row.expires_at) <= ctx.now()) {
+        return page(reply, 400, 'Link not valid', `<p>This link is not valid any more. It may have been used already or expired. <a href="${PROFILE_PATH}">Start again</a>.</p>`);
+      }
+      return deleteForm(reply, row.email ?? '', token);
     });
 
     scope.post(DELETE_PATH, async (request, reply) => {
