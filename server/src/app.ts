@@ -117,6 +117,7 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     limiter: ctx.limiter,
     addressLimit: settings.trackingRateLimit,
     trustProxyHops: settings.trustProxyHops,
+    connectionsPerAddress: settings.trackingConnectionsPerAddress,
   });
   app.addHook('onClose', async () => {
     await io.close();

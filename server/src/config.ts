@@ -36,6 +36,8 @@ export interface Settings {
   dietsRateLimit: { max: number; windowMs: number };
   /** Tracking events per window and client address, over all its connections. */
   trackingRateLimit: { max: number; windowMs: number };
+  /** Open tracking connections per client address on one node; further ones are refused. */
+  trackingConnectionsPerAddress: number;
   /** How many proxies in front of us append to X-Forwarded-For; 0 trusts none of it. */
   trustProxyHops: number;
   /** A rotated refresh token sent again within this time gets the same new pair. */
@@ -121,6 +123,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
       max: num(env.TRACKING_RATE_LIMIT, 600),
       windowMs: num(env.TRACKING_RATE_WINDOW_MS, 60_000),
     },
+    trackingConnectionsPerAddress: num(env.TRACKING_CONNECTIONS_PER_ADDRESS, 20),
     trustProxyHops: proxyHops(env.TRUST_PROXY),
     refreshGraceSeconds: num(env.REFRESH_GRACE_SECONDS, 30),
     emailConfirmationTtlSeconds: num(env.EMAIL_CONFIRMATION_TTL_SECONDS, 7 * 24 * 3600),

@@ -1,5 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
-import { makeApp, type TestApp } from './helpers';
+import { loadSettings } from '../src/config';
+import { TOO_MANY_CONNECTIONS } from '../src/tracking/socket';
+import { makeApp, request, type TestApp } from './helpers';
 
 let t: TestApp;
 let socket: Socket;
@@ -157,4 +159,71 @@ test("one connection's records are stored in the order they were sent", async ()
   expect(answers.every((a) => a.ok)).toBe(true);
   const stored = (await rows()).filter((r) => String(r.event_id).startsWith('in-order-')).map((r) => r.event_id);
   expect(stored).toEqual(sent.map((r) => r.id));
+});
+
+describe('connections per address', () => {
+  let capped: TestApp;
+  const opened: Socket[] = [];
+  afterEach(async () => {
+    const hadClients = opened.length > 0;
+    for (const s of opened.splice(0)) s.disconnect();
+    // Closing while the polling clients' goodbyes are still on the way leaves a poll hanging until
+    // the next ping: let them arrive first.
+    const connections = () => new Promise<number>((resolve) => capped.app.server.getConnections((_err, n) => resolve(n)));
+    for (let i = 0; hadClients && i < 40 && (await connections()) > 0; i += 1) await new Promise((r) => setTimeout(r, 25));
+    await capped.close();
+  });
+
+  // Resolves with the error message when the connection is refused.
+  const connect = (port: number, transport: string, headers: Record<string, string> = {}) => {
+    const s = io(`http://127.0.0.1:${port}`, { transports: [transport], reconnection: false, extraHeaders: headers });
+    opened.push(s);
+    return new Promise<{ socket: Socket; refused: string | null }>((resolve) => {
+      s.once('connect', () => resolve({ socket: s, refused: null }));
+      s.once('connect_error', (err) => resolve({ socket: s, refused: err.message }));
+    });
+  };
+
+  test.each(['websocket', 'polling'])('over %s, one more than the cap is refused with a clear error until one closes', async (transport) => {
+    capped = await makeApp({ trackingConnectionsPerAddress: 3 });
+    const first = await Promise.all([0, 1, 2].map(() => connect(capped.port, transport)));
+    expect(first.map((c) => c.refused)).toEqual([null, null, null]);
+    expect((await connect(capped.port, transport)).refused).toBe(TOO_MANY_CONNECTIONS);
+    // The connections still open keep working.
+    const answer = await new Promise<{ ok: boolean }>((resolve) => first[0].socket.emit('track', record({ id: 'capped-1' }), resolve));
+    expect(answer).toEqual({ ok: true });
+    first[1].socket.disconnect();
+    let again = await connect(capped.port, transport);
+    for (let i = 0; i < 20 && again.refused; i += 1) {
+      await new Promise((r) => setTimeout(r, 25));
+      again = await connect(capped.port, transport);
+    }
+    expect(again.refused).toBeNull();
+  });
+
+  test.each([
+    ['behind one trusted proxy, clients it names apart count apart', 1, ['203.0.113.1', '203.0.113.2'], [null, null, null]],
+    ['with no trusted proxy, names a client writes itself change nothing', 0, ['203.0.113.1', '203.0.113.2'], [null, null, TOO_MANY_CONNECTIONS]],
+  ])('%s', async (_case, hops, forwarded, expected) => {
+    capped = await makeApp({ trackingConnectionsPerAddress: 2, trustProxyHops: hops });
+    const results = [];
+    for (const address of [forwarded[0], forwarded[0], forwarded[1]]) {
+      results.push((await connect(capped.port, 'websocket', { 'x-forwarded-for': address })).refused);
+    }
+    expect(results).toEqual(expected);
+  });
+
+  test('the cap is read from TRACKING_CONNECTIONS_PER_ADDRESS, 20 when unset', () => {
+    expect(loadSettings({}).trackingConnectionsPerAddress).toBe(20);
+    expect(loadSettings({ TRACKING_CONNECTIONS_PER_ADDRESS: '5' }).trackingConnectionsPerAddress).toBe(5);
+  });
+
+  test('handshakes that never join count too: past the one refused in words, the rest get no connection', async () => {
+    capped = await makeApp({ trackingConnectionsPerAddress: 2 });
+    const handshake = () => request(capped.port, { url: '/socket.io/?EIO=4&transport=polling' });
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await handshake());
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 403, 403]);
+    expect(answers[4].body).toContain(TOO_MANY_CONNECTIONS);
+  });
 });

@@ -1,5 +1,5 @@
 import { Server } from 'socket.io';
-import type { Server as HttpServer } from 'node:http';
+import type { Server as HttpServer, IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Db } from '../db/database';
 import { clientAddress, type Limit, type RateLimiter } from '../accounts/rateLimit';
 import { isCleanText, uncleanTextPath } from '../text';
@@ -70,7 +70,11 @@ export interface TrackingOptions {
   limiter: RateLimiter;
   addressLimit: Limit;
   trustProxyHops: number;
+  /** Open connections one client address may hold on this node. */
+  connectionsPerAddress: number;
 }
+
+export const TOO_MANY_CONNECTIONS = 'too many connections from this address';
 
 const FLOOD_WINDOW_MS = 10_000;
 const FLOOD_MAX = 100;
@@ -78,19 +82,49 @@ const FLOOD_MAX = 100;
 type Ack = (answer: { ok: boolean; error?: string }) => void;
 
 export function attachTracking(server: HttpServer, options: TrackingOptions): Server {
+  const addressOf = (remote: string | undefined, headers: IncomingHttpHeaders) =>
+    clientAddress(remote ?? '', headers['x-forwarded-for'], options.trustProxyHops);
+  // Open transport connections per client address, counted from the handshake on, so that ones that
+  // never join count too.
+  const open = new Map<string, number>();
+  const over = (address: string) => (open.get(address) ?? 0) > options.connectionsPerAddress;
+
   const io = new Server(server, {
     path: '/socket.io/',
     maxHttpBufferSize: 64 * 1024,
-    // CORS covers only the polling transport; this refuses a foreign web page on WebSocket as well.
-    allowRequest: (req, cb) => cb(null, options.isAllowedOrigin(req.headers.origin)),
+    allowRequest: (req, cb) => {
+      // CORS covers only the polling transport; this refuses a foreign web page on WebSocket as well.
+      if (!options.isAllowedOrigin(req.headers.origin)) return cb(null, false);
+      // One connection past the cap is let in so that it hears why it is refused (below); more are
+      // turned away at the handshake.
+      if (over(addressOf(req.socket.remoteAddress, req.headers))) return cb(TOO_MANY_CONNECTIONS, false);
+      cb(null, true);
+    },
     cors: {
       origin: (origin, cb) => cb(null, options.isAllowedOrigin(origin)),
       methods: ['GET', 'POST'],
     },
   });
 
+  io.engine.on('connection', (conn: { remoteAddress: string; request: IncomingMessage; once: (event: 'close', fn: () => void) => void }) => {
+    const address = addressOf(conn.remoteAddress, conn.request.headers);
+    open.set(address, (open.get(address) ?? 0) + 1);
+    conn.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+
+  io.use((socket, next) => {
+    if (!over(addressOf(socket.handshake.address, socket.handshake.headers))) return next();
+    next(new Error(TOO_MANY_CONNECTIONS));
+    // The refusal goes out first; then the connection ends, whatever the client does.
+    setImmediate(() => socket.conn.close());
+  });
+
   io.on('connection', (socket) => {
-    const address = clientAddress(socket.handshake.address, socket.handshake.headers['x-forwarded-for'], options.trustProxyHops);
+    const address = addressOf(socket.handshake.address, socket.handshake.headers);
     // One app sends a handful of events a minute; a flood from one connection is cut off.
     let windowStart = 0;
     let inWindow = 0;
