@@ -5,7 +5,7 @@ import { useAppSelector } from '../store/hooks';
 // Site languages are stored as "de", "de_DE" or "de-DE"; Intl wants a BCP 47 tag.
 export const toLanguageTag = (language: string | null | undefined): string => (language ?? '').trim().replace(/_/g, '-');
 
-type Formatters = { number: Intl.NumberFormat | null; plural: Intl.PluralRules | null };
+type Formatters = { number: Intl.NumberFormat | null };
 const cache = new Map<string, Formatters>();
 
 /** Fixed decimals (weights are shown with one); by default up to two, none added. */
@@ -33,7 +33,6 @@ function formattersFor(language: string, decimals?: number): Formatters {
           decimals === undefined ? { maximumFractionDigits: 2 } : { minimumFractionDigits: decimals, maximumFractionDigits: decimals },
         )
       : null,
-    plural: supported(tag, typeof Intl === 'undefined' ? undefined : Intl.PluralRules) ? new Intl.PluralRules(tag) : null,
   };
   cache.set(key, made);
   return made;
@@ -74,15 +73,6 @@ export function formatAmount(amount: unknown, unit: unknown, language: string): 
   return `${figure} ${unitText}`.trim();
 }
 
-export type PluralForms = Partial<Record<Intl.LDMLPluralRule, string>> & { other: string };
-
-/** The form the language uses for this count; "other" where the platform lacks the language or the form. */
-export function pluralFormOf(count: number, forms: PluralForms, language: string): string {
-  const { plural } = formattersFor(language);
-  if (!plural || !Number.isFinite(count)) return forms.other;
-  return forms[plural.select(count)] ?? forms.other;
-}
-
 /** Number formatters bound to the site language in the store. */
 export function useNumberFormat() {
   const language = useAppSelector((state) => state.common.domainLanguage) || 'en';
@@ -91,8 +81,6 @@ export function useNumberFormat() {
       language,
       number: (value: unknown, options?: Decimals) => formatNumber(value, language, options),
       amount: (amount: unknown, unit?: unknown) => formatAmount(amount, unit, language),
-      amountText: (text: unknown) => formatAmountText(text, language),
-      plural: (count: number, forms: PluralForms) => pluralFormOf(count, forms, language),
     }),
     [language],
   );

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { socketEvents } from '../../core/constants';
 import { isMale } from '../../core/helpers';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { Screens } from '../../core/screens';
 import { currentScreenNameOriginalSelector } from '../../core/slices/commonSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
@@ -37,6 +38,7 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<UserStackParamList>>();
   const { getTranslation } = useTranslations();
+  const format = useNumberFormat();
   const { isAndroidRtl } = useDirection();
   const { productId, type, domain } = usePlanRoute();
   const { weekIndex, dayIndex } = useWeekDaySelect(productId);
@@ -77,7 +79,7 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
                     {meal.name}
                   </Text>
                   <Text style={[styles.line, isAndroidRtl && styles.alignRight]}>
-                    <Text testID="relative-user-calories">{meal.relativeUserCalories}</Text>{' '}
+                    <Text testID="relative-user-calories">{format.number(meal.relativeUserCalories)}</Text>{' '}
                     <Text testID="recipe-unit">{getTranslation('288')}</Text>
                     {' | '}
                     <Text testID="preparation-time-with-unit">{meal.preparationTimeWithUnit}</Text>

@@ -93,3 +93,19 @@ test.each([
   );
   expect(screen.getAllByTestId('recipe-product-amount').map((a) => a.props.children)).toEqual(amounts);
 });
+
+test.each([
+  ['en', 1250, '1,250 kcal.'],
+  ['de', 1250, '1.250 kcal.'],
+  ['fr', 1250.5, '1 250,5 kcal.'],
+  ['de', '480', '480 kcal.'],
+  // A text that is no plain figure is shown as it comes.
+  ['de', '1650 - 1850', '1650 - 1850 kcal.'],
+])('calories in %s: %p as %p', async (language, calories, text) => {
+  const store = await newStore();
+  store.dispatch({ type: 'common/setDomainLanguage', payload: language });
+  draw(store, <TimeAndKcal preparationTime="" relativeUserCalories={calories} />);
+  expect(screen.getByTestId('time-and-kcal-calories')).toBeTruthy();
+  // The default text match folds the narrow no-break space French groups with into a space.
+  expect(screen.getByText(text)).toBeTruthy();
+});

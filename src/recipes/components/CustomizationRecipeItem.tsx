@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { useTranslations } from '../../core/texts/translations';
 import { Colors, mainColors } from '../../ui/colors';
 import { CustomizationRecipeItemStyles as S } from '../../ui/commonStyles';
@@ -24,6 +25,7 @@ type Props = {
 /** A selectable recipe card with its "Preview" link. */
 export function CustomizationRecipeItem({ data, selected, imageHeight, onToggle, variant = 'wizard', testId = 'customization-recipe' }: Props) {
   const { getTranslation } = useTranslations();
+  const format = useNumberFormat();
   const { genderColor, isAndroidRtl } = useRecipeLook();
   const [preview, setPreview] = useState(false);
   const mirrored = isAndroidRtl ? { flexDirection: 'row-reverse' as const } : null;
@@ -61,7 +63,7 @@ export function CustomizationRecipeItem({ data, selected, imageHeight, onToggle,
                 </>
               )}
               {data.calories !== null && data.calories !== undefined && (
-                <Text style={[S.info, { marginHorizontal: 5 }]}>{`${data.calories} ${getTranslation('288')}`}</Text>
+                <Text style={[S.info, { marginHorizontal: 5 }]}>{`${format.number(data.calories)} ${getTranslation('288')}`}</Text>
               )}
             </View>
             {replace && (

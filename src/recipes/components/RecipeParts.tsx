@@ -36,6 +36,7 @@ type TimeAndKcalProps = {
 
 export function TimeAndKcal({ preparationTime, relativeUserCalories, style, iconSize, textStyle }: TimeAndKcalProps) {
   const { getTranslation } = useTranslations();
+  const format = useNumberFormat();
   const { isAndroidRtl, direction } = useRecipeLook();
   const size = iconSize ?? 18;
   const row = { flexDirection: isAndroidRtl ? ('row-reverse' as const) : ('row' as const) };
@@ -51,7 +52,7 @@ export function TimeAndKcal({ preparationTime, relativeUserCalories, style, icon
       {hasCalories && (
         <View style={[styles.pair, row]} testID="time-and-kcal-calories">
           <FireSvg size={size} />
-          <Text style={[styles.pairText, textStyle]}>{`${relativeUserCalories} ${getTranslation('288')}`}</Text>
+          <Text style={[styles.pairText, textStyle]}>{`${format.number(relativeUserCalories)} ${getTranslation('288')}`}</Text>
         </View>
       )}
     </View>

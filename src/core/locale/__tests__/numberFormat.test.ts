@@ -1,4 +1,4 @@
-import { formatAmount, formatAmountText, formatNumber, pluralFormOf, toLanguageTag } from '../numberFormat';
+import { formatAmount, formatAmountText, formatNumber, toLanguageTag } from '../numberFormat';
 
 test.each([
   ['en', 1.5, '1.5'],
@@ -54,25 +54,6 @@ test.each([
   [3, null, 'en', '3'],
 ])('amount %p %p in %s -> %p', (amount, unit, language, expected) => {
   expect(formatAmount(amount, unit, language)).toBe(expected);
-});
-
-const cloves = { one: 'clove', few: 'cloves (few)', many: 'cloves (many)', other: 'cloves' };
-test.each([
-  ['en', 1, 'clove'],
-  ['en', 5, 'cloves'],
-  ['en', 1.5, 'cloves'],
-  ['ru', 1, 'clove'],
-  ['ru', 3, 'cloves (few)'],
-  ['ru', 5, 'cloves (many)'],
-  ['pl', 22, 'cloves (few)'],
-  ['zz-not-a-language', 1, 'cloves'],
-  ['en', NaN, 'cloves'],
-])('plural form in %s for %p is %p', (language, count, expected) => {
-  expect(pluralFormOf(count, cloves, language)).toBe(expected);
-});
-
-test('a form the text lacks falls back to other', () => {
-  expect(pluralFormOf(3, { one: 'clove', other: 'cloves' }, 'ru')).toBe('cloves');
 });
 
 test.each([
