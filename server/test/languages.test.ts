@@ -362,7 +362,8 @@ describe('recipe content in the site language', () => {
     const en = await week('localhost:3030');
     const deAgain = await week('de-de.localhost:3030');
     const dinner = (w: Week) => w.data.days[0].meals.find((m) => m.meal_type_id === 4)!;
-    expect(dinner(de)).toMatchObject({ meal_type_name: 'Abendessen', type: 'Abendessen', preparation_time_with_unit: expect.stringMatching(/^\d+ Min\.$/) });
+    // The name stays the key the app picks icons and reminders by; the label is shown.
+    expect(dinner(de)).toMatchObject({ meal_type_name: 'Dinner', type: 'Abendessen', preparation_time_with_unit: expect.stringMatching(/^\d+ Min\.$/) });
     expect(dinner(en)).toMatchObject({ meal_type_name: 'Dinner', type: 'Dinner', preparation_time_with_unit: expect.stringMatching(/^\d+ min$/) });
     expect(deAgain).toEqual(de);
     expect(de.data.tutorial.pages[0].config.title).toBe('Dein Plan, Tag für Tag');

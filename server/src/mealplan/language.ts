@@ -82,7 +82,7 @@ function makeWords(language: string, version: string, table: ContentTable): Reci
         out = {
           ...r,
           name: word(`recipe.${r.id}.name`, r.name),
-          meal_type_name: mealTypeName(r.meal_type_id, r.meal_type_name),
+          // The app picks the meal's icon and its reminders by the English name: only the label is shown.
           type: mealTypeName(r.meal_type_id, r.type),
           preparation_time_with_unit:
             r.preparation_time_with_unit === `${r.preparation_time} min`
