@@ -7,6 +7,7 @@ import { logout } from '../account/authActions';
 import { analytics } from '../core/adapters/analytics';
 import { crashReportsFirstScreenDrawn } from '../core/adapters/crashReports';
 import { Screens, useRouteNameTranslation } from '../core/screens';
+import { firstScreenDrawn } from '../core/startup/afterFirstFrame';
 import { setCurrentScreenName } from '../core/slices/commonSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { sendViewAnalytics } from '../core/tracking/trackingActions';
@@ -100,6 +101,7 @@ export function Navigation() {
     if (name) prepareRouteObjAndSetToStore(name);
     // The first screen is up: the crash-report SDK may load now without delaying it.
     crashReportsFirstScreenDrawn();
+    firstScreenDrawn();
   }, [prepareRouteObjAndSetToStore]);
   const onStateChange = useCallback(async () => {
     const name = navigationRef.getCurrentRoute()?.name;

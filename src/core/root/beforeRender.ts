@@ -7,9 +7,21 @@ import { initHttpClient } from '../http/httpClient';
 import { settings } from '../settings';
 import { setFailedRefreshToken, setTokens } from '../slices/authSlice';
 import { setLoadingTranslations } from '../slices/commonSlice';
+import { afterFirstFrame } from '../startup/afterFirstFrame';
 import { store } from '../store';
+import { openTrackingSocket } from '../tracking/trackingSocket';
 
 let done = false;
+
+const TRACKING_RETRY_MS = 15000;
+const TRACKING_ATTEMPTS = 20;
+
+// The client library comes as a chunk in a browser; while it cannot be fetched, records wait.
+const openTracking = (attempt = 1): void => {
+  openTrackingSocket().catch(() => {
+    if (attempt < TRACKING_ATTEMPTS) setTimeout(() => openTracking(attempt + 1), TRACKING_RETRY_MS);
+  });
+};
 
 /** The set-up that must happen before the first render, once per process. */
 export function runBeforeRender(): void {
@@ -20,4 +32,5 @@ export function runBeforeRender(): void {
   initHttpClient(store, setFailedRefreshToken, setTokens, setLoadingTranslations, logout);
   setForegroundPresentation();
   keepSplashVisible();
+  afterFirstFrame(openTracking);
 }

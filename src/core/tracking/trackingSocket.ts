@@ -1,5 +1,3 @@
-import { io } from 'socket.io-client';
-
 import { settings } from '../settings';
 import type { TrackingRecord } from './trackingRecord';
 
@@ -61,12 +59,41 @@ export const createTrackingSocket = (initial: SocketLike): TrackingSocket => {
 // Jest runs without a tracking endpoint: the client is built but does not dial out there.
 const autoConnect = process.env.NODE_ENV !== 'test';
 
-export const trackingSocket = createTrackingSocket(
-  io(settings.socketUrl, {
-    transports: ['websocket', 'polling'],
-    upgrade: true,
-    secure: settings.socketUrl.startsWith('https'),
-    reconnection: true,
-    autoConnect,
-  }) as unknown as SocketLike,
-);
+// Until the connection is opened, records wait in the queue.
+const notOpenYet: SocketLike = {
+  connected: false,
+  emit: () => undefined,
+  on: () => undefined,
+  off: () => undefined,
+  connect: () => undefined,
+  disconnect: () => undefined,
+};
+
+export const trackingSocket = createTrackingSocket(notOpenYet);
+
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens the one connection; the root calls it once the first screen is drawn, so that neither the
+ * client library nor the connection's start delays that screen. Records sent before wait for it.
+ */
+export function openTrackingSocket(): Promise<void> {
+  opening ??= import('socket.io-client').then(
+    ({ io }) =>
+      trackingSocket.useSocket(
+        io(settings.socketUrl, {
+          transports: ['websocket', 'polling'],
+          upgrade: true,
+          secure: settings.socketUrl.startsWith('https'),
+          reconnection: true,
+          autoConnect,
+        }) as unknown as SocketLike,
+      ),
+    (error: unknown) => {
+      // A chunk that could not be fetched: the next call tries again.
+      opening = null;
+      throw error;
+    },
+  );
+  return opening;
+}
