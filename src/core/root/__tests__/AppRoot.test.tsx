@@ -143,3 +143,34 @@ describe('AppRoot', () => {
     expect(pressBack()).toBe(false);
   });
 });
+
+describe('the stored record at start', () => {
+  // A device whose storage counts what start-up reads.
+  const countingDevice = (area: Map<string, string>) => {
+    const reads: string[] = [];
+    const storage = createWebRecordStorage({ getItem: (k) => area.get(k) ?? null, setItem: (k, v) => void area.set(k, v) });
+    const app = makeStore({
+      persistTimeout: 0,
+      throttleMs: 0,
+      storage: { ...storage, read: (key) => (reads.push(`record ${key}`), storage.read(key)) },
+      legacyStorage: { getItem: async (key) => (reads.push(`earlier ${key}`), null) },
+    });
+    return { app, reads };
+  };
+
+  test.each([
+    ['the first start', false, ['record nutrelia-app', 'earlier nutrelia']],
+    ['a later start', true, ['record nutrelia-app']],
+  ])('on %s it is read once, however much the first screen draws', async (_label, stored, expected) => {
+    const area = new Map<string, string>();
+    if (stored) area.set('nutrelia-app', JSON.stringify({ trackings: { utmParams: { utm_medium: 'organic' } } }));
+    const { app, reads } = countingDevice(area);
+    render(<AppRoot store={app.store} persistor={app.persistor} />);
+    expect(await screen.findByTestId('navigation-root')).toBeTruthy();
+    await act(async () => {
+      app.store.dispatch(setUtmParams(defaultUtmParams));
+      await app.flush();
+    });
+    expect(reads).toEqual(expected);
+  });
+});
