@@ -159,6 +159,17 @@ test('an e-book in a language: its pages in the language, at its own address wit
   expect(await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/ar/keto-cookbook.pdf')).body, 2)).toContain('Ingredients');
 });
 
+test('a recipe picture in a language has its own address and drawing; the English one keeps its address', async () => {
+  const english = await fetchBytes(t.port, '/assets/mobile/nutrelia/recipes/spinach-and-feta-omelette.jpg');
+  const hebrew = await fetchBytes(t.port, '/assets/mobile/nutrelia/recipes/he/spinach-and-feta-omelette.jpg');
+  const step = await fetchBytes(t.port, '/assets/mobile/nutrelia/recipes/de/spinach-and-feta-omelette-step-1.jpg');
+  for (const res of [english, hebrew, step]) {
+    expect(res.status).toBe(200);
+    expect(res.body.subarray(0, 3)).toEqual(JPEG);
+  }
+  expect(hebrew.headers.etag).not.toBe(english.headers.etag);
+});
+
 test('an exercise clip is an MP4 that can be fetched in byte ranges', async () => {
   const url = '/assets/mobile/nutrelia/trainings/videos/jumping-jacks.mp4';
   const whole = await fetchBytes(t.port, url);

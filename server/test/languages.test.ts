@@ -474,6 +474,10 @@ const hostOf: Record<string, string> = { de: 'de-de.localhost:3030', he: 'he-il.
     const salmon = recipes.find((r) => r.id === 124)!;
     const stirFry = recipes.find((r) => r.id === 126)!;
     expect(salmon.name).toBe(words['recipe.124.name']);
+    // Its picture carries the name in the language, at an address of its own.
+    expect((salmon as unknown as { image: { url: string } }).image.url).toBe(
+      `http://localhost:3030/assets/mobile/nutrelia/recipes/${language}/garlic-butter-salmon-with-asparagus.jpg`,
+    );
     expect(salmon.steps[0].description).toBe(words['recipe.124.step.1']);
     const rules = new Intl.PluralRules(language);
     expect(salmon.products.find((p) => p.amount === 2 && p.name === words['ingredient.garlic'])!.unit).toBe(words[`unit.clove.${rules.select(2)}`]);

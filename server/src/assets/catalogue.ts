@@ -5,7 +5,7 @@ import path from 'node:path';
 import { productCatalogue, upsaleCatalogue } from '../accounts/seed';
 import { contentSection, quiz } from '../init/content';
 import { sites, siteLanguage } from '../init/sites';
-import { recipeWords } from '../mealplan/language';
+import { localAddress, recipeWords } from '../mealplan/language';
 import { recipeCatalogue, tutorialPages } from '../mealplan/catalogue';
 import { programmes } from '../trainings/programmes';
 import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette, withPlayButton } from './draw';
@@ -129,6 +129,23 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
         put(step.image, picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480 }), step.image), [dish, i]);
       }
     });
+  }
+
+  // The same pictures with the name in each content language (English where the faces lack its script).
+  for (const language of bookLanguages(seedDir)) {
+    const words = recipeWords(seedDir, language);
+    for (const recipe of catalogue.recipes) {
+      const dish = { name: recipe.name, products: recipe.products };
+      const own = words.recipe(recipe).name;
+      const caption = drawable([own]) ? own : recipe.name;
+      const at = (address: string) => localAddress(address, language);
+      if (recipe.image.startsWith(`${OWN}/`)) put(at(recipe.image), picture(() => dishPicture(dish, { caption }), recipe.image), [dish, caption]);
+      recipe.steps.forEach((step, i) => {
+        if (step.image.startsWith(`${OWN}/`)) {
+          put(at(step.image), picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480, caption }), step.image), [dish, i, caption]);
+        }
+      });
+    }
   }
 
   // Cover pictures of the videos, where the video service keeps them ("/vi/<id>/hqdefault.jpg").

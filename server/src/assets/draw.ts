@@ -97,8 +97,11 @@ function foodPieces(dish: DishInput, cx: number, cy: number, r: number): string 
   return parts.join('');
 }
 
-/** A dish seen from above on a table cloth in the app's colours, its name below (unless `caption` is false). */
-export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number; caption?: boolean } = {}): string {
+/**
+ * A dish seen from above on a table cloth in the app's colours, its name below: `caption` writes
+ * another text (the name in a language) under the same drawing, false none.
+ */
+export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number; caption?: string | false } = {}): string {
   const w = options.width ?? 800;
   const h = options.height ?? 600;
   const cloth = pick(soft, dish.name);
@@ -106,7 +109,7 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
   const cx = w / 2;
   const cy = h * 0.43;
   const r = Math.min(w, h) * 0.33;
-  const lines = options.caption === false ? [] : wrap(dish.name, 28).slice(0, 2);
+  const lines = options.caption === false ? [] : wrap(options.caption ?? dish.name, 28).slice(0, 2);
   const band = lines.length === 0 ? 0 : 54 + lines.length * 34;
   const stripes = Array.from({ length: 12 }, (_, i) => `<rect x="${i * (w / 6)}" y="0" width="${w / 12}" height="${h}" fill="#ffffff" opacity="0.35"/>`).join('');
   const step =

@@ -8,7 +8,14 @@ import { FONT_FAMILY } from './draw';
 // pictures look the same on every machine, with or without system fonts.
 
 const fontDir = path.dirname(require.resolve('@expo-google-fonts/plus-jakarta-sans/package.json'));
-const fontFiles = ['400Regular', '700Bold', '800ExtraBold'].map((w) => path.join(fontDir, w, `PlusJakartaSans_${w}.ttf`));
+// Noto Sans and Noto Sans Hebrew stand in for characters the app's face lacks (names in a language).
+const notoDir = path.dirname(require.resolve('@expo-google-fonts/noto-sans/package.json'));
+const hebrewDir = path.join(path.dirname(require.resolve('@embedpdf/fonts-hebrew')), '..', 'fonts');
+const fontFiles = [
+  ...['400Regular', '700Bold', '800ExtraBold'].map((w) => path.join(fontDir, w, `PlusJakartaSans_${w}.ttf`)),
+  ...['400Regular', '700Bold'].map((w) => path.join(notoDir, w, `NotoSans_${w}.ttf`)),
+  ...['Regular', 'Bold'].map((w) => path.join(hebrewDir, `NotoSansHebrew-${w}.ttf`)),
+];
 
 function rasterise(svg: string, width?: number) {
   return new Resvg(svg, {

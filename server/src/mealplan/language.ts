@@ -48,6 +48,8 @@ export interface RecipeWords {
   /** A figure as the language writes it, at most one decimal ("1,5" in German). */
   number(value: number): string;
   tutorial(key: string, pages: TutorialPage[]): TutorialPage[];
+  /** The address of a recipe picture with the name in this language (`localAddress`). */
+  picture(address: string): string;
   /** Orders names as the language sorts them. */
   compare(a: string, b: string): number;
 }
@@ -107,8 +109,19 @@ function makeWords(language: string, version: string, table: ContentTable): Reci
         },
       })),
     compare: (a, b) => collator.compare(a, b),
+    // A language without a content file has no pictures of its own.
+    picture: (address) => (version === '0' ? address : localAddress(address, language)),
   };
   return words;
+}
+
+/** Recipe pictures drawn by the asset server, whose caption is the recipe's name. */
+const RECIPE_PICTURES = '/assets/mobile/nutrelia/recipes/';
+
+/** A recipe picture's address in a language: "recipes/de/<file>"; English and other addresses stay. */
+export function localAddress(address: string, language: string): string {
+  if (language === 'en' || !/^[a-z]{2,3}$/.test(language) || !address.startsWith(RECIPE_PICTURES)) return address;
+  return `${RECIPE_PICTURES}${language}/${address.slice(RECIPE_PICTURES.length)}`;
 }
 
 const cache = new Map<string, RecipeWords>();

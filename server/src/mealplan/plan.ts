@@ -357,13 +357,13 @@ export function mealRecord(english: CatalogueRecipe, factor: number, assetBaseUr
     net_carbs: recipe.net_carbs,
     relative_user_calories: Math.round(recipe.calories * factor),
     preparation_time_with_unit: recipe.preparation_time_with_unit,
-    image: absolute(assetBaseUrl, recipe.image),
+    image: absolute(assetBaseUrl, words.picture(recipe.image)),
     video: recipe.video,
     products: recipe.products.map((p) => {
       const amount = Number(roundAmount(p.amount * factor).toFixed(1));
       return { name: p.name, amount, unit: words.unit(p.unit, amount), product_importance_id: p.product_importance_id };
     }),
-    steps: recipe.steps.map((s) => ({ image: absolute(assetBaseUrl, s.image), description: s.description })),
+    steps: recipe.steps.map((s) => ({ image: absolute(assetBaseUrl, words.picture(s.image)), description: s.description })),
     description: recipe.description,
     disclaimer: recipe.disclaimer,
   };

@@ -20,7 +20,7 @@ const localCandidate = (assetBaseUrl: string, r: CatalogueRecipe, marks: Candida
   id: r.id,
   meal_type_id: r.meal_type_id,
   name: r.name,
-  image: { url: absolute(assetBaseUrl, r.image) },
+  image: { url: absolute(assetBaseUrl, words.picture(r.image)) },
   video_url: r.video ? r.video_url || `https://www.youtube.com/embed/${r.video}` : '',
   preparation_time_with_unit: r.preparation_time_with_unit,
   calories: r.calories ?? null,
@@ -33,7 +33,7 @@ const localCandidate = (assetBaseUrl: string, r: CatalogueRecipe, marks: Candida
     unit: words.unit(p.unit, p.amount),
     product_importance_id: p.product_importance_id,
   })),
-  steps: r.steps.map((s) => ({ image: { url: absolute(assetBaseUrl, s.image) }, description: s.description })),
+  steps: r.steps.map((s) => ({ image: { url: absolute(assetBaseUrl, words.picture(s.image)) }, description: s.description })),
   description: r.description,
   disclaimer: r.disclaimer,
 });
