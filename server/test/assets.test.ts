@@ -159,7 +159,7 @@ test('an e-book in a language: its pages in the language, at its own address wit
   expect(await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/ar/keto-cookbook.pdf')).body, 2)).toContain('Ingredients');
 });
 
-test('a recipe picture in a language has its own address and drawing; the English one keeps its address', async () => {
+test('a worded picture in a language has its own address and drawing; the English one keeps its address', async () => {
   const english = await fetchBytes(t.port, '/assets/mobile/nutrelia/recipes/spinach-and-feta-omelette.jpg');
   const hebrew = await fetchBytes(t.port, '/assets/mobile/nutrelia/recipes/he/spinach-and-feta-omelette.jpg');
   const step = await fetchBytes(t.port, '/assets/mobile/nutrelia/recipes/de/spinach-and-feta-omelette-step-1.jpg');
@@ -168,6 +168,15 @@ test('a recipe picture in a language has its own address and drawing; the Englis
     expect(res.body.subarray(0, 3)).toEqual(JPEG);
   }
   expect(hebrew.headers.etag).not.toBe(english.headers.etag);
+  // So are the tutorial pictures and the e-book covers, which carry a title.
+  for (const [own, theirs] of [
+    ['/assets/mobile/nutrelia/tutorials/de/week-days.png', '/assets/mobile/nutrelia/tutorials/week-days.png'],
+    ['/assets/mobile/nutrelia/ebooks/de/keto-cookbook.png', '/assets/mobile/nutrelia/ebooks/keto-cookbook.png'],
+  ]) {
+    const [a, b] = [await fetchBytes(t.port, own), await fetchBytes(t.port, theirs)];
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(a.headers.etag).not.toBe(b.headers.etag);
+  }
 });
 
 test('an exercise clip is an MP4 that can be fetched in byte ranges', async () => {

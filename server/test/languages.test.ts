@@ -367,6 +367,7 @@ describe('recipe content in the site language', () => {
     expect(dinner(en)).toMatchObject({ meal_type_name: 'Dinner', type: 'Dinner', preparation_time_with_unit: expect.stringMatching(/^\d+ min$/) });
     expect(deAgain).toEqual(de);
     expect(de.data.tutorial.pages[0].config.title).toBe('Dein Plan, Tag für Tag');
+    expect((de.data.tutorial.pages[0].config as unknown as { image: string }).image).toMatch(/\/tutorials\/de\/week-days\.png$/);
     expect(en.data.tutorial.pages[0].config.title).toBe('Your plan, day by day');
 
     const list = async (host: string) =>

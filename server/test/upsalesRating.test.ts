@@ -68,6 +68,7 @@ describe('up-sale boxes of a product', () => {
     const res = await t.call({ url: boxesUrl(await mainProduct(access_token)), headers: { authorization: `Bearer ${access_token}`, host } });
     expect(json(res).data.map((b: { title: string }) => b.title)).toEqual(titles);
     expect(json(res).data[0].url).toBe(`http://localhost:3030/assets/mobile/nutrelia${book}`);
+    expect(json(res).data[0].image_url).toBe(`http://localhost:3030/assets/mobile/nutrelia${book.replace(/\.pdf$/, '.png')}`);
   });
 
   test('the boxes belong to the main product: an owned companion plan has none', async () => {

@@ -162,6 +162,12 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
     const image = page.config.image;
     if (image.startsWith(`${OWN}/`)) {
       put(image, picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title: page.config.title }), image), page.config);
+      for (const language of bookLanguages(seedDir)) {
+        const [own] = recipeWords(seedDir, language).tutorial('diet-customization', [page]);
+        const title = drawable([own.config.title]) ? own.config.title : page.config.title;
+        const at = localAddress(image, language);
+        put(at, picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title }), image), [page.config, title]);
+      }
     }
   }
 
@@ -189,7 +195,14 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
 
   // E-books with their covers; recipe books are filled from the catalogue.
   for (const box of upsaleCatalogue(seedDir)) {
-    if (box.image_url.startsWith(`${OWN}/`)) put(box.image_url, picture(() => coverPicture(box.title), box.image_url), box.title);
+    if (box.image_url.startsWith(`${OWN}/`)) {
+      put(box.image_url, picture(() => coverPicture(box.title), box.image_url), box.title);
+      for (const language of bookLanguages(seedDir)) {
+        const own = contentSection(seedDir, language, 'ebooks')[`${box.product}.title`] ?? box.title;
+        const shown = drawable([own]) ? own : box.title;
+        put(bookAddress(seedDir, box.image_url, language), picture(() => coverPicture(box.title, 600, shown), box.image_url), [box.title, shown]);
+      }
+    }
     if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
       const mealType = /snack/.test(box.product) ? 3 : null;
       const wantsDesserts = /dessert/.test(box.product);

@@ -225,9 +225,10 @@ export function scenePicture(
 }
 
 /** An e-book cover: a coloured board with the title and a plate. */
-export function coverPicture(title: string, size = 600): string {
+/** An e-book cover drawn from its (English) title; `shown` is the title written on it, in a language. */
+export function coverPicture(title: string, size = 600, shown = title): string {
   const colour = pick(strong, title);
-  const lines = wrap(title.toUpperCase(), 16).slice(0, 3);
+  const lines = wrap(shown.toLocaleUpperCase(), 16).slice(0, 3);
   return svg(
     size,
     size,

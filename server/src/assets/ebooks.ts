@@ -382,9 +382,12 @@ export function bookLanguages(seedDir: string): string[] {
   return files.filter((f) => /^[a-z]{2,3}\.json$/.test(f) && f !== 'en.json').map((f) => f.slice(0, -5)).sort();
 }
 
-/** A book's address in a language: its folder gets the language ("ebooks/de/guide.pdf"); English keeps the address. */
+/**
+ * A book's or its cover's address in a language: its folder gets the language ("ebooks/de/guide.pdf");
+ * English keeps the address.
+ */
 export function bookAddress(seedDir: string, address: string, language: string): string {
-  if (language === 'en' || !/^[a-z]{2,3}$/.test(language) || !address.endsWith('.pdf') || /^https?:/i.test(address)) return address;
+  if (language === 'en' || !/^[a-z]{2,3}$/.test(language) || !address.startsWith('/assets/mobile/nutrelia/ebooks/')) return address;
   if (!fs.existsSync(contentFile(seedDir, language))) return address;
   const slash = address.lastIndexOf('/');
   return `${address.slice(0, slash)}/${language}${address.slice(slash)}`;

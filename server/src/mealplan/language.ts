@@ -115,13 +115,14 @@ function makeWords(language: string, version: string, table: ContentTable): Reci
   return words;
 }
 
-/** Recipe pictures drawn by the asset server, whose caption is the recipe's name. */
-const RECIPE_PICTURES = '/assets/mobile/nutrelia/recipes/';
+/** Folders of pictures the asset server draws with a text on them (recipe names, tutorial titles). */
+const WORDED_PICTURES = ['/assets/mobile/nutrelia/recipes/', '/assets/mobile/nutrelia/tutorials/'];
 
-/** A recipe picture's address in a language: "recipes/de/<file>"; English and other addresses stay. */
+/** A worded picture's address in a language: "recipes/de/<file>"; English and other addresses stay. */
 export function localAddress(address: string, language: string): string {
-  if (language === 'en' || !/^[a-z]{2,3}$/.test(language) || !address.startsWith(RECIPE_PICTURES)) return address;
-  return `${RECIPE_PICTURES}${language}/${address.slice(RECIPE_PICTURES.length)}`;
+  const folder = WORDED_PICTURES.find((f) => address.startsWith(f));
+  if (language === 'en' || !/^[a-z]{2,3}$/.test(language) || !folder) return address;
+  return `${folder}${language}/${address.slice(folder.length)}`;
 }
 
 const cache = new Map<string, RecipeWords>();

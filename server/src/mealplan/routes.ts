@@ -128,7 +128,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     if (cached && cached.version === words.version) return cached.json;
     const pages = words.tutorial(weekTutorial, tutorialPages(settings.seedDir, weekTutorial)).map((p) => ({
       sequence: p.sequence,
-      config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${p.config.image}` : p.config.image },
+      config: { ...p.config, image: p.config.image.startsWith('/') ? `${settings.assetBaseUrl}${words.picture(p.config.image)}` : p.config.image },
     }));
     const json = asciiJson({ enabled: pages.length > 0, pages });
     tutorials.set(words.language, { version: words.version, json });

@@ -44,7 +44,7 @@ export const boxRecord = (assetBaseUrl: string, b: BoxRow, titles: ContentTable 
   product: b.product,
   category: b.category,
   title: titles[`${b.product}.title`] ?? b.title,
-  image_url: absolute(assetBaseUrl, b.image_url),
+  image_url: absolute(assetBaseUrl, bookUrl(b.image_url)),
   url: absolute(assetBaseUrl, bookUrl(b.url)),
   visible: b.visible === 1,
   purchased: b.purchased === 1,
@@ -75,7 +75,7 @@ export function upsaleRoutes(app: FastifyInstance, ctx: AppContext) {
       const rows = await boxes.orderBy('position').execute();
       const language = await contentLanguage(ctx.db, request.customerId, request.headers.host);
       const titles = contentSection(settings.seedDir, language, 'ebooks');
-      // The book in the site's language, at an address of its own (assets are cached by address).
+      // The book and its cover in the site's language, at addresses of their own (assets are cached by address).
       const bookUrl = (url: string) => bookAddress(settings.seedDir, url, language);
       return { data: rows.map((b) => boxRecord(settings.assetBaseUrl, b, titles, bookUrl)) };
     },
