@@ -25,7 +25,7 @@ import { mainColors, RoundCheckCircleSvg, SafeArea, Shadow, textBold, VideoRecom
 import { EmptyCardGradientSvg } from './components/playerIcons';
 import { lockPortrait } from './playerDevice';
 import { getTrainingsForDate } from './trainingsActions';
-import { buildCalendarByDate, formatDateForApi, swipeToNextDate, swipeToPrevDate } from './trainingsHelpers';
+import { buildCalendarByDate, formatDateForApi, narrowWeekday, swipeToNextDate, swipeToPrevDate } from './trainingsHelpers';
 import type { Workout } from './trainingsSlice';
 import { CachedImage } from '../ui/CachedImage';
 
@@ -205,7 +205,7 @@ export function TrainingPlan({ route }: { route?: TrainingPlanRoute }) {
                   style={[styles.cell, { width: cellWidth }, active && { backgroundColor: genderColor }]}
                 >
                   <Text testID="calendar-item-day" style={[styles.cellDay, active && styles.cellTextActive]}>
-                    {format(date, 'EEEEE')}
+                    {narrowWeekday(date, getTranslation)}
                   </Text>
                   <Text testID="calendar-item-date" style={[styles.cellDate, active && styles.cellTextActive]}>
                     {format(date, 'dd')}

@@ -87,3 +87,10 @@ export const buildExerciseQueue = (training: Partial<Workout> | undefined): Queu
   });
   return queue;
 };
+
+// The short weekday names of the text table, Sunday first (as Date.getDay counts).
+const weekdayTextIds = ['1397', '1378', '1405', '1409', '1401', '1369', '1392'] as const;
+
+/** The weekday as one letter in the site's language: the first letter of its short name in the texts. */
+export const narrowWeekday = (date: Date, getTranslation: (id: string) => string): string =>
+  Array.from(getTranslation(weekdayTextIds[date.getDay()]).trim())[0] ?? '';

@@ -4,7 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
-import { setHasInternet } from '../../core/slices/commonSlice';
+import { setHasInternet, setTranslations } from '../../core/slices/commonSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { makeStore } from '../../core/store/makeStore';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
@@ -31,9 +31,10 @@ const load = service.getTrainingsForDate as jest.Mock;
 const answer = (list: unknown[]) => Promise.resolve({ status: 200, data: { data: list } });
 type Deferred = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
 
-async function openPlan(params: Record<string, unknown> = { domain: 'plans.example.com', type: 'keto-workout' }, stored: unknown[] = []) {
+async function openPlan(params: Record<string, unknown> = { domain: 'plans.example.com', type: 'keto-workout' }, stored: unknown[] = [], texts?: Record<string, string>) {
   const made = makeStore({ persistTimeout: 0 });
   await made.rehydrated;
+  if (texts) made.store.dispatch(setTranslations(texts));
   made.store.dispatch(setHasInternet(true));
   made.store.dispatch(setProducts({ main: { uuid: 'm', domain: 'main.example.com', tag: 1 }, secondary: [] }));
   made.store.dispatch(setTrainingsForDate(stored));
@@ -67,6 +68,17 @@ describe('training plan by date', () => {
     expect(screen.getAllByTestId('calendar-item-day').map((e) => e.props.children)).toEqual(['T', 'F', 'S', 'S', 'M', 'T', 'W']);
     expect(load).toHaveBeenCalledWith('2026-05-10', 'plans.example.com', 'keto-workout');
     expect(screen.getByTestId('training-card-description')).toHaveTextContent('Full Body Kick-Off');
+  });
+
+  test.each([
+    ['German', { Sun: 'So', Mon: 'Mo', Tue: 'Di', Wed: 'Mi', Thu: 'Do', Fri: 'Fr', Sat: 'Sa' }, ['D', 'F', 'S', 'S', 'M', 'D', 'M']],
+    ['Hebrew', { Sun: 'א׳', Mon: 'ב׳', Tue: 'ג׳', Wed: 'ד׳', Thu: 'ה׳', Fri: 'ו׳', Sat: 'ש׳' }, ['ה', 'ו', 'ש', 'א', 'ב', 'ג', 'ד']],
+  ])('on a %s site the date strip shows the weekday letters of the site language', async (_site, short, letters) => {
+    const ids = { Sun: '1397', Mon: '1378', Tue: '1405', Wed: '1409', Thu: '1401', Fri: '1369', Sat: '1392' };
+    const texts = Object.fromEntries(Object.entries(short).map(([day, name]) => [`${ids[day as keyof typeof ids]}.message`, name]));
+    load.mockReturnValue(answer([]));
+    await openPlan(undefined, [], texts);
+    expect(screen.getAllByTestId('calendar-item-day').map((e) => e.props.children)).toEqual(letters);
   });
 
   test('a product without domain uses the main product\'s; without type the request leaves the default to the service', async () => {
