@@ -5,10 +5,13 @@ import { isMale } from '../core/helpers';
 import { useAppSelector } from '../core/store/hooks';
 import { mainColors, mainThemeKey, theme } from '../ui/colors';
 import { TranslationMessage } from '../ui/TranslationMessage';
+import { useDirection } from '../ui/direction';
 
 /** The signed-in user's avatar letter, e-mail and "My Profile", coloured by the user's gender. */
 export function PersonalDataHeading({ type = 'row' }: { type?: 'row' }) {
   const email = useAppSelector((state) => state.auth.email) ?? '';
+  // A Latin address would otherwise take its own (left) start side under a right-to-left name.
+  const { textAlign } = useDirection();
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   const colors = isMale(gender) ? theme[mainThemeKey].man : theme[mainThemeKey].woman;
 
@@ -23,10 +26,10 @@ export function PersonalDataHeading({ type = 'row' }: { type?: 'row' }) {
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.email} testID="personal-data-heading-email">
+        <Text style={[styles.email, { textAlign }]} testID="personal-data-heading-email">
           {email}
         </Text>
-        <TranslationMessage id="1233" style={styles.name} testId="personal-data-heading-name" />
+        <TranslationMessage id="1233" style={[styles.name, { textAlign }]} testId="personal-data-heading-name" />
       </View>
     </View>
   );

@@ -28,6 +28,7 @@ import { getTrainingsForDate } from './trainingsActions';
 import { buildCalendarByDate, formatDateForApi, narrowWeekday, swipeToNextDate, swipeToPrevDate } from './trainingsHelpers';
 import type { Workout } from './trainingsSlice';
 import { CachedImage } from '../ui/CachedImage';
+import { useDirection } from '../ui/direction';
 
 export const emptyResultImageUrl = `${settings.assetBaseUrl}/assets/mobile/nutrelia/backgrounds/empty-result-image.png`;
 
@@ -40,6 +41,7 @@ type TrainingCardProps = { training: Workout; activeDate: Date };
 export const TrainingCard = memo(function TrainingCard({ training, activeDate }: TrainingCardProps) {
   const navigation = useNavigation<NavigationProp<UserStackParamList>>();
   const { getTranslation } = useTranslations();
+  const { textAlign } = useDirection();
   const genderColor = useGenderColor();
 
   const navigateToPreviewHandler = () =>
@@ -65,7 +67,7 @@ export const TrainingCard = memo(function TrainingCard({ training, activeDate }:
             </Text>
           </View>
         ) : null}
-        <Text testID="training-card-description" style={styles.cardName}>
+        <Text testID="training-card-description" style={[styles.cardName, { textAlign }]}>
           {training.name}
         </Text>
       </View>

@@ -1,9 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { lastAlert, resetAlerts } from '../../core/adapters/alert.fake';
-import { setCurrentScreenName } from '../../core/slices/commonSlice';
+import { setCurrentScreenName, setDomainDirection } from '../../core/slices/commonSlice';
 import * as tracking from '../../core/tracking/trackingActions';
 import { setLikedRecipes } from '../../recipes/recipeSlice';
 import { getImageName } from '../assets';
@@ -98,4 +99,19 @@ test('a card opens the recipe when online and shows the offline dialog otherwise
     productType: 'keto-meal-plan',
     domain: 'localhost:3030',
   });
+});
+
+test.each([
+  ['web', 'right'],
+  ['android', 'right'],
+  ['ios', 'left'],
+])('on a right-to-left site on %s the meal name is aligned %p', async (os, align) => {
+  const original = Platform.OS;
+  Platform.OS = os as typeof Platform.OS;
+  try {
+    await show([meal({ id: 1, name: 'Omelette' })], (store) => store.dispatch(setDomainDirection('rtl')));
+    expect(StyleSheet.flatten(screen.getByTestId('recipe-name').props.style).textAlign).toBe(align);
+  } finally {
+    Platform.OS = original;
+  }
 });

@@ -14,7 +14,7 @@ import type { UserStackParamList } from '../../navigation/types';
 import { isRecipeLogged, logRecipe, unlogRecipe } from '../../recipes/weekSlice';
 import { mainColors } from '../../ui/colors';
 import { DietListItemRecipeLikeStyles, LogButtonStyles, textBold } from '../../ui/commonStyles';
-import { useDirection } from '../../ui/direction';
+import { alignsRightByHand, useDirection } from '../../ui/direction';
 import { FilledHeart, RoundCheckCircleSvg } from '../../ui/icons';
 import { getImageName, mealTypeIconUrl } from '../assets';
 import { whenConnected } from '../connectivity';
@@ -39,7 +39,9 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
   const navigation = useNavigation<NavigationProp<UserStackParamList>>();
   const { getTranslation } = useTranslations();
   const format = useNumberFormat();
-  const { isAndroidRtl } = useDirection();
+  const { isAndroidRtl, direction } = useDirection();
+  // Android and the web keep a left alignment in right to left unless it is turned by hand.
+  const alignRight = alignsRightByHand(direction);
   const { productId, type, domain } = usePlanRoute();
   const { weekIndex, dayIndex } = useWeekDaySelect(productId);
   const loggedRecipes = useAppSelector((state) => state.week.loggedRecipes);
@@ -63,7 +65,7 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
                 <View style={styles.mealIcon} testID={`meal-icon-${meal.mealTypeName ?? ''}`}>
                   {iconName && <Image source={{ uri: mealTypeIconUrl(iconName) }} style={styles.mealIcon} />}
                 </View>
-                <Text testID="recipe-type" style={[textBold, styles.headingText, isAndroidRtl && styles.alignRight]}>
+                <Text testID="recipe-type" style={[textBold, styles.headingText, alignRight && styles.alignRight]}>
                   {meal.type}
                 </Text>
               </View>
@@ -75,10 +77,10 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
             >
               <View style={styles.textSide}>
                 <View style={logged ? styles.faded : undefined}>
-                  <Text testID="recipe-name" numberOfLines={2} style={[textBold, styles.name, isAndroidRtl && styles.alignRight]}>
+                  <Text testID="recipe-name" numberOfLines={2} style={[textBold, styles.name, alignRight && styles.alignRight]}>
                     {meal.name}
                   </Text>
-                  <Text style={[styles.line, isAndroidRtl && styles.alignRight]}>
+                  <Text style={[styles.line, alignRight && styles.alignRight]}>
                     <Text testID="relative-user-calories">{format.number(meal.relativeUserCalories)}</Text>{' '}
                     <Text testID="recipe-unit">{getTranslation('288')}</Text>
                     {' | '}

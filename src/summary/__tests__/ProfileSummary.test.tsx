@@ -148,6 +148,16 @@ describe('personal heading', () => {
     expect(screen.getByTestId('personal-data-heading-name')).toHaveTextContent('My Profile');
   });
 
+  test('on a right-to-left site the Latin e-mail stands at the right with the name under it', () => {
+    act(() => {
+      store.dispatch(setEmail('ann@example.com'));
+      store.dispatch(setDomainDirection('rtl'));
+    });
+    renderWithStore(<PersonalDataHeading type="row" />, store);
+    expect(flat('personal-data-heading-email').textAlign).toBe('right');
+    expect(flat('personal-data-heading-name').textAlign).toBe('right');
+  });
+
   test.each`
     gender       | pair
     ${'man'}     | ${'man'}

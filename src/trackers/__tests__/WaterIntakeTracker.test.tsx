@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { setDomainDirection } from '../../core/slices/commonSlice';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import { WaterIntakeTracker } from '../components/WaterIntakeTracker';
 import { selectHealthTrackings, setCurrentWaterIntake, setInitialHealthTrackingData } from '../healthTrackingsSlice';
@@ -177,6 +178,18 @@ test('the bottle grid is three tiles wide, so its short last row starts under th
   const tileWidth = StyleSheet.flatten(tile('50ml').props.style).width as number;
   expect(grid.width).toBeCloseTo(tileWidth * 3);
   expect(grid.justifyContent ?? 'flex-start').toBe('flex-start');
+});
+
+test.each([
+  ['rtl', 'right'],
+  ['ltr', 'left'],
+])('on a %s site the goal card title stands at the start side', async (direction, align) => {
+  const store = await newStore();
+  store.dispatch(setDomainDirection(direction));
+  store.dispatch(setInitialHealthTrackingData({ recommendedWater: 2 }));
+  jest.useFakeTimers();
+  renderWithStore(store, <WaterIntakeTracker />);
+  expect(StyleSheet.flatten(screen.getByTestId('water-intake-achieve-title').props.style).textAlign).toBe(align);
 });
 
 test('the dialog closes with its cross and reopens with nothing selected', async () => {

@@ -9,6 +9,7 @@ import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { useDirection } from '../../ui/direction';
 import { appFonts } from '../../ui/fonts';
 import {
   selectHealthTrackings,
@@ -91,9 +92,10 @@ function WaterIntakeAchieveItem({ item }: { item: GoalDay }) {
 
 function WaterIntakeAchieve() {
   const { goalAchieve } = useAppSelector(selectHealthTrackings).waterIntake;
+  const { textAlign } = useDirection();
   return (
     <TrackerFrame style={styles.card}>
-      <TranslationMessage id="1399" testId="water-intake-achieve-title" style={styles.cardTitle} />
+      <TranslationMessage id="1399" testId="water-intake-achieve-title" style={[styles.cardTitle, { textAlign }]} />
       <View style={styles.achieveRow}>
         {goalAchieve.map((item) => (
           <WaterIntakeAchieveItem key={item.day} item={item} />
@@ -127,6 +129,7 @@ function WaterIntakeHistoryItem({ item }: { item: WaterHistoryEntry }) {
 
 function WaterIntakeHistory() {
   const { waterIntakeHistory, recommendedWaterIntake } = useAppSelector(selectHealthTrackings).waterIntake;
+  const { textAlign } = useDirection();
   const listRef = useRef<FlatList<WaterHistoryEntry>>(null);
   const count = waterIntakeHistory.length;
 
@@ -137,7 +140,7 @@ function WaterIntakeHistory() {
 
   return (
     <TrackerFrame style={styles.card}>
-      <TranslationMessage id="1408" testId="water-intake-history-title" style={styles.cardTitle} />
+      <TranslationMessage id="1408" testId="water-intake-history-title" style={[styles.cardTitle, { textAlign }]} />
       <View style={styles.historyRow}>
         <View style={styles.axis}>
           <Text style={styles.axisText}>{recommendedWaterIntake}</Text>

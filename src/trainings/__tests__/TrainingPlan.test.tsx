@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
 
-import { setHasInternet, setTranslations } from '../../core/slices/commonSlice';
+import { setDomainDirection, setHasInternet, setTranslations } from '../../core/slices/commonSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { makeStore } from '../../core/store/makeStore';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
@@ -79,6 +80,13 @@ describe('training plan by date', () => {
     load.mockReturnValue(answer([]));
     await openPlan(undefined, [], texts);
     expect(screen.getAllByTestId('calendar-item-day').map((e) => e.props.children)).toEqual(letters);
+  });
+
+  test('on a right-to-left site the workout name stands at the right', async () => {
+    load.mockReturnValue(answer([sampleWorkout()]));
+    const made = await openPlan();
+    act(() => void made.dispatch(setDomainDirection('rtl')));
+    expect(StyleSheet.flatten(screen.getByTestId('training-card-description').props.style).textAlign).toBe('right');
   });
 
   test('a product without domain uses the main product\'s; without type the request leaves the default to the service', async () => {
