@@ -307,7 +307,8 @@ async function walkRoad(page, ctx, { lang, rtl = false, pendingEnglish = new Set
   const card = page.locator('[data-testid^="meal-card-"]').filter({ visible: true }).first();
   await card.click();
   await waitForTestId(page, 'recipe-products', 30000);
-  await screen('11-recipe', 'recipe-screen', { arrow: 'recipe-back-button' });
+  // The recipe's round back button floats over the picture's top-left corner on every direction.
+  await screen('11-recipe', 'recipe-screen');
   await scrollToEnd(page, 'recipe-screen');
   await screen('12-recipe-steps', 'recipe-screen');
   await tap(page, 'recipe-back-button');

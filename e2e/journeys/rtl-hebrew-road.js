@@ -7,9 +7,8 @@ const { report, walkRoad } = require('../localeRoad');
 // Screens whose English check is only listed, while their content is served untranslated: none now,
 // the back end serves this site's recipes, ingredients, trainings, e-books and figures in its language.
 const PENDING_ENGLISH = new Set();
-// Known right-to-left faults, listed until they are mended: the recipe's back arrow, the water goal
-// title, the e-mail line of the profile, meal names and the training name.
-const PENDING_LAYOUT = new Set(['10-meal-plan', '11-recipe', '14-water-tracker', '18-trainings', '20-profile']);
+// Screens whose right-to-left faults are known and only listed until they are mended: none now.
+const PENDING_LAYOUT = new Set();
 
 module.exports = {
   name: 'Hebrew road reads right to left',
