@@ -4,6 +4,7 @@ import path from 'node:path';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { buildAssetCatalogue } from '../src/assets/catalogue';
+import { dishPicture } from '../src/assets/draw';
 import { makeApp, type TestApp } from './helpers';
 
 const seedDir = path.join(__dirname, '..', 'seed');
@@ -222,4 +223,19 @@ test('a file made once is read from the disk cache by a fresh server', async () 
   } finally {
     await other.close();
   }
+});
+
+test.each([
+  [{}, 'Spinach Omelette'],
+  [{ caption: 'Spinat-Omelett' }, 'Spinat-Omelett'],
+  [{ caption: false as const }, null],
+])('a dish picture with %p is captioned %p, drawn alike', (options, caption) => {
+  const dish = { name: 'Spinach Omelette', products: [{ name: 'eggs', category_id: '2' }] };
+  const svg = dishPicture(dish, options);
+  const texts = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+  expect(texts).toEqual(caption === null ? [] : [caption]);
+  // The drawing itself follows the English name, so every language's copy looks the same.
+  const drawing = (picture: string) => picture.replace(/<rect [^>]*opacity="0\.92"\/>/, '').replace(/<text[^>]*>[^<]*<\/text>/g, '');
+  expect(drawing(svg)).toBe(drawing(dishPicture(dish)));
+  expect(drawing(svg)).toContain('<ellipse');
 });

@@ -153,7 +153,11 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
   const cover = (id: string, svg: () => string, inputs: unknown) =>
     put(`/vi/${id}/hqdefault.jpg`, picture(() => withPlayButton(svg(), 480, 360), 'cover.jpg'), inputs);
   for (const recipe of catalogue.recipes) {
-    if (videoId.test(recipe.video)) cover(recipe.video, () => dishPicture({ name: recipe.name, products: recipe.products }, { width: 480, height: 360 }), [recipe.name, recipe.products]);
+    // A cover's address names only the video, not a language: it carries no name.
+    if (videoId.test(recipe.video)) {
+      const dish = { name: recipe.name, products: recipe.products };
+      cover(recipe.video, () => dishPicture(dish, { width: 480, height: 360, caption: false }), [dish, 'no caption']);
+    }
   }
   const recommended = siteVideoIds(seedDir).filter((id) => videoId.test(id));
   for (const id of recommended) cover(id, () => scenePicture(id, { width: 480, height: 360, motif: 'plate', title: 'Keto made simple' }), id);
