@@ -83,6 +83,32 @@ async function layoutFaults(page) {
   });
 }
 
+// Text ids of the app's text tables: a bare one shown stands where its text failed to come.
+const textIds = (() => {
+  const file = JSON.parse(fs.readFileSync(path.join(__dirname, '../server/seed/texts/en.json'), 'utf8'));
+  const texts = file.texts ?? file;
+  return new Set(Object.keys(texts).map((k) => k.replace(/\.message$/, '')).filter((k) => /^\d{3,5}$/.test(k)));
+})();
+
+/**
+ * Shown texts that are a bare text id (3 to 5 digits, an id of the text tables) instead of a label.
+ * `figures` are the numbers the screen may show as data (the back end's answers, the user's input).
+ */
+async function rawTextIds(page, figures) {
+  const shown = await page.evaluate(() => {
+    const out = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      if (!/^\d{3,5}$/.test(text)) continue;
+      const el = node.parentElement;
+      if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) out.push(text);
+    }
+    return out;
+  });
+  return [...new Set(shown)].filter((t) => textIds.has(t) && !figures.has(t)).map((t) => `raw text id shown: "${t}"`);
+}
+
 let shotsDir;
 /** The folder the screenshots of this run go to (outside the repository), made and printed once. */
 function screenshotsDir() {
@@ -93,13 +119,22 @@ function screenshotsDir() {
   return shotsDir;
 }
 
-/** Screenshot, axe and layout checks of the screen shown now; resolves to its faults (empty when sound). */
-async function checkScreen(page, name) {
+/**
+ * Screenshot, axe and layout checks of the screen shown now (and no raw text id, when `figures` are
+ * given); resolves to its faults (empty when sound).
+ */
+async function checkScreen(page, name, { figures } = {}) {
+  const t0 = Date.now();
   await page.waitForTimeout(600); // let entry animations settle before measuring
   const file = path.join(screenshotsDir(), `${name}.png`);
   await page.screenshot({ path: file, timeout: 5000 });
-  const faults = [...(await axeViolations(page)), ...(await layoutFaults(page))];
+  const t1 = Date.now();
+  const faults = [...(await axeViolations(page))];
+  const t2 = Date.now();
+  faults.push(...(await layoutFaults(page)));
+  if (figures) faults.push(...(await rawTextIds(page, figures)));
+  if (process.env.E2E_TIMING) console.log(`  timing ${name}: shot ${t1 - t0} axe ${t2 - t1} layout ${Date.now() - t2}`);
   return faults;
 }
 
-module.exports = { checkScreen, axeViolations, layoutFaults, screenshotsDir };
+module.exports = { checkScreen, axeViolations, layoutFaults, rawTextIds, screenshotsDir };

@@ -1,0 +1,198 @@
+// The road a browser user meets, screen by screen, on one country site: the guest's quiz up to the
+// registration form, then the seeded account's product screens. A journey that checks every screen
+// hands it a visitor:
+//
+//   const { walkRoad } = require('../walk');   // or walkGuest / walkAccount for one part
+//   await walkRoad(browser, { webUrl, devAccount, locale: 'de-DE', viewport }, async (page, screen) => {
+//     // the screen `screen` (a short name such as 'meal-plan') is shown and settled on `page`
+//   });
+//
+// `onPage(page)`, when given, is called on each page the walk opens, before it loads (to listen to it).
+// The walk opens its own browser contexts (a guest's, then the account's), each refusing requests off
+// this machine, and closes them at the end. Visitors must not navigate. The product walk ends on the
+// workout player, which starts a workout of the account.
+const { finishTutorial, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('./helpers');
+
+const LOOPBACK = /^(localhost|[a-z0-9-]+\.localhost|127\.0\.0\.1|\[::1\])$/i;
+
+async function openContext(browser, { locale, viewport, onPage }) {
+  const context = await browser.newContext({ locale, viewport });
+  await context.route(
+    (url) => !LOOPBACK.test(url.hostname),
+    (route) => route.abort('blockedbyclient'),
+  );
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  onPage?.(page);
+  return { context, page };
+}
+
+/** The guest's road: consent, landing, flow choice, every quiz page, the final page, registration. */
+async function walkGuest(page, webUrl, visit) {
+  await page.goto(webUrl);
+  await waitForTestId(page, 'continue-button-container');
+  await visit(page, 'consent');
+  await tap(page, 'continue-button-container');
+  await waitForTestId(page, 'landing-screen-continue-button-container');
+  await visit(page, 'landing');
+  await tap(page, 'landing-screen-continue-button-container');
+  await waitForTestId(page, 'choose-flow-screen-no-account-button');
+  await tap(page, 'choose-flow-screen-no-account-button');
+  await visit(page, 'flow-choice');
+  await tap(page, 'choose-flow-screen-continue-button-container');
+
+  await waitForTestId(page, 'gender-button-6102');
+  await visit(page, 'quiz-gender');
+  await tap(page, 'gender-button-6102');
+  await waitForTestId(page, 'quiz-option-5702-6111');
+  await visit(page, 'quiz-goal');
+  await tap(page, 'quiz-option-5702-6111');
+  await waitForTestId(page, 'quiz-option-5751-6152');
+  await visit(page, 'quiz-5751');
+  await tap(page, 'quiz-option-5751-6152');
+  await waitForTestId(page, 'quiz-option-5703-6122');
+  await visit(page, 'quiz-5703');
+  await tap(page, 'quiz-option-5703-6122');
+  await waitForTestId(page, 'quiz-option-5704-6131');
+  await tap(page, 'quiz-option-5704-6131');
+  await visit(page, 'quiz-several-answers');
+  await tap(page, 'quiz-continue-5704');
+  await waitForTestId(page, 'quiz-option-5705-0');
+  await tap(page, 'quiz-option-5705-0');
+  await visit(page, 'quiz-5705');
+  await tap(page, 'quiz-continue-5705');
+  await waitForTestId(page, 'quiz-continue-5706');
+  await visit(page, 'quiz-5706');
+  await tap(page, 'quiz-continue-5706');
+  await waitForTestId(page, 'quiz-option-5707-6181');
+  await tap(page, 'quiz-option-5707-6181');
+  await visit(page, 'quiz-5707');
+  await tap(page, 'quiz-continue-5707');
+  await waitForTestId(page, 'quiz-option-5708-6192');
+  await visit(page, 'quiz-5708');
+  await tap(page, 'quiz-option-5708-6192');
+  await waitForTestId(page, 'measurement-input-age');
+  await visit(page, 'quiz-measurements');
+  await type(page, 'measurement-input-age', '35');
+  await type(page, 'measurement-input-height_cm', '168');
+  await type(page, 'measurement-input-weight_kg', '80');
+  await type(page, 'measurement-input-weight_target_kg', '68');
+  await tap(page, 'measurement-continue-button');
+  await waitForTestId(page, 'get-it-now-button-container', 45000);
+  await visit(page, 'final-page');
+  await tap(page, 'get-it-now-button-container');
+  await waitForTestId(page, 'email-input');
+  await visit(page, 'registration');
+}
+
+/** Back one screen, to the one that shows `id`. */
+async function back(page, id) {
+  await page.goBack();
+  await waitForTestId(page, id);
+}
+
+/** The account's road: log-in and every product screen that opens from the tabs and the more menu. */
+async function walkAccount(page, webUrl, devAccount, visit) {
+  await page.goto(webUrl);
+  await tap(page, 'continue-button-container');
+  await tap(page, 'landing-screen-continue-button-container');
+  await tap(page, 'choose-flow-screen-with-account-button');
+  await tap(page, 'choose-flow-screen-continue-button-container');
+  await waitForTestId(page, 'email-input-field');
+  await visit(page, 'log-in');
+  await submitLogin(page, devAccount.email, devAccount.password);
+  await waitForProductScreen(page);
+  await finishTutorial(page);
+  const card = page.locator('[data-testid^="meal-card-"]').filter({ visible: true }).first();
+  await card.waitFor({ timeout: 30000 });
+  await visit(page, 'meal-plan');
+
+  await tap(page, 'grocery-list-button');
+  await waitForTestId(page, 'shopping-list');
+  await page.locator('[data-testid^="shopping-list-product-"]').filter({ visible: true }).first().waitFor({ timeout: 20000 });
+  await visit(page, 'shopping-list');
+  await back(page, 'grocery-list-button');
+
+  await card.click();
+  await waitForTestId(page, 'recipe-products', 30000);
+  await visit(page, 'recipe');
+  await tap(page, 'recipe-start-cooking-button');
+  await waitForTestId(page, 'recipe-cooking-item');
+  await visit(page, 'cooking-mode');
+  await tap(page, 'recipe-cooking-close');
+  await waitForTestId(page, 'recipe-products');
+  await back(page, 'grocery-list-button');
+
+  await tap(page, 'tab-bar-button-HealthTracking');
+  await waitForTestId(page, 'water-intake-tracker');
+  await visit(page, 'water-tracker');
+  await tap(page, 'tab-bar-button-WeightTracker');
+  await waitForTestId(page, 'weight-progress-button');
+  await visit(page, 'weight-tracker');
+  await tap(page, 'tab-bar-button-MoodTracker');
+  await waitForTestId(page, 'mood-tracker');
+  await visit(page, 'mood-tracker');
+
+  await tap(page, 'tab-bar-button-MoreMenu');
+  await waitForTestId(page, 'more-menu-item-button-LogOut');
+  await visit(page, 'more-menu');
+  await tap(page, 'more-menu-item-button-profile');
+  await waitForTestId(page, 'more-menu-item-button-Profile');
+  await visit(page, 'profile');
+  await tap(page, 'more-menu-item-button-Profile');
+  await waitForTestId(page, 'manage-subscriptions-email-input-field');
+  await visit(page, 'account-settings');
+  await back(page, 'more-menu-item-button-Profile');
+  await back(page, 'more-menu-item-button-LogOut');
+  await tap(page, 'more-menu-item-button-EBook');
+  await waitForTestId(page, 'upsales-item-open-container');
+  await visit(page, 'e-books');
+  await back(page, 'more-menu-item-button-LogOut');
+  await tap(page, 'more-menu-item-button-MoreDiets');
+  await waitForTestId(page, 'start-plan-vegetarian-keto');
+  await visit(page, 'more-diets');
+  await back(page, 'more-menu-item-button-LogOut');
+
+  await tap(page, 'tab-bar-button-TrainingPlan');
+  await waitForTestId(page, 'training-card-button');
+  await visit(page, 'trainings');
+  await tap(page, 'training-card-button');
+  await waitForTestId(page, 'preview-start-workout-button-container');
+  await visit(page, 'workout-preview');
+  await tap(page, 'preview-start-workout-button-container');
+  await waitForTestId(page, 'exercise-video', 30000);
+  await visit(page, 'workout-player');
+}
+
+const VIEWPORT = { width: 390, height: 844 };
+
+/** The guest's part of the road alone (in a context of its own). */
+async function walkGuestRoad(browser, { webUrl, locale, viewport = VIEWPORT, onPage }, visit) {
+  const guest = await openContext(browser, { locale, viewport, onPage });
+  try {
+    await walkGuest(guest.page, webUrl, visit);
+  } finally {
+    await guest.context.close().catch(() => undefined);
+  }
+}
+
+/**
+ * The account's part of the road alone. The seeded account is one: walks of two sites at once would
+ * interleave its requests, so a journey walks the sites' account parts one after the other.
+ */
+async function walkAccountRoad(browser, { webUrl, devAccount, locale, viewport = VIEWPORT, onPage }, visit) {
+  const account = await openContext(browser, { locale, viewport, onPage });
+  try {
+    await walkAccount(account.page, webUrl, devAccount, visit);
+  } finally {
+    await account.context.close().catch(() => undefined);
+  }
+}
+
+/** Walks the whole road on the site the locale picks, calling `visit(page, screen)` on each screen. */
+async function walkRoad(browser, options, visit) {
+  await walkGuestRoad(browser, options, visit);
+  await walkAccountRoad(browser, options, visit);
+}
+
+module.exports = { walkRoad, walkGuest: walkGuestRoad, walkAccount: walkAccountRoad };
