@@ -65,8 +65,13 @@ async function layoutFaults(page) {
       }
       // the text's own lines stand out of the element's box (drawn past its edge)
       const box = el.getBoundingClientRect();
-      const out = rects.some((r) => r.left < box.left - 2 || r.right > box.right + 2 || r.top < box.top - 2 || r.bottom > box.bottom + 2);
-      if (out && !ellipsis) faults.push(`overflowing its box: ${label(el)}`);
+      // the blank a line breaks at may stand just past the edge: a sliver touching it, not drawn text
+      const blankAtEdge = (r) => r.width <= 5 && (Math.abs(r.left - box.right) <= 1 || Math.abs(r.right - box.left) <= 1);
+      const outside = rects.find(
+        (r) => !blankAtEdge(r) && (r.left < box.left - 2 || r.right > box.right + 2 || r.top < box.top - 2 || r.bottom > box.bottom + 2),
+      );
+      const at = (r) => `${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)}`;
+      if (outside && !ellipsis) faults.push(`overflowing its box: ${label(el)} (a line at ${at(outside)}, the box ${at(box)})`);
     }
     const overlap = (a, b) => Math.max(0, Math.min(a.right, b.right) - Math.max(a.left, b.left)) * Math.max(0, Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
     for (let i = 0; i < boxes.length; i++) {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Browser journeys: starts the real back end and the web export on free ports, drives headless
 // Chromium through each journey in e2e/journeys/, prints one line per journey and writes a summary.
-// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots]   (E2E_LOG_FAILURES=1 prints failed requests)
+// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots]   (E2E_LOG_FAILURES=1 prints failed requests,
+// E2E_TIMING=1 where the accessibility journey spends its time)
 // A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx) }.
 // A failing journey leaves a screenshot in a folder of its own (its path is printed); --shots keeps one
 // of every journey's last screen there too.

@@ -1,17 +1,17 @@
 // The road a browser user meets, screen by screen, on one country site: the guest's quiz up to the
-// registration form, then the seeded account's product screens. A journey that checks every screen
-// hands it a visitor:
+// registration form, then a new account's product screens (or the seeded account's, walkAccount). A
+// journey that checks every screen hands it a visitor:
 //
 //   const { walkRoad } = require('../walk');   // or walkGuest / walkAccount for one part
-//   await walkRoad(browser, { webUrl, devAccount, locale: 'de-DE', viewport }, async (page, screen) => {
+//   await walkRoad(browser, { webUrl, locale: 'de-DE', viewport }, async (page, screen) => {
 //     // the screen `screen` (a short name such as 'meal-plan') is shown and settled on `page`
 //   });
 //
-// `onPage(page)`, when given, is called on each page the walk opens, before it loads (to listen to it).
-// The walk opens its own browser contexts (a guest's, then the account's), each refusing requests off
-// this machine, and closes them at the end. Visitors must not navigate. The product walk ends on the
-// workout player, which starts a workout of the account.
-const { finishTutorial, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('./helpers');
+// `onPage(page)`, when given, is called on each page the walk opens, before it loads (to listen to it);
+// `onFailure(page)` on the page where the walk stopped (to photograph it).
+// The walk opens its own browser context, refusing requests off this machine, and closes it at the
+// end. Visitors must not navigate. The product walk ends on the workout player (it starts a workout).
+const { finishTutorial, submitLogin, tap, type, uniqueEmail, waitForProductScreen, waitForTestId } = require('./helpers');
 
 const LOOPBACK = /^(localhost|[a-z0-9-]+\.localhost|127\.0\.0\.1|\[::1\])$/i;
 
@@ -27,7 +27,13 @@ async function openContext(browser, { locale, viewport, onPage }) {
   return { context, page };
 }
 
-/** The guest's road: consent, landing, flow choice, every quiz page, the final page, registration. */
+/** Back one screen, to the one that shows `id`. */
+async function back(page, id) {
+  await page.goBack();
+  await waitForTestId(page, id);
+}
+
+/** The guest's road: consent, landing, flow choice, log-in, every quiz page, the final page, registration. */
 async function walkGuest(page, webUrl, visit) {
   await page.goto(webUrl);
   await waitForTestId(page, 'continue-button-container');
@@ -37,8 +43,13 @@ async function walkGuest(page, webUrl, visit) {
   await visit(page, 'landing');
   await tap(page, 'landing-screen-continue-button-container');
   await waitForTestId(page, 'choose-flow-screen-no-account-button');
-  await tap(page, 'choose-flow-screen-no-account-button');
+  await tap(page, 'choose-flow-screen-with-account-button');
   await visit(page, 'flow-choice');
+  await tap(page, 'choose-flow-screen-continue-button-container');
+  await waitForTestId(page, 'email-input-field');
+  await visit(page, 'log-in');
+  await back(page, 'choose-flow-screen-no-account-button');
+  await tap(page, 'choose-flow-screen-no-account-button');
   await tap(page, 'choose-flow-screen-continue-button-container');
 
   await waitForTestId(page, 'gender-button-6102');
@@ -85,10 +96,22 @@ async function walkGuest(page, webUrl, visit) {
   await visit(page, 'registration');
 }
 
-/** Back one screen, to the one that shows `id`. */
-async function back(page, id) {
-  await page.goBack();
-  await waitForTestId(page, id);
+/** From the registration form: a new account registers and gets its plan made. */
+async function register(page, visit) {
+  const password = 'Keto-journey-42';
+  await type(page, 'email-input', uniqueEmail('walk'));
+  await type(page, 'username-input', 'Walker');
+  await type(page, 'password-input', password);
+  await type(page, 'password-confirm-input', password);
+  await tap(page, 'register-submit-button-container');
+  // Most sites let the user choose how the plan is made before the product screen.
+  const generation = page.locator('[data-testid="auto-manual-generation"], [data-testid="header-screen-name"]').filter({ visible: true }).first();
+  await generation.waitFor({ timeout: 45000 });
+  if ((await generation.getAttribute('data-testid')) === 'auto-manual-generation') {
+    await visit(page, 'plan-generation');
+    await tap(page, 'auto-generate-button-container');
+  }
+  await waitForProductScreen(page, 60000);
 }
 
 /** The account's road: log-in and every product screen that opens from the tabs and the more menu. */
@@ -102,6 +125,11 @@ async function walkAccount(page, webUrl, devAccount, visit) {
   await visit(page, 'log-in');
   await submitLogin(page, devAccount.email, devAccount.password);
   await waitForProductScreen(page);
+  await walkProduct(page, visit);
+}
+
+/** Every product screen that opens from the tabs and the more menu, from the product screen. */
+async function walkProduct(page, visit) {
   await finishTutorial(page);
   const card = page.locator('[data-testid^="meal-card-"]').filter({ visible: true }).first();
   await card.waitFor({ timeout: 30000 });
@@ -189,10 +217,23 @@ async function walkAccountRoad(browser, { webUrl, devAccount, locale, viewport =
   }
 }
 
-/** Walks the whole road on the site the locale picks, calling `visit(page, screen)` on each screen. */
-async function walkRoad(browser, options, visit) {
-  await walkGuestRoad(browser, options, visit);
-  await walkAccountRoad(browser, options, visit);
+/**
+ * Walks the whole road on the site the locale picks, calling `visit(page, screen)` on each screen: the
+ * guest's road, a new account registered from its form, then every product screen of that account.
+ * Each walk has an account of its own, so walks of several sites may run at once.
+ */
+async function walkRoad(browser, { webUrl, locale, viewport = VIEWPORT, onPage, onFailure }, visit) {
+  const { context, page } = await openContext(browser, { locale, viewport, onPage });
+  try {
+    await walkGuest(page, webUrl, visit);
+    await register(page, visit);
+    await walkProduct(page, visit);
+  } catch (err) {
+    await onFailure?.(page);
+    throw err;
+  } finally {
+    await context.close().catch(() => undefined);
+  }
 }
 
 module.exports = { walkRoad, walkGuest: walkGuestRoad, walkAccount: walkAccountRoad };

@@ -1,10 +1,10 @@
 // On the English, German and Hebrew sites (390×844) a guest walks the road to the registration form,
-// then the seeded account walks the product screens; each screen is photographed (into the folder the
+// registers, and walks the new account's product screens; each screen is photographed (into the folder the
 // run prints) and checked with axe-core (WCAG 2 AA), for clipped, overflowing or overlapping texts and
-// for a raw text id where a label should be. One browser: the three guests walk side by side, then
-// the one seeded account walks each site in turn.
-const { checkScreen } = require('../accessibility');
-const { walkAccount, walkGuest } = require('../walk');
+// for a raw text id where a label should be. One browser, the three sites walked side by side.
+const path = require('node:path');
+const { checkScreen, screenshotsDir } = require('../accessibility');
+const { walkRoad } = require('../walk');
 
 const LOCALES = ['en-US', 'de-DE', 'he-IL'];
 const VIEWPORT = { width: 390, height: 844 };
@@ -27,14 +27,18 @@ function figuresOf(page, figures, pending) {
 function checker(locale, found) {
   const figures = new Set(['35', '168', '80', '68']);
   const pending = [];
-  const steps = { guest: 0, account: 0 };
-  const visit = (part) => async (page, screen) => {
+  let step = 0;
+  const visit = async (page, screen) => {
     await Promise.allSettled(pending);
-    steps[part] += 1;
-    const name = `${locale}-${part === 'guest' ? 'a' : 'b'}${String(steps[part]).padStart(2, '0')}-${screen}`;
+    step += 1;
+    const name = `${locale}-${String(step).padStart(2, '0')}-${screen}`;
     found[name] = await checkScreen(page, name, { figures });
   };
-  return { onPage: (page) => figuresOf(page, figures, pending), visit };
+  const onFailure = async (page) => {
+    const file = path.join(screenshotsDir(), `${locale}-stopped.png`);
+    await page.screenshot({ path: file, timeout: 5000 }).catch(() => undefined);
+  };
+  return { onPage: (page) => figuresOf(page, figures, pending), visit, onFailure };
 }
 
 /** Runs a walk, keeping its failure (with the site's name) instead of throwing. */
@@ -59,16 +63,14 @@ module.exports = {
     const browser = ctx.context.browser();
     const broken = [];
     try {
-      const checkers = Object.fromEntries(LOCALES.map((locale) => [locale, checker(locale, found)]));
-      const options = (locale) => ({ webUrl: ctx.webUrl, devAccount: ctx.devAccount, locale, viewport: VIEWPORT, onPage: checkers[locale].onPage });
-      const guests = await Promise.all(
-        LOCALES.map((locale) => attempt(`${locale} guest walk`, () => walkGuest(browser, options(locale), checkers[locale].visit('guest')))),
+      // Each site's walk registers an account of its own, so the three run side by side.
+      const walks = await Promise.all(
+        LOCALES.map((locale) => {
+          const { onPage, visit, onFailure } = checker(locale, found);
+          return attempt(`${locale} walk`, () => walkRoad(browser, { webUrl: ctx.webUrl, locale, viewport: VIEWPORT, onPage, onFailure }, visit));
+        }),
       );
-      broken.push(...guests.filter(Boolean));
-      for (const locale of LOCALES) {
-        const failed = await attempt(`${locale} account walk`, () => walkAccount(browser, options(locale), checkers[locale].visit('account')));
-        if (failed) broken.push(failed);
-      }
+      broken.push(...walks.filter(Boolean));
     } finally {
       for (const name of Object.keys(found).sort()) {
         const faults = found[name];

@@ -42,3 +42,9 @@ test('an id that is not a plain video id never reaches the player', async () => 
   renderScreen(store, () => <VideoRecommendations video={'x"onload=alert(1)'} color="red" />);
   expect(screen.queryByTestId('recipe-video-player')).toBeNull();
 });
+
+test('the video cover is named for screen readers by the video title', async () => {
+  const store = await newStore();
+  renderScreen(store, () => <VideoRecommendations video="kJQ8pLm2TxA" color="red" />);
+  expect(screen.getByLabelText('Our Diet Recommendations')).toBe(screen.getByTestId('video-recommendations-cover'));
+});

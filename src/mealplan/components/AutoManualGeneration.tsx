@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getGenderColor } from '../../core/helpers';
+import { getGenderColor, getGenderTextColor } from '../../core/helpers';
 import { Messages } from '../../core/messages';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
@@ -33,8 +33,9 @@ export function AutoManualGeneration({ manualGenerate, autoGenerate, loading }: 
             id="1005"
             render
             customStyle={[
-              ['text-align:center', 'font-weight:bold', 'font-size:26px', `color:${mainColors.mainTextColor}`],
-              ['font-weight:bold', 'font-size:26px', `color:${color}`],
+              // one CSS text per style: the marked-up text joins a style's items with commas
+              [`text-align:center; font-weight:bold; font-size:26px; color:${mainColors.mainTextColor}`],
+              [`font-weight:bold; font-size:26px; color:${getGenderTextColor(gender)}`],
             ]}
           />
           <AutoManualGenerationItem
@@ -106,8 +107,8 @@ export function AutoManualGenerationItem({ title, subTitle, image, whatYouGet, c
         id={subTitle}
         render
         customStyle={[
-          ['font-weight:bold', 'font-size:18px', `color:${mainColors.secondaryTextColor}`, `text-align:${isAndroidRtl ? 'right' : 'left'}`],
-          ['font-weight:bold', 'font-size:18px', `color:${mainColors.mainTextColor}`],
+          [`font-weight:bold; font-size:18px; color:${mainColors.secondaryTextColor}; text-align:${isAndroidRtl ? 'right' : 'left'}`],
+          [`font-weight:bold; font-size:18px; color:${mainColors.mainTextColor}`],
         ]}
       />
       {whatYouGet.map((id) => (
