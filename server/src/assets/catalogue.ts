@@ -189,6 +189,21 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
       put(own(`trainings/workouts/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title: w.name }), w.image), w.name);
     }
   }
+  // Copies with the names in each content language (English where the faces lack its script).
+  for (const language of bookLanguages(seedDir)) {
+    const names = contentSection(seedDir, language, 'exercises');
+    const shown = (key: string, english: string) => (names[key] && drawable([names[key]]) ? names[key] : english);
+    for (const plan of Object.values(training.plans)) {
+      for (const w of plan.workouts) {
+        const title = shown(`${w.id}.name`, w.name);
+        put(own(`trainings/workouts/${language}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title }), w.image), [w.name, title]);
+      }
+    }
+    for (const [key, e] of Object.entries(training.exercises)) {
+      const title = shown(`${key}.name`, e.name);
+      put(own(`trainings/exercises/${language}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title }), e.image, 480), [e.name, title]);
+    }
+  }
   for (const e of Object.values(training.exercises)) {
     put(own(`trainings/exercises/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title: true }), e.image, 480), e.name);
     const clip = path.join(clipDir, e.video);

@@ -268,11 +268,12 @@ export function figure(p: Pose, colour: string, scale = 1): string {
 }
 
 /** One frame of an exercise: the figure in a pose on a light floor. */
-export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean } = {}): string {
+/** An exercise figure drawn from its (English) name; `title` true writes the name on it, a text writes that instead. */
+export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean | string } = {}): string {
   const w = options.width ?? 320;
   const h = options.height ?? 240;
   const colour = pick([palette.blue, palette.pink, palette.green, '#8b6cf0'], name);
-  const title = options.title ? caption([name], w / 2, 30, 20) : '';
+  const title = options.title ? caption([typeof options.title === 'string' ? options.title : name], w / 2, 30, 20) : '';
   return svg(
     w,
     h,

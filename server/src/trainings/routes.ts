@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
@@ -6,7 +7,7 @@ import type { Database } from '../db/schema';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { levelledDuration, MAX_LEVEL, parseDate, planOfWorkout, programmes, workoutsOn, type ScheduledWorkout } from './programmes';
 import type { TrainingTables } from './tables';
-import { contentSection, type ContentTable } from '../init/content';
+import { contentFile, contentSection, type ContentTable } from '../init/content';
 import { contentLanguage } from '../init/customerSite';
 
 // The training plan of a customer's training products: the workouts of a date, starting one, and
@@ -49,6 +50,10 @@ const emptyBody = { type: 'object', additionalProperties: false, properties: {} 
 const absolute = (base: string, folder: string, file: string) =>
   /^https?:\/\//i.test(file) ? file : `${base}/assets/mobile/nutrelia/trainings/${folder}/${file}`;
 
+/** Workout and exercise pictures carry the name: a language with a content file has its own copies. */
+const pictureFolder = (seedDir: string, folder: string, language: string) =>
+  language !== 'en' && /^[a-z]{2,3}$/.test(language) && fs.existsSync(contentFile(seedDir, language)) ? `${folder}/${language}` : folder;
+
 export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { now, settings } = ctx;
   const db = ctx.db.withTables<TrainingTables>() as TrainingDb;
@@ -83,13 +88,15 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Names in the site language: "<exercise key>.name", "<workout id>.name", "<workout id>.cycle<n>.name";
   // any the language lacks stay English.
-  const workoutRecord = (s: ScheduledWorkout, level: number, done: boolean, names: ContentTable) => {
+  const workoutRecord = (s: ScheduledWorkout, level: number, done: boolean, names: ContentTable, language: string) => {
     const { exercises } = content();
     const base = settings.assetBaseUrl;
+    const workoutsFolder = pictureFolder(settings.seedDir, 'workouts', language);
+    const exercisesFolder = pictureFolder(settings.seedDir, 'exercises', language);
     return {
       id: s.workout.id,
       name: names[`${s.workout.id}.name`] ?? s.workout.name,
-      image_url: absolute(base, 'workouts', s.workout.image),
+      image_url: absolute(base, workoutsFolder, s.workout.image),
       is_done: done,
       week: s.week,
       day: s.day,
@@ -103,7 +110,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
         rest_between_exercises: c.restBetweenExercises,
         exercises: c.exercises.map((key) => ({
           name: names[`${key}.name`] ?? exercises[key].name,
-          image_url: absolute(base, 'exercises', exercises[key].image),
+          image_url: absolute(base, exercisesFolder, exercises[key].image),
           video_url: absolute(base, 'videos', exercises[key].video),
         })),
       })),
@@ -135,8 +142,9 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
         ).map((r) => r.workout_id),
       );
       const level = await levelOf(customerId);
-      const names = contentSection(settings.seedDir, await contentLanguage(ctx.db, request.customerId, request.headers.host), 'exercises');
-      return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names)) };
+      const language = await contentLanguage(ctx.db, request.customerId, request.headers.host);
+      const names = contentSection(settings.seedDir, language, 'exercises');
+      return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names, language)) };
     },
   );
 
