@@ -180,6 +180,19 @@ async function walkProduct(page, visit) {
   await waitForTestId(page, 'start-plan-vegetarian-keto');
   await visit(page, 'more-diets');
   await back(page, 'more-menu-item-button-LogOut');
+  await tap(page, 'more-menu-item-button-EditMealPlan');
+  await waitForTestId(page, 'edit-meal-plan-modal-accept-button');
+  await visit(page, 'customisation-dialog');
+  await tap(page, 'edit-meal-plan-modal-accept-button');
+  await waitForTestId(page, 'edit-meal-plan-pager', 30000);
+  await visit(page, 'customisation');
+  await back(page, 'more-menu-item-button-LogOut');
+  await tap(page, 'more-menu-item-button-ReplaceRecipes');
+  await waitForTestId(page, 'replace-recipe-modal-accept-button');
+  await tap(page, 'replace-recipe-modal-accept-button');
+  await waitForTestId(page, 'replace-recipes-screen', 30000);
+  await visit(page, 'replace-recipes');
+  await back(page, 'more-menu-item-button-LogOut');
 
   await tap(page, 'tab-bar-button-TrainingPlan');
   await waitForTestId(page, 'training-card-button');

@@ -187,6 +187,10 @@ test('a list asks for its next page at its end and no more once the last page is
   } as never);
   const store = await openReplace();
   await waitFor(() => expect(screen.queryByTestId('replace-list-spinner')).toBeNull());
+  // the spinner at a list's end is named for screen readers
+  const more = screen.getAllByTestId('replace-list-more');
+  expect(more.length).toBeGreaterThan(0);
+  for (const spinner of more) expect(spinner).toHaveProp('accessibilityLabel', 'Loading...');
   // The list's own end signal, as the list gives it once scrolled to its very end.
   const scrollToEnd = (mealType: string) =>
     screen

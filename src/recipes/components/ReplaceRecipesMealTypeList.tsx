@@ -102,7 +102,7 @@ export function ReplaceRecipesMealTypeList({ daily, currentDay, weekIndex, produ
         <Text style={S.info}>{`${getTranslation('177')} ${currentDay}`}</Text>
       </View>
       {replaceLoading || offline ? (
-        <ActivityIndicator testID="replace-list-spinner" size="large" color={mainColors.activityIndicatorColor} />
+        <ActivityIndicator testID="replace-list-spinner" accessibilityLabel={getTranslation('644')} size="large" color={mainColors.activityIndicatorColor} />
       ) : (
         <FlatList
           ref={list}
@@ -135,7 +135,7 @@ export function ReplaceRecipesMealTypeList({ daily, currentDay, weekIndex, produ
                 <Text style={S.info}>{getTranslation('1230')}</Text>
               </Pressable>
             ) : (
-              <ActivityIndicator testID="replace-list-more" size="large" color={mainColors.activityIndicatorColor} />
+              <ActivityIndicator testID="replace-list-more" accessibilityLabel={getTranslation('644')} size="large" color={mainColors.activityIndicatorColor} />
             )
           }
         />
