@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistedState, type Transform } from 'redux-persist';
 
+import { captureException } from '../adapters/crashReports';
 import { secureStorage as defaultSecureStorage } from '../adapters/secureStorage';
 import { makeInitialState } from './initialState';
 import {
@@ -38,7 +39,14 @@ export const makeStore = (options: StoreOptions = {}) => {
     rootKeys,
     log: options.log,
   };
-  const writer = createRecordWriter(deps.storage, { throttleMs: options.throttleMs });
+  // The persistence module itself stays free of platform services (the benchmarks run it in Node).
+  const writer = createRecordWriter(deps.storage, {
+    throttleMs: options.throttleMs,
+    onError: (err) => {
+      console.warn('Saving the state record failed', err instanceof Error ? err.message : '');
+      captureException(err);
+    },
+  });
 
   const persistedReducer = persistReducer<RootShape>(
     {
@@ -62,7 +70,7 @@ export const makeStore = (options: StoreOptions = {}) => {
     middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false, actionCreatorCheck: false }),
   });
 
-  const syncTokens = createTokenSync(deps.secureStorage);
+  const syncTokens = createTokenSync(deps.secureStorage, captureException);
   let markRehydrated: () => void = () => undefined;
   const rehydrated = new Promise<void>((resolve) => {
     markRehydrated = resolve;

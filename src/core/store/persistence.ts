@@ -16,7 +16,6 @@ import type { Storage as PersistStorage, Transform } from 'redux-persist';
 
 import type { SecureStorage } from '../adapters/secureStorage';
 import type { RecordStorage } from './recordFiles';
-import { captureException } from '../adapters/crashReports';
 
 export const PERSIST_KEY = 'nutrelia-app';
 export const LEGACY_KEY = 'nutrelia';
@@ -184,10 +183,7 @@ export const createRecordWriter = (storage: RecordStorage, options: WriterOption
       if (!failing) {
         (
           options.onError ??
-          ((e) => {
-            console.warn('Saving the state record failed', e instanceof Error ? e.message : '');
-            captureException(e);
-          })
+          ((e) => console.warn('Saving the state record failed', e instanceof Error ? e.message : ''))
         )(err);
       }
       failing = true;
@@ -224,8 +220,8 @@ export const createRecordWriter = (storage: RecordStorage, options: WriterOption
   };
 };
 
-/** Mirrors the tokens of `auth` into the secure store whenever they change. */
-export const createTokenSync = (secure: PersistenceDeps['secureStorage']) => {
+/** Mirrors the tokens of `auth` into the secure store whenever they change; `report` gets a failed save. */
+export const createTokenSync = (secure: PersistenceDeps['secureStorage'], report: (err: unknown) => void = () => undefined) => {
   let last: string | undefined;
   let chain: Promise<unknown> = Promise.resolve();
   return (auth: { accessToken?: string | null; refreshToken?: string | null } | undefined) => {
@@ -240,7 +236,7 @@ export const createTokenSync = (secure: PersistenceDeps['secureStorage']) => {
       )
       .catch((err: unknown) => {
         console.warn('Saving the sign-in tokens failed');
-        captureException(err);
+        report(err);
       });
     return chain;
   };

@@ -5,6 +5,9 @@ import { setLoginData } from '../../slices/authSlice';
 import { setDomainLanguage } from '../../slices/commonSlice';
 import { setDeviceData } from '../../slices/trackingSlice';
 import { isUuidV4 } from '../../uuid';
+import { captureException } from '../../adapters/crashReports';
+
+jest.mock('../../adapters/crashReports');
 
 type Device = {
   area: Map<string, string>;
@@ -317,5 +320,33 @@ describe('file record storage', () => {
     expect(await storage.read(PERSIST_KEY)).toBe(records[0]);
     await storage.write(PERSIST_KEY, records[1]);
     expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[1]);
+  });
+});
+
+describe('failed saves of the app store', () => {
+  test('a failed write of the record and a failed save of the tokens go to the crash reports', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = newDevice();
+    const options = optionsFor(device);
+    let full = true;
+    const storage = options.storage!;
+    const app = makeStore({
+      ...options,
+      storage: { ...storage, write: async (k, t) => (full ? Promise.reject(new Error('disk full')) : storage.write(k, t)) },
+      secureStorage: { ...options.secureStorage!, setItem: async () => Promise.reject(new Error('keychain locked')) },
+    });
+    await app.rehydrated;
+    app.store.dispatch(setLoginData({ accessToken: 'a', refreshToken: 'r', email: 'x@y.z' }));
+    await new Promise((r) => setTimeout(r, 10));
+    await app.flush().catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 10));
+    const reported = jest.mocked(captureException).mock.calls.map(([e]) => (e as Error).message);
+    expect(reported).toEqual(expect.arrayContaining(['disk full', 'keychain locked']));
+    // Room again: the retry goes through and stops.
+    full = false;
+    await app.flush();
+    expect(device.area.has(PERSIST_KEY)).toBe(true);
+    app.persistor.pause();
+    warn.mockRestore();
   });
 });
