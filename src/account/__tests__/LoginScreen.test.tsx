@@ -272,6 +272,8 @@ describe('log-in screen', () => {
     expect(screen.queryByTestId('password-show-button')).toBeNull();
     fireEvent(field, 'focus');
     expect(field.props.secureTextEntry).toBe(true);
+    // named by its field, pressed while the password shows
+    expect(screen.getByTestId('password-show-button')).toHaveProp('accessibilityLabel', 'Password');
     fireEvent.press(screen.getByTestId('password-show-button'));
     expect(screen.getByTestId('password-input-field').props.secureTextEntry).toBe(false);
     await act(async () => {

@@ -61,6 +61,7 @@ export function LabelledField({
   inputStyle,
 }: LabelledFieldProps) {
   const { getTranslation } = useTranslations();
+  const name = getTranslation(labelId).replace(/[:：]\s*$/, '');
   const [selected, setSelected] = useState(false);
   const input = useRef<TextInput>(null);
   // A press on the eye takes the focus from the field in a browser; the eye must outlive that blur.
@@ -87,7 +88,7 @@ export function LabelledField({
           ref={input}
           testID={testID}
           // the label drawn on the border is not tied to the field: it names it for screen readers here
-          accessibilityLabel={getTranslation(labelId).replace(/[:：]\s*$/, '')}
+          accessibilityLabel={name}
           value={value}
           onChangeText={onChangeText}
           onFocus={() => setSelected(true)}
@@ -113,6 +114,7 @@ export function LabelledField({
         />
         {password ? (
           <ShowHideEye
+            label={name}
             isFieldSelected={selected}
             show={password.hidden}
             onTouchStart={() => {

@@ -14,17 +14,22 @@ export type ShowHideEyeProps = {
   /** The press begins: in a browser the field loses its focus next, before the press ends. */
   onTouchStart?: () => void;
   eyeStyle?: StyleProp<ViewStyle>;
+  /** The name screen readers give the toggle: its field's label (pressed while the password shows). */
+  label?: string;
 };
 
 /** The password visibility toggle, drawn only while its field is selected. */
-export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, onTouchStart, eyeStyle }: ShowHideEyeProps) {
+export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, onTouchStart, eyeStyle, label }: ShowHideEyeProps) {
   if (!isFieldSelected) return null;
   const Icon = show ? EyeShow : EyeHide;
   return (
     <TouchableOpacity
       testID="password-show-button"
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ checked: !show }}
+      // the web build reads the toggle's state from its aria form
+      aria-pressed={!show}
       // Without a delay: a browser's blur must find the press already begun.
       delayPressIn={0}
       onPressIn={onTouchStart}
