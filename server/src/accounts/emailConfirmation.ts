@@ -72,7 +72,7 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
     .send(
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#222}` +
-        `button{background:#3aa76d;color:#fff;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem}</style></head>` +
+        `button{background:#2e8657;color:#fff;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem}</style></head>` +
         `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
     );
 }

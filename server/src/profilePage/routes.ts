@@ -64,8 +64,8 @@ function page(reply: FastifyReply, status: number, title: string, body: string) 
       `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#0f0e1e;background:#e5eaf1}` +
         `label{display:block;margin:.8rem 0 .2rem}input[type=email],input[type=password]{width:100%;padding:.6rem;box-sizing:border-box}` +
-        `button{margin-top:1rem;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem;color:#fff;background:#5183f3}` +
-        `button.danger{background:#fc4b4a}.error{color:#fc4b4a}</style></head>` +
+        `button{margin-top:1rem;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem;color:#fff;background:#336ef1}` +
+        `button.danger{background:#d50504}.error{color:#d50504}</style></head>` +
         `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
     );
 }
