@@ -192,11 +192,21 @@ const mapRecord = (record: Record<string, unknown>): Record<string, unknown> => 
   return out;
 };
 
-export function mapSnakeToCamel<T = unknown>(value: unknown): T {
+/**
+ * The answer with its keys camel-cased. Fields named in `keysAsData` (top level) hold records keyed
+ * by names the user reads, such as products and categories: they are handed over as sent.
+ */
+export function mapSnakeToCamel<T = unknown>(value: unknown, keysAsData: readonly string[] = []): T {
   if (value === null || value === undefined) return value as T;
   if (isArr(value)) return mapList(value) as T;
-  if (isObj(value)) return mapRecord(value) as T;
-  return value as T;
+  if (!isObj(value)) return value as T;
+  if (keysAsData.length === 0) return mapRecord(value) as T;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const kept = keysAsData.includes(key);
+    out[kept ? key : snakeToCamel(key)] = kept ? value[key] : mapSnakeToCamel(value[key]);
+  }
+  return out as T;
 }
 
 export type UserDiet = {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useStore } from 'react-redux';
 
 import { socketEvents, socketEventUris } from '../core/constants';
-import { getGenderColor, isObj, toCapitalCase } from '../core/helpers';
+import { getGenderColor, isObj, snakeToCamel, toCapitalCase } from '../core/helpers';
 import { Screens } from '../core/screens';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/types';
@@ -44,6 +44,15 @@ const marksOf = (favList: unknown, productId: string, week: number): Record<stri
   const marks = isObj(entry) ? entry[week] : undefined;
   return isObj(marks) ? (marks as Record<string, boolean>) : undefined;
 };
+
+/**
+ * Earlier releases had the names' first letters lower-cased by the client ("Knoblauch" arrived as
+ * "knoblauch") and stored ticks under that form: a tick is read under the name, else under that form.
+ */
+const earlierName = (name: string): string => snakeToCamel(name);
+
+export const isMarked = (marks: Record<string, boolean>, name: string): boolean =>
+  marks[name] !== undefined ? marks[name] === true : marks[earlierName(name)] === true;
 
 /** The groceries of the selected week, ticked off on the device. */
 export function ShoppingListScreen() {
@@ -121,7 +130,9 @@ export function ShoppingList({ week, productId }: { week: number; productId: str
   const marks = marksOf(favList, productId, week) ?? {};
 
   const handleProductSelect = (name: string) => {
-    const next = { ...marks, [name]: !marks[name] };
+    const next = { ...marks, [name]: !isMarked(marks, name) };
+    // The tick now lives under the name: one left under the earlier form would count twice.
+    if (earlierName(name) !== name && marks[earlierName(name)] !== undefined) next[earlierName(name)] = false;
     dispatch(setFavList({ uuid: productId, week, product: next }));
     const marked = Object.values(next).filter((mark) => mark === true).length;
     if (countProducts(shoppingList) === marked) {
@@ -138,7 +149,7 @@ export function ShoppingList({ week, productId }: { week: number; productId: str
           <View key={`${id}-${group}`} style={styles.section}>
             <ShoppingListCategoryTitle id={id}>{group}</ShoppingListCategoryTitle>
             {Object.entries(isObj(products) ? products : {}).map(([name, amount]) => (
-              <ShoppingListProduct key={name} isSelected={marks[name] === true} onPress={handleProductSelect} name={name}>
+              <ShoppingListProduct key={name} isSelected={isMarked(marks, name)} onPress={handleProductSelect} name={name}>
                 <Text style={[textBold, styles.productText]}>{name}</Text>
                 <Text testID="shopping-product-amount" style={[textBold, styles.productText, styles.amount]}>
                   {typeof amount === 'string' || typeof amount === 'number' ? String(amount) : ''}

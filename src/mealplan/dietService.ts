@@ -21,9 +21,11 @@ export const getWeeks = (productId: string, domain?: string | null) =>
 export const getDietWeekPlan = (productId: string, week: number, domain?: string | null) =>
   httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${urlPart(week)}`);
 
-/** The groceries of one week of the product's plan, under `data`. */
+/** The groceries of one week of the product's plan, under `data`, keyed by category and product names as sent. */
 export const getShoppingList = (productId: string, week: number, domain?: string | null) =>
-  httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${urlPart(week)}/shopping-list`);
+  httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${urlPart(week)}/shopping-list`, {
+    keysAsData: ['data'],
+  });
 
 /** Sends the user's rating of the app to the default back end. */
 export const rateApp = (rating: number, feedback = '') =>

@@ -56,6 +56,15 @@ describe('mapSnakeToCamel', () => {
     expect(mapSnakeToCamel({ access_token: 'first', accessToken: 'second' })).toEqual({ accessToken: 'second' });
   });
 
+  it('hands fields keyed by names over as sent, converting the rest of the answer', () => {
+    const groceries = { '5': { 'Öle, Gewürze und Vorräte': { Knoblauch: '2 Stk.', 'schwarzer Pfeffer': '1 Prise', Olivenöl_extra: '1 EL' } } };
+    expect(mapSnakeToCamel({ data: groceries, next_week: 2 }, ['data'])).toEqual({ data: groceries, nextWeek: 2 });
+    // Without the field named, its names would be lowered as identifiers are.
+    expect(mapSnakeToCamel({ data: groceries })).toEqual({
+      data: { '5': { 'öle, Gewürze und Vorräte': { knoblauch: '2 Stk.', 'schwarzer Pfeffer': '1 Prise', olivenölExtra: '1 EL' } } },
+    });
+  });
+
   test.each([[null], ['a_b'], [42], [true]])('returns %p as it is', (value) => {
     expect(mapSnakeToCamel(value)).toBe(value);
   });

@@ -73,6 +73,8 @@ const holdAnswer = (response: AxiosResponse) => {
 declare module 'axios' {
   interface AxiosRequestConfig {
     clientMeta?: ClientMeta;
+    /** Top-level fields of the answer keyed by names the user reads: their keys are not camel-cased. */
+    keysAsData?: readonly string[];
   }
 }
 
@@ -205,7 +207,7 @@ export const initHttpClient = (
 
   const onAnswer = (response: AxiosResponse) => {
     const body = response.data;
-    if (body !== undefined && body !== null && body !== '') response.data = mapSnakeToCamel(body);
+    if (body !== undefined && body !== null && body !== '') response.data = mapSnakeToCamel(body, response.config.keysAsData);
     holdAnswer(response);
     store.dispatch(setLoadingTranslations(false));
     log('ResponseInterceptor', response.status, loggableUrl(response.config.url));

@@ -16,7 +16,7 @@ jest.mock('../../navigation/reminders/reminderService', () => ({
   cancelSingleNotification: jest.fn(async () => undefined),
 }));
 
-// As the client hands it over: category id -> name (first letter lower-cased) -> product -> amount.
+// As the server sends it: category id -> category name -> product -> amount.
 const list = {
   '4': { 'dairy and groceries': { butter: '20 g', 'feta cheese': '40 g' } },
   '1': { 'vegetables and fruit': { 'baby spinach': '40 g', eggs: '1 pcs' } },
@@ -103,6 +103,23 @@ test('marks left from an older list still count towards completion', async () =>
   // leek + the old zucchini mark = 2 = the list's count.
   expect(events.map((e) => e.type)).toEqual(['ShoppingListMarked']);
   expect(store.getState().rating.positiveInteractions).toBe(1);
+});
+
+test('a tick stored under the lower-cased name of an earlier release still marks the product', async () => {
+  jest.mocked(service.getShoppingList).mockResolvedValue(ok({ data: { '1': { 'Obst und Gemüse': { Knoblauch: '1 Stk.', Lauch: '1 Stk.' } } } }));
+  const store = await open((s) => s.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: { knoblauch: true } })));
+  await screen.findByTestId('shopping-list');
+  expect(screen.getByTestId('shopping-list-category-1').props.children).toBe('Obst und Gemüse');
+  expect(screen.getByTestId('shopping-list-marked-Knoblauch')).toBeTruthy();
+  events.length = 0;
+  // Unticked and ticked again it lives under its name; the earlier tick no longer counts twice.
+  tap('Knoblauch');
+  expect(screen.getByTestId('shopping-list-unmarked-Knoblauch')).toBeTruthy();
+  tap('Knoblauch');
+  expect(store.getState().diet.favList).toEqual({ [PRODUCT]: { 2: { knoblauch: false, Knoblauch: true } } });
+  expect(events).toEqual([]);
+  tap('Lauch');
+  expect(events.map((e) => e.type)).toEqual(['ShoppingListMarked']);
 });
 
 test('a timed-out load shows the error dialog; Retry loads again and reports the view', async () => {
