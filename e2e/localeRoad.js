@@ -253,6 +253,7 @@ async function walkRoad(page, ctx, { lang, rtl = false, pendingEnglish = new Set
 
   await page.goto(ctx.webUrl);
   await screen('01-consent', 'tracking-consent-screen');
+  walker.faults.push(...(await scriptFaceFaults(page, ctx, lang)));
   await tap(page, 'continue-button-container');
   await screen('02-landing', 'landing-screen');
   await tap(page, 'landing-screen-continue-button-container');
@@ -343,6 +344,25 @@ async function walkRoad(page, ctx, { lang, rtl = false, pendingEnglish = new Set
     await screen('21-e-books', 'upsales-item', { arrow: 'header-button-ebook-list', alignRoot: null });
   }
   return walker;
+}
+
+// The script faces the page declares beside the app's Latin ones, by the languages that need them.
+const SCRIPT_FACES = { he: 'NotoSansHebrew', ar: 'NotoSansArabic', ur: 'NotoSansArabic' };
+
+/** A Hebrew or Arabic site draws its letters in the app's script face; any other site never fetches one. */
+async function scriptFaceFaults(page, ctx, lang) {
+  const fetched = () => ctx.requests.filter((r) => /\/fonts\/NotoSans(Hebrew|Arabic)_/.test(r.url)).map((r) => r.url.split('/').pop());
+  const face = SCRIPT_FACES[lang];
+  if (!face) return fetched().length > 0 ? [`${lang}: script faces fetched on a site that draws none: ${fetched().join(', ')}`] : [];
+  const loaded = await ctx
+    .waitFor(
+      () => page.evaluate(() => [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'plusjakartasans-regular' && f.unicodeRange !== 'U+0-10FFFF' && f.status === 'loaded')),
+      'the script face of the regular text loaded',
+      10000,
+    )
+    .then(() => true, () => false);
+  const ok = fetched().some((f) => f.startsWith(face));
+  return loaded && ok ? [] : [`${lang}: its letters are not drawn in ${face} (loaded ${loaded}, fetched ${fetched().join(', ') || 'nothing'})`];
 }
 
 async function scrollToEnd(page, rootId) {

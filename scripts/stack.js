@@ -3,6 +3,7 @@
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { copyPdfWorker } = require('./pdfWorker');
+const { copyScriptFaces } = require('./scriptFaces');
 const { serveStatic } = require('./serveStatic');
 
 const root = path.resolve(__dirname, '..');
@@ -34,6 +35,7 @@ function startServer({ port = 0, dbFile, env = {} } = {}) {
 function exportWeb({ backendPort, outDir, webEnv = {}, log }) {
   const host = `localhost:${backendPort}`;
   copyPdfWorker();
+  copyScriptFaces();
   return new Promise((resolve, reject) => {
     const child = spawn(
       path.join(root, 'node_modules', '.bin', 'expo'),
