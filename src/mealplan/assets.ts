@@ -20,3 +20,14 @@ export const getImageName = (label: unknown): string | undefined => {
   const text = typeof label === 'string' ? label.toLowerCase() : '';
   return mealTypeIcons.find(([word]) => text.includes(word))?.[1];
 };
+
+// These icons leave their white middle empty for the initial of the label shown beside them, so it
+// is in the site's language; the snack icon is a leaf.
+const initialledIcons = ['breakfast', 'dinner', 'lunch', 'brunch'];
+
+/** The letter a meal-type icon carries: the first letter of the label shown, in its own case rules. */
+export const mealTypeInitial = (iconName: string | undefined, label: unknown): string => {
+  if (!iconName || !initialledIcons.includes(iconName) || typeof label !== 'string') return '';
+  const first = Array.from(label.trim())[0] ?? '';
+  return first.toLocaleUpperCase();
+};

@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
 
 // Bump when the drawing code changes, so cached files are made again.
-const DRAWING_VERSION = '1';
+const DRAWING_VERSION = '2';
 
 const MOBILE = '/assets/mobile';
 const OWN = `${MOBILE}/nutrelia`;
@@ -74,7 +74,7 @@ function fixedPictures(): [string, () => string][] {
     ['quiz/quizIcons/icon-none.png', () => iconPicture('none', { size: 128, glyph: 'none' })],
   ];
   for (const name of ['breakfast', 'brunch', 'lunch', 'snack', 'dinner']) {
-    scenes.push([`mealPlan/${name}.png`, () => iconPicture(name, { size: 96, glyph: name === 'snack' ? 'leaf' : 'food' })]);
+    scenes.push([`mealPlan/${name}.png`, () => iconPicture(name, { size: 96, glyph: name === 'snack' ? 'leaf' : 'blank' })]);
   }
   for (let i = 1; i <= 4; i++) {
     scenes.push([`quiz/partners/partner-logo-${i}.png`, () => iconPicture(`Partner ${'ABCD'[i - 1]}`, { size: 160 })]);

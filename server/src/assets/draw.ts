@@ -131,7 +131,10 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
 }
 
 /** A round icon: a disc in one of the app's colours with a simple food or symbol shape. */
-export function iconPicture(name: string, options: { size?: number; glyph?: 'leaf' | 'drop' | 'none' | 'male' | 'female' | 'food' } = {}): string {
+export function iconPicture(
+  name: string,
+  options: { size?: number; glyph?: 'leaf' | 'drop' | 'none' | 'male' | 'female' | 'food' | 'blank' } = {},
+): string {
   const s = options.size ?? 256;
   const c = s / 2;
   const colour = pick(strong, name);
@@ -152,6 +155,10 @@ export function iconPicture(name: string, options: { size?: number; glyph?: 'lea
       break;
     case 'leaf':
       shape = `<path d="M${c - s * 0.22} ${c + s * 0.22} C${c - s * 0.24} ${c - s * 0.12} ${c} ${c - s * 0.26} ${c + s * 0.24} ${c - s * 0.24} C${c + s * 0.24} ${c} ${c + s * 0.1} ${c + s * 0.24} ${c - s * 0.22} ${c + s * 0.22} Z" fill="#ffffff"/><path d="M${c - s * 0.2} ${c + s * 0.2} L${c + s * 0.12} ${c - s * 0.12}" stroke="${colour}" stroke-width="${s * 0.03}"/>`;
+      break;
+    case 'blank':
+      // The white middle alone: the app writes the initial of the label it shows there, in its language.
+      shape = `<circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="#ffffff"/>`;
       break;
     default: {
       const letter = escapeXml(name.trim().charAt(0).toUpperCase() || '?');

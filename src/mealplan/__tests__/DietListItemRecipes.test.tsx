@@ -45,6 +45,20 @@ test.each([
 
 const day = (meals: Meal[]): DietDay[] => [{ day: 10, meals }];
 
+test.each([
+  ['Breakfast', 'Frühstück', 'F'],
+  ['Dinner', 'ארוחת ערב', 'א'],
+  ['Lunch', 'öğle yemeği', 'Ö'],
+  ['Snack', 'Zwischenmahlzeit', undefined],
+])('the %s icon, shown as %p, carries the initial %p of the shown label', async (english, label, initial) => {
+  await show([meal({ type: label, mealTypeName: english })]);
+  // A letter beside the label says nothing more to a screen reader.
+  expect(screen.queryAllByTestId('meal-icon-initial')).toEqual([]);
+  expect(screen.getByTestId(`meal-icon-${english}`)).toBeTruthy();
+  const initials = screen.queryAllByTestId('meal-icon-initial', { includeHiddenElements: true }).map((n) => n.props.children);
+  expect(initials).toEqual(initial ? [initial] : []);
+});
+
 const show = async (meals: Meal[], setup?: (store: TestStore) => void) => {
   const store = await newStore();
   store.dispatch(setWeekIndex({ uuid: PRODUCT, weekIndex: 2 }));

@@ -12,11 +12,11 @@ import { useTranslations } from '../../core/texts';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import type { UserStackParamList } from '../../navigation/types';
 import { isRecipeLogged, logRecipe, unlogRecipe } from '../../recipes/weekSlice';
-import { mainColors } from '../../ui/colors';
+import { Colors, mainColors } from '../../ui/colors';
 import { DietListItemRecipeLikeStyles, LogButtonStyles, textBold } from '../../ui/commonStyles';
 import { alignsRightByHand, useDirection } from '../../ui/direction';
 import { FilledHeart, RoundCheckCircleSvg } from '../../ui/icons';
-import { getImageName, mealTypeIconUrl } from '../assets';
+import { getImageName, mealTypeIconUrl, mealTypeInitial } from '../assets';
 import { whenConnected } from '../connectivity';
 import { useWeekDaySelect } from '../dietActions';
 import type { DietDay, Meal } from '../dietTypes';
@@ -57,6 +57,7 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
       {meals.map((meal, index) => {
         const heading = startsGroup(meals, index);
         const iconName = getImageName(meal.group || meal.mealTypeName);
+        const initial = mealTypeInitial(iconName, meal.type);
         const logged = isRecipeLogged(loggedRecipes, productId, weekIndex, dayIndex, meal.id);
         return (
           <View key={`${meal.id}-${index}`}>
@@ -64,6 +65,15 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
               <View style={[styles.heading, index === 0 && styles.firstHeading, isAndroidRtl && styles.reversed]}>
                 <View style={styles.mealIcon} testID={`meal-icon-${meal.mealTypeName ?? ''}`}>
                   {iconName && <Image source={{ uri: mealTypeIconUrl(iconName) }} style={styles.mealIcon} />}
+                  {initial !== '' && (
+                    <View style={styles.initialBox} importantForAccessibility="no-hide-descendants" aria-hidden>
+                      <View style={styles.initialDisc}>
+                        <Text testID="meal-icon-initial" style={[textBold, styles.initial]}>
+                          {initial}
+                        </Text>
+                      </View>
+                    </View>
+                  )}
                 </View>
                 <Text testID="recipe-type" style={[textBold, styles.headingText, alignRight && styles.alignRight]}>
                   {meal.type}
@@ -164,6 +174,10 @@ const styles = StyleSheet.create({
   firstHeading: { marginTop: 0 },
   reversed: { flexDirection: 'row-reverse' },
   mealIcon: { width: 33, height: 30 },
+  initialBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // Over the icon's white middle, white itself so the letter's contrast is known.
+  initialDisc: { width: 17, height: 17, borderRadius: 8.5, backgroundColor: Colors.Simple.white, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 10, lineHeight: 12, color: Colors.Simple.black },
   headingText: { fontSize: 16, marginHorizontal: 8 },
   alignRight: { textAlign: 'right' },
   card: { height: 172, borderRadius: 8, backgroundColor: mainColors.mainBoxColor, flexDirection: 'row', marginRight: 10 },
