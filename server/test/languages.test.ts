@@ -134,6 +134,12 @@ describe.each(languages)('language %s', (language) => {
     }
     expect(problems).toEqual([]);
   });
+  // The why-our-plan card floats the text's first word (braces dropped) as its big figure and draws
+  // the rest as it is, so the figure must be the first word and the only braced group.
+  test('starts the why-our-plan text with its braced figure', () => {
+    const text = String(readJson(path.join(textsDir, `${language}.json`))['794.message']);
+    expect(text).toMatch(/^\{[^\s{}]+\} [^{}]+$/);
+  });
 });
 
 // The trainings and e-book names are translated language by language; a language that has them has all.
