@@ -239,7 +239,7 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
           const r = words.recipe(english);
           return {
             name: r.name,
-            picture: english.name,
+            picture: { name: english.name, products: english.products },
             calories: r.calories,
             fat: r.fat,
             protein: r.protein,

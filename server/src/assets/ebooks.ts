@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 import { contentFile, type ContentTable } from '../init/content';
-import { dishPicture } from './draw';
-import { svgToPng } from './render';
+import { dishPicture, type DishInput } from './draw';
+import { svgToJpeg } from './render';
 
 // The e-books of the up-sale boxes: a cover, a contents page and a page per chapter or recipe, made
 // from the seed (texts below, recipes of the catalogue), in a site's language where its `ebooks`
@@ -13,8 +14,8 @@ import { svgToPng } from './render';
 
 export interface BookRecipe {
   name: string;
-  /** The English name: the picture is drawn from it, so it is the same in every language. */
-  picture: string;
+  /** The English dish: the picture is drawn from it, so it is the same in every language. */
+  picture: DishInput;
   calories: number;
   fat: number;
   protein: number;
@@ -125,14 +126,25 @@ const bytesOf = (file: string) => {
   if (!bytes) faceBytes.set(file, (bytes = fs.readFileSync(file)));
   return bytes;
 };
+// A face is parsed once per process and shared by every book: parsing the whole faces for each book
+// cost more than drawing it. Books only read the parsed faces.
+const parsed = new Map<Buffer, ReturnType<typeof fontkit.create>>();
+const parsedFace = (bytes: Buffer) => {
+  let face = parsed.get(bytes);
+  if (!face) parsed.set(bytes, (face = fontkit.create(bytes)));
+  return face;
+};
+const sharedFontkit = { ...fontkit, create: (bytes: Uint8Array) => (Buffer.isBuffer(bytes) ? parsedFace(bytes) : fontkit.create(bytes)) };
+const coverageOf = (files: string[]) =>
+  files.map((file) => {
+    const face = parsedFace(bytesOf(file));
+    return (c: number) => face.hasGlyphForCodePoint(c);
+  });
 let coverage: ((codePoint: number) => boolean)[] | undefined;
 
 /** Whether the embedded faces draw every character of these texts. */
 export function drawable(texts: readonly string[]): boolean {
-  coverage ??= faceFiles.regular.map((file) => {
-    const face = fontkit.create(bytesOf(file));
-    return (c: number) => face.hasGlyphForCodePoint(c);
-  });
+  coverage ??= coverageOf(faceFiles.regular);
   for (const text of texts) {
     for (const ch of text) {
       const c = ch.codePointAt(0)!;
@@ -198,6 +210,9 @@ const MARGIN = 50;
 const ink = rgb(0.06, 0.055, 0.12);
 const accent = rgb(0.32, 0.51, 0.95);
 
+// Every book is set in the same faces, so a word is as wide in each of them.
+const wordWidths = new Map<string, number>();
+
 class Writer {
   constructor(
     private readonly regular: Faces,
@@ -209,16 +224,30 @@ class Writer {
     return runsOf(text, bold ? this.bold : this.regular).reduce((w, r) => w + r.font.widthOfTextAtSize(r.text, size), 0);
   }
 
+  /** A word's width, measured once for every book: laying text out is the costly part of a book. */
+  private wordWidth(word: string, size: number, bold: boolean): number {
+    const key = `${bold ? 'b' : 'r'}${size}\0${word}`;
+    let width = wordWidths.get(key);
+    if (width === undefined) wordWidths.set(key, (width = this.width(word, size, bold)));
+    return width;
+  }
+
   /** Lines of at most `width` points, broken between words. */
   wrap(text: string, size: number, width: number, bold = false): string[] {
     const lines: string[] = [];
+    const space = this.wordWidth(' ', size, bold);
     let line = '';
+    let used = 0;
     for (const word of text.split(/\s+/).filter(Boolean)) {
-      const next = line ? `${line} ${word}` : word;
-      if (line && this.width(next, size, bold) > width) {
+      const own = this.wordWidth(word, size, bold);
+      if (line && used + space + own > width) {
         lines.push(line);
         line = word;
-      } else line = next;
+        used = own;
+      } else {
+        used = line ? used + space + own : own;
+        line = line ? `${line} ${word}` : word;
+      }
     }
     if (line) lines.push(line);
     return lines;
@@ -294,9 +323,36 @@ export const bookTexts = (spec: BookSpec): string[] => [
   ...(spec.recipes ?? []).flatMap((r) => [r.name, ...r.products.flatMap((p) => [p.name, p.amount]), ...r.steps.map((s) => s.description)]),
 ];
 
+// A recipe's picture is the same in every language's book: drawn once, as a JPEG, which the PDF
+// takes as it is (a PNG is unpacked and packed again for every book).
+const pictures = new Map<string, Buffer>();
+function bookPicture(dish: DishInput): Buffer {
+  const drawing = dishPicture(dish, { width: 480, height: 300, caption: false });
+  let bytes = pictures.get(drawing);
+  if (!bytes) pictures.set(drawing, (bytes = svgToJpeg(drawing)));
+  return bytes;
+}
+
+// The document's streams are packed by Node's own zlib instead of the library's script one, and the
+// whole faces (over a megabyte) once per process: packing them was most of a book's making.
+const packedFaces = new WeakMap<Uint8Array, Uint8Array>();
+function packNatively(doc: PDFDocument) {
+  const context = doc.context;
+  context.flateStream = (contents, dict = {}) => {
+    const bytes = typeof contents === 'string' ? Buffer.from(contents, 'latin1') : contents;
+    let packed = packedFaces.get(bytes);
+    if (!packed) {
+      packed = zlib.deflateSync(bytes);
+      if ([...faceBytes.values()].includes(bytes as Buffer)) packedFaces.set(bytes, packed);
+    }
+    return context.stream(packed, { ...dict, Filter: 'FlateDecode' });
+  };
+}
+
 export async function makeBook(spec: BookSpec): Promise<Buffer> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(sharedFontkit as typeof fontkit);
+  packNatively(doc);
   // Fixed dates: the same seed gives the same file (and the same ETag) on every run.
   const stamp = new Date(Date.UTC(2026, 0, 1));
   doc.setTitle(spec.title);
@@ -308,10 +364,7 @@ export async function makeBook(spec: BookSpec): Promise<Buffer> {
     // Whole faces: the subsets the embedder makes of these faces lose most glyphs. Named without
     // the embedder's random suffix, so that the same seed gives the same file.
     fonts: await Promise.all(files.map((f) => doc.embedFont(bytesOf(f), { subset: false, customName: path.basename(f, '.ttf') }))),
-    has: files.map((f) => {
-      const face = fontkit.create(bytesOf(f));
-      return (c: number) => face.hasGlyphForCodePoint(c);
-    }),
+    has: coverageOf(files),
   });
   const w = new Writer(await faces(faceFiles.regular), await faces(faceFiles.bold), spec.direction === 'rtl');
   const labels = { ...bookLabels, ...(spec.labels ?? {}) };
@@ -345,8 +398,7 @@ export async function makeBook(spec: BookSpec): Promise<Buffer> {
   for (const recipe of spec.recipes ?? []) {
     const page = doc.addPage([A4.w, A4.h]);
     pageHeader(page, w, recipe.name, number++);
-    const drawing = dishPicture({ name: recipe.picture, products: recipe.products }, { width: 480, height: 300, caption: false });
-    const picture = await doc.embedPng(svgToPng(drawing));
+    const picture = await doc.embedJpg(bookPicture(recipe.picture));
     const pictureX = w.rtl ? A4.w - MARGIN - 320 : MARGIN;
     page.drawImage(picture, { x: pictureX, y: A4.h - 400, width: 320, height: 200 });
     const facts = [
