@@ -92,13 +92,59 @@ function siteVideoIds(seedDir: string): string[] {
   return [...new Set(urls.filter((u): u is string => typeof u === 'string').map((u) => u.split('/').pop() ?? ''))];
 }
 
-export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
-  const out = new Map<string, AssetSource>();
-  const put = (address: string, source: Omit<AssetSource, 'version'>, inputs: unknown) => {
+type Put = (address: string, source: Omit<AssetSource, 'version'>, inputs: unknown) => void;
+
+const putInto =
+  (out: Map<string, AssetSource>): Put =>
+  (address, source, inputs) => {
     const version = crypto.createHash('sha1').update(DRAWING_VERSION).update(JSON.stringify(inputs)).digest('hex').slice(0, 16);
     out.set(address, { ...source, version });
   };
-  const own = (address: string) => (address.startsWith('/') ? address : `${OWN}/${address}`);
+
+const own = (address: string) => (address.startsWith('/') ? address : `${OWN}/${address}`);
+
+/** The e-book boxes of the seed with the recipes their books are filled with. */
+function bookBoxes(seedDir: string) {
+  const catalogue = recipeCatalogue(seedDir);
+  return upsaleCatalogue(seedDir).map((box) => {
+    const mealType = /snack/.test(box.product) ? 3 : null;
+    const wantsDesserts = /dessert/.test(box.product);
+    const chosen = /cookbook|snack|dessert/.test(box.product)
+      ? catalogue.recipes
+          .filter((r) => (wantsDesserts ? r.meal_type_id === 5 || r.tags.includes('dessert') : mealType ? r.meal_type_id === mealType : true))
+          .slice(0, 8)
+      : [];
+    return { box, chosen };
+  });
+}
+
+/** A book in a language, from its box and recipes. */
+function bookSpec(seedDir: string, product: string, englishTitle: string, chosen: ReturnType<typeof bookBoxes>[number]['chosen'], language: string): BookSpec {
+  const texts = contentSection(seedDir, language, 'ebooks');
+  const words = recipeWords(seedDir, language);
+  const recipes: BookRecipe[] = chosen.map((english) => {
+    const r = words.recipe(english);
+    return {
+      name: r.name,
+      picture: { name: english.name, products: english.products },
+      calories: r.calories,
+      fat: r.fat,
+      protein: r.protein,
+      net_carbs: r.net_carbs,
+      products: r.products.map((p) => ({ name: p.name, amount: `${words.number(p.amount)} ${words.unit(p.unit, p.amount)}`, category_id: p.category_id })),
+      steps: r.steps,
+    };
+  });
+  const title = texts[`${product}.title`] ?? englishTitle;
+  const direction = sites.find((site) => siteLanguage(site) === language)?.direction ?? 'ltr';
+  const base = { title, language, direction, labels: labelsFor(texts), gram: words.unit('g', 2) };
+  return recipes.length > 0 ? { ...base, recipes } : { ...base, chapters: chaptersFor(product, texts) };
+}
+
+/** The English files and every file whose address names no language. */
+function englishCatalogue(seedDir: string): Map<string, AssetSource> {
+  const out = new Map<string, AssetSource>();
+  const put = putInto(out);
 
   for (const [file, svg] of fixedPictures()) put(own(file), picture(svg, file), file);
 
@@ -131,23 +177,6 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
     });
   }
 
-  // The same pictures with the name in each content language (English where the faces lack its script).
-  for (const language of bookLanguages(seedDir)) {
-    const words = recipeWords(seedDir, language);
-    for (const recipe of catalogue.recipes) {
-      const dish = { name: recipe.name, products: recipe.products };
-      const own = words.recipe(recipe).name;
-      const caption = drawable([own]) ? own : recipe.name;
-      const at = (address: string) => localAddress(address, language);
-      if (recipe.image.startsWith(`${OWN}/`)) put(at(recipe.image), picture(() => dishPicture(dish, { caption }), recipe.image), [dish, caption]);
-      recipe.steps.forEach((step, i) => {
-        if (step.image.startsWith(`${OWN}/`)) {
-          put(at(step.image), picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480, caption }), step.image), [dish, i, caption]);
-        }
-      });
-    }
-  }
-
   // Cover pictures of the videos, where the video service keeps them ("/vi/<id>/hqdefault.jpg").
   const videoId = /^[A-Za-z0-9_-]{6,32}$/;
   const cover = (id: string, svg: () => string, inputs: unknown) =>
@@ -166,12 +195,6 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
     const image = page.config.image;
     if (image.startsWith(`${OWN}/`)) {
       put(image, picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title: page.config.title }), image), page.config);
-      for (const language of bookLanguages(seedDir)) {
-        const [own] = recipeWords(seedDir, language).tutorial('diet-customization', [page]);
-        const title = drawable([own.config.title]) ? own.config.title : page.config.title;
-        const at = localAddress(image, language);
-        put(at, picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title }), image), [page.config, title]);
-      }
     }
   }
 
@@ -189,21 +212,6 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
       put(own(`trainings/workouts/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title: w.name }), w.image), w.name);
     }
   }
-  // Copies with the names in each content language (English where the faces lack its script).
-  for (const language of bookLanguages(seedDir)) {
-    const names = contentSection(seedDir, language, 'exercises');
-    const shown = (key: string, english: string) => (names[key] && drawable([names[key]]) ? names[key] : english);
-    for (const plan of Object.values(training.plans)) {
-      for (const w of plan.workouts) {
-        const title = shown(`${w.id}.name`, w.name);
-        put(own(`trainings/workouts/${language}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title }), w.image), [w.name, title]);
-      }
-    }
-    for (const [key, e] of Object.entries(training.exercises)) {
-      const title = shown(`${key}.name`, e.name);
-      put(own(`trainings/exercises/${language}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title }), e.image, 480), [e.name, title]);
-    }
-  }
   for (const e of Object.values(training.exercises)) {
     put(own(`trainings/exercises/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title: true }), e.image, 480), e.name);
     const clip = path.join(clipDir, e.video);
@@ -213,54 +221,116 @@ export function buildAssetCatalogue(seedDir: string): Map<string, AssetSource> {
   }
 
   // E-books with their covers; recipe books are filled from the catalogue.
-  for (const box of upsaleCatalogue(seedDir)) {
-    if (box.image_url.startsWith(`${OWN}/`)) {
-      put(box.image_url, picture(() => coverPicture(box.title), box.image_url), box.title);
-      for (const language of bookLanguages(seedDir)) {
-        const own = contentSection(seedDir, language, 'ebooks')[`${box.product}.title`] ?? box.title;
-        const shown = drawable([own]) ? own : box.title;
-        put(bookAddress(seedDir, box.image_url, language), picture(() => coverPicture(box.title, 600, shown), box.image_url), [box.title, shown]);
-      }
-    }
+  for (const { box, chosen } of bookBoxes(seedDir)) {
+    if (box.image_url.startsWith(`${OWN}/`)) put(box.image_url, picture(() => coverPicture(box.title), box.image_url), box.title);
     if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
-      const mealType = /snack/.test(box.product) ? 3 : null;
-      const wantsDesserts = /dessert/.test(box.product);
-      const chosen = /cookbook|snack|dessert/.test(box.product)
-        ? catalogue.recipes
-            .filter((r) => (wantsDesserts ? r.meal_type_id === 5 || r.tags.includes('dessert') : mealType ? r.meal_type_id === mealType : true))
-            .slice(0, 8)
-        : [];
-      // One book per content language, at its own address; a language whose texts the faces
-      // cannot draw gets the English book there.
-      const specFor = (language: string): BookSpec => {
-        const texts = contentSection(seedDir, language, 'ebooks');
-        const words = recipeWords(seedDir, language);
-        const recipes: BookRecipe[] = chosen.map((english) => {
-          const r = words.recipe(english);
-          return {
-            name: r.name,
-            picture: { name: english.name, products: english.products },
-            calories: r.calories,
-            fat: r.fat,
-            protein: r.protein,
-            net_carbs: r.net_carbs,
-            products: r.products.map((p) => ({ name: p.name, amount: `${words.number(p.amount)} ${words.unit(p.unit, p.amount)}`, category_id: p.category_id })),
-            steps: r.steps,
-          };
-        });
-        const title = texts[`${box.product}.title`] ?? box.title;
-        const direction = sites.find((site) => siteLanguage(site) === language)?.direction ?? 'ltr';
-        const base = { title, language, direction, labels: labelsFor(texts), gram: words.unit('g', 2) };
-        return recipes.length > 0 ? { ...base, recipes } : { ...base, chapters: chaptersFor(box.product, texts) };
-      };
-      const english = specFor('en');
-      for (const language of ['en', ...bookLanguages(seedDir)]) {
-        const own = language === 'en' ? english : specFor(language);
-        const spec = drawable(bookTexts(own)) ? own : english;
-        put(bookAddress(seedDir, box.url, language), { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
-      }
+      const spec = bookSpec(seedDir, box.product, box.title, chosen, 'en');
+      put(bookAddress(seedDir, box.url, 'en'), { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
     }
   }
   return out;
 }
 
+/** The files of one content language, each at an address with the language as its last folder. */
+function languageCatalogue(seedDir: string, language: string): Map<string, AssetSource> {
+  const out = new Map<string, AssetSource>();
+  const put = putInto(out);
+  const catalogue = recipeCatalogue(seedDir);
+
+  // The same pictures with the name in the language (English where the faces lack its script).
+  const words = recipeWords(seedDir, language);
+  for (const recipe of catalogue.recipes) {
+    const dish = { name: recipe.name, products: recipe.products };
+    const named = words.recipe(recipe).name;
+    const caption = drawable([named]) ? named : recipe.name;
+    const at = (address: string) => localAddress(address, language);
+    if (recipe.image.startsWith(`${OWN}/`)) put(at(recipe.image), picture(() => dishPicture(dish, { caption }), recipe.image), [dish, caption]);
+    recipe.steps.forEach((step, i) => {
+      if (step.image.startsWith(`${OWN}/`)) {
+        put(at(step.image), picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480, caption }), step.image), [dish, i, caption]);
+      }
+    });
+  }
+
+  for (const page of tutorialPages(seedDir, 'diet-customization')) {
+    const image = page.config.image;
+    if (image.startsWith(`${OWN}/`)) {
+      const [translated] = words.tutorial('diet-customization', [page]);
+      const title = drawable([translated.config.title]) ? translated.config.title : page.config.title;
+      put(localAddress(image, language), picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title }), image), [page.config, title]);
+    }
+  }
+
+  // Copies with the names in the language (English where the faces lack its script).
+  const training = programmes(seedDir);
+  const names = contentSection(seedDir, language, 'exercises');
+  const shown = (key: string, english: string) => (names[key] && drawable([names[key]]) ? names[key] : english);
+  for (const plan of Object.values(training.plans)) {
+    for (const w of plan.workouts) {
+      const title = shown(`${w.id}.name`, w.name);
+      put(own(`trainings/workouts/${language}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title }), w.image), [w.name, title]);
+    }
+  }
+  for (const [key, e] of Object.entries(training.exercises)) {
+    const title = shown(`${key}.name`, e.name);
+    put(own(`trainings/exercises/${language}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title }), e.image, 480), [e.name, title]);
+  }
+
+  for (const { box, chosen } of bookBoxes(seedDir)) {
+    if (box.image_url.startsWith(`${OWN}/`)) {
+      const titled = contentSection(seedDir, language, 'ebooks')[`${box.product}.title`] ?? box.title;
+      const title = drawable([titled]) ? titled : box.title;
+      put(bookAddress(seedDir, box.image_url, language), picture(() => coverPicture(box.title, 600, title), box.image_url), [box.title, title]);
+    }
+    if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
+      // A language whose texts the faces cannot draw gets the English book at its address.
+      const translated = bookSpec(seedDir, box.product, box.title, chosen, language);
+      const spec = drawable(bookTexts(translated)) ? translated : bookSpec(seedDir, box.product, box.title, chosen, 'en');
+      put(bookAddress(seedDir, box.url, language), { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
+    }
+  }
+  return out;
+}
+
+/**
+ * Every file of the asset server by address. The English files are listed on first use; each
+ * content language's copies (some 600 files per language) only once an address of it is asked for.
+ */
+export class AssetCatalogue {
+  private english: Map<string, AssetSource> | undefined;
+  private readonly byLanguage = new Map<string, Map<string, AssetSource>>();
+  private readonly languages: Set<string>;
+
+  constructor(private readonly seedDir: string) {
+    this.languages = new Set(bookLanguages(seedDir));
+  }
+
+  private section(language: string): Map<string, AssetSource> {
+    let files = this.byLanguage.get(language);
+    if (!files) this.byLanguage.set(language, (files = languageCatalogue(this.seedDir, language)));
+    return files;
+  }
+
+  get(address: string): AssetSource | undefined {
+    this.english ??= englishCatalogue(this.seedDir);
+    const found = this.english.get(address);
+    if (found) return found;
+    // A language's copy names it as the file's folder ("recipes/de/x.jpg", "ebooks/de/x.pdf").
+    const folder = address.split('/').slice(-2)[0];
+    return this.languages.has(folder) ? this.section(folder).get(address) : undefined;
+  }
+
+  has(address: string): boolean {
+    return this.get(address) !== undefined;
+  }
+
+  /** Every address, each language's included. */
+  addresses(): string[] {
+    this.english ??= englishCatalogue(this.seedDir);
+    return [...this.english.keys(), ...[...this.languages].flatMap((language) => [...this.section(language).keys()])];
+  }
+}
+
+export function buildAssetCatalogue(seedDir: string): AssetCatalogue {
+  return new AssetCatalogue(seedDir);
+}

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { buildAssetCatalogue, type AssetSource } from './catalogue';
+import { AssetCatalogue, type AssetSource } from './catalogue';
 
 // Made files are kept on disk under a name drawn from the address and its version (never the address
 // itself), and in memory once read. Concurrent first requests for one file share one making.
@@ -16,7 +16,7 @@ export interface StoredAsset {
 }
 
 export class AssetStore {
-  private catalogue: Map<string, AssetSource> | undefined;
+  private catalogue: AssetCatalogue | undefined;
   private readonly memory = new Map<string, StoredAsset>();
   private memoryBytes = 0;
   private readonly pending = new Map<string, Promise<StoredAsset>>();
@@ -26,13 +26,13 @@ export class AssetStore {
     private readonly cacheDir: string,
   ) {}
 
-  private sources(): Map<string, AssetSource> {
-    this.catalogue ??= buildAssetCatalogue(this.seedDir);
+  private sources(): AssetCatalogue {
+    this.catalogue ??= new AssetCatalogue(this.seedDir);
     return this.catalogue;
   }
 
   addresses(): string[] {
-    return [...this.sources().keys()];
+    return this.sources().addresses();
   }
 
   has(address: string): boolean {
