@@ -497,13 +497,15 @@ describe('on an Android right-to-left site', () => {
     expect(screen.getByTestId('bottle-3-half')).toBeTruthy();
   });
 
-  test('the weight card reverses its trend and day rows and right-aligns its title', () => {
+  test('the weight card reverses its trend row and right-aligns its title; its day row stays under the unmirrored course', () => {
     renderWithStore(
       <MyWeight weeklyWeight={{ currentWeight: 95, achievableWeight: 83, regimentType: 'lose' }} weightUnit="kg" info="" domainDirection="rtl" />,
       store,
     );
     expect(rowDirection('my-weight-trend-row')).toBe('row-reverse');
-    expect(rowDirection('my-weight-days')).toBe('row-reverse');
+    // "Day 1" under the curve's start (the current weight, at the left), not under its end.
+    expect(rowDirection('my-weight-days')).toBe('row');
+    expect(flat('my-weight-course').direction).toBe('ltr');
     expect(flat('my-weight-title').textAlign).toBe('right');
   });
 
@@ -564,6 +566,24 @@ describe('on the web with a right-to-left site', () => {
     expect(StyleSheet.flatten(screen.getAllByTestId('our-promises-text')[0].props.style).textAlign).toBe('right');
     expect(flat('my-weight-trend-row').flexDirection).toBe('row');
   });
+
+  test.each(['lose', 'keep', 'gain'])(
+    'the %s weight course is drawn left to right as a whole, its day row and its labels with it',
+    (regiment) => {
+      renderWithStore(
+        <MyWeight weeklyWeight={{ currentWeight: 80, achievableWeight: 76.8, regimentType: regiment }} weightUnit="kg" info="" domainDirection="rtl" />,
+        store,
+      );
+      // The layout direction would mirror the day row and start the chart's texts at their right end
+      // ("80.0 kg" ending at x 0 showed as "0"): the course takes its own direction.
+      expect(flat('my-weight-course').direction).toBe('ltr');
+      expect(flat('my-weight-days').flexDirection).toBe('row');
+      const current = screen.getByTestId('my-weight-current-label').props;
+      const achievable = screen.getByTestId('my-weight-achievable-label').props;
+      expect(Number(current.x)).toBeGreaterThanOrEqual(0);
+      expect(Number(current.x)).toBeLessThan(Number(achievable.x));
+    },
+  );
 });
 
 describe('on iOS with a right-to-left site', () => {

@@ -68,11 +68,14 @@ export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Pr
             {weightLabel(achievable, weightUnit)}
           </Text>
         </View>
-        <MyWeightSvg weeklyWeight={weeklyWeight} weightUnit={weightUnit} />
-        <View style={[styles.days, rtl && styles.daysRtl]} testID="my-weight-days">
-          {dayIds.map((id) => (
-            <TranslationMessage key={id} id={id} style={styles.day} testId={`my-weight-day-${id}`} />
-          ))}
+        {/* The course is drawn left to right on every site: its day row follows it, and its labels start where their x says. */}
+        <View style={styles.course} testID="my-weight-course">
+          <MyWeightSvg weeklyWeight={weeklyWeight} weightUnit={weightUnit} />
+          <View style={styles.days} testID="my-weight-days">
+            {dayIds.map((id) => (
+              <TranslationMessage key={id} id={id} style={styles.day} testId={`my-weight-day-${id}`} />
+            ))}
+          </View>
         </View>
       </View>
     </BoxFrame>
@@ -98,7 +101,7 @@ const styles = StyleSheet.create({
   up: { transform: [{ rotate: '90deg' }] },
   dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: mainColors.svgMyWeightColor },
   achievable: { fontSize: 30, color: mainColors.svgMyWeightColor },
+  course: { direction: 'ltr' },
   days: { flexDirection: 'row', justifyContent: 'space-between' },
-  daysRtl: { flexDirection: 'row-reverse' },
   day: { fontSize: 12, fontFamily: 'plusjakartasans-bold', color: mainColors.mainTextColor },
 });

@@ -168,6 +168,7 @@ test.each([
   openDialog();
   const style = StyleSheet.flatten(tile(text).props.style);
   expect(style.borderRightWidth).toBe(right);
+  expect(style.borderLeftWidth ?? 0).toBe(0);
   expect(style.borderBottomWidth).toBe(bottom);
 });
 
@@ -178,6 +179,27 @@ test('the bottle grid is three tiles wide, so its short last row starts under th
   const tileWidth = StyleSheet.flatten(tile('50ml').props.style).width as number;
   expect(grid.width).toBeCloseTo(tileWidth * 3);
   expect(grid.justifyContent ?? 'flex-start').toBe('flex-start');
+});
+
+test.each([
+  // direction, grid direction, divider side of a tile followed by a neighbour, the side without one
+  ['rtl', 'rtl', 'borderLeftWidth', 'borderRightWidth'],
+  ['ltr', 'ltr', 'borderRightWidth', 'borderLeftWidth'],
+] as const)('on a %s site the bottle grid runs from the start side, its dividers towards the next tile', async (direction, gridDirection, divider, open) => {
+  const store = await newStore();
+  store.dispatch(setDomainDirection(direction));
+  store.dispatch(setInitialHealthTrackingData({ recommendedWater: 2 }));
+  jest.useFakeTimers();
+  renderWithStore(store, <WaterIntakeTracker />);
+  openDialog();
+  const grid = StyleSheet.flatten(screen.getByTestId('water-intake-bottle-grid').props.style);
+  expect(grid.direction).toBe(gridDirection);
+  expect(grid.flexDirection).toBe('row');
+  for (const [text, width] of [['50ml', 1.5], ['900ml', 1.5], ['200ml', 0], ['1000ml', 0]] as const) {
+    const style = StyleSheet.flatten(tile(text).props.style);
+    expect([text, style[divider]]).toEqual([text, width]);
+    expect([text, style[open] ?? 0]).toEqual([text, 0]);
+  }
 });
 
 test.each([

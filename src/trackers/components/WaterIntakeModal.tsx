@@ -9,6 +9,7 @@ import { IconButton } from '../../ui/IconButton';
 import { CloseSvg } from '../../ui/icons';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { useDirection } from '../../ui/direction';
 import { appFonts } from '../../ui/fonts';
 import { healthTrackingConstants, type WaterBottle } from '../healthTrackingConstants';
 import { addWater } from '../trackerActions';
@@ -21,12 +22,17 @@ const lastRowStart = Math.floor((bottleCount - 1) / 3) * 3;
 
 const freshBottles = (): WaterBottle[] => healthTrackingConstants.waterIntakeBottles.map((row) => ({ ...row }));
 
-function WaterIntakeBottle({ item, index, onPress }: { item: WaterBottle; index: number; onPress: (value: number) => void }) {
+type BottleProps = { item: WaterBottle; index: number; rtl: boolean; onPress: (value: number) => void };
+
+function WaterIntakeBottle({ item, index, rtl, onPress }: BottleProps) {
   const position = index + 1;
   // Lines only between tiles: none after a row's last tile (nor after the grid's last one), none under the last row.
+  // A tile's following neighbour stands at its left in right to left.
   const lastRow = index >= lastRowStart;
+  const divider = position % 3 === 0 || position === bottleCount ? 0 : 1.5;
   const edges = {
-    borderRightWidth: position % 3 === 0 || position === bottleCount ? 0 : 1.5,
+    borderRightWidth: rtl ? 0 : divider,
+    borderLeftWidth: rtl ? divider : 0,
     borderBottomWidth: lastRow ? 0 : 1.5,
   };
   const id = `water-intake-bottle-${item.text}`;
@@ -105,6 +111,7 @@ type Props = { isModalVisible: boolean; toggleModalHandler: (visible: boolean) =
 export function WaterIntakeModal({ isModalVisible, toggleModalHandler }: Props) {
   const dispatch = useAppDispatch();
   const { getTranslation } = useTranslations();
+  const { direction, isRtl, isAndroidRtl } = useDirection();
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   const [bottles, setBottles] = useState(freshBottles);
   const [selected, setSelected] = useState<number | null>(null);
@@ -141,9 +148,13 @@ export function WaterIntakeModal({ isModalVisible, toggleModalHandler }: Props) 
             />
           </View>
           <TranslationMessage id="1393" testId="water-intake-modal-title" style={styles.title} />
-          <View style={styles.grid} testID="water-intake-bottle-grid">
+          {/* Rows run from the start side: the grid takes the site's direction, reversed by hand on Android. */}
+          <View
+            style={[styles.grid, { direction, flexDirection: isAndroidRtl ? 'row-reverse' : 'row' }]}
+            testID="water-intake-bottle-grid"
+          >
             {bottles.map((item, index) => (
-              <WaterIntakeBottle key={item.value} item={item} index={index} onPress={selectWaterBottleHandler} />
+              <WaterIntakeBottle key={item.value} item={item} index={index} rtl={isRtl} onPress={selectWaterBottleHandler} />
             ))}
           </View>
           {selected !== null ? (
@@ -178,7 +189,7 @@ const styles = StyleSheet.create({
   closeRow: { alignItems: 'flex-start' },
   title: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center', marginBottom: 12 },
   // Three tiles wide, so that a short last row starts under the first column instead of being centred.
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', alignSelf: 'center', width: tileSize * 3 },
+  grid: { flexWrap: 'wrap', justifyContent: 'flex-start', alignSelf: 'center', width: tileSize * 3 },
   tile: {
     width: tileSize,
     height: tileSize,
