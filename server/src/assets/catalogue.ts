@@ -161,7 +161,8 @@ function englishCatalogue(seedDir: string): Map<string, AssetSource> {
       const image = option.product?.image;
       if (typeof image === 'string' && /^[A-Za-z0-9_-]+$/.test(image)) {
         const label = option.product?.name ?? image;
-        put(own(`quiz/quizIcons/${image}.png`), picture(() => iconPicture(label, { size: 128 }), 'icon.png'), label);
+        // No initial: one of the English name stood beside the label in every language ("C" by "Hähnchen").
+        put(own(`quiz/quizIcons/${image}.png`), picture(() => iconPicture(label, { size: 128, glyph: 'blank' }), 'icon.png'), [label, 'blank']);
       }
     }
   }

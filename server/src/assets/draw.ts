@@ -157,7 +157,7 @@ export function iconPicture(
       shape = `<path d="M${c - s * 0.22} ${c + s * 0.22} C${c - s * 0.24} ${c - s * 0.12} ${c} ${c - s * 0.26} ${c + s * 0.24} ${c - s * 0.24} C${c + s * 0.24} ${c} ${c + s * 0.1} ${c + s * 0.24} ${c - s * 0.22} ${c + s * 0.22} Z" fill="#ffffff"/><path d="M${c - s * 0.2} ${c + s * 0.2} L${c + s * 0.12} ${c - s * 0.12}" stroke="${colour}" stroke-width="${s * 0.03}"/>`;
       break;
     case 'blank':
-      // The white middle alone: the app writes the initial of the label it shows there, in its language.
+      // The white middle alone, for icons shown beside a label in the site's language (the app may write its initial there).
       shape = `<circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="#ffffff"/>`;
       break;
     default: {
