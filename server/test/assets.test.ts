@@ -4,7 +4,7 @@ import path from 'node:path';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { buildAssetCatalogue } from '../src/assets/catalogue';
-import { dishPicture } from '../src/assets/draw';
+import { coverPicture, dishPicture } from '../src/assets/draw';
 import { makeApp, type TestApp } from './helpers';
 
 const seedDir = path.join(__dirname, '..', 'seed');
@@ -169,15 +169,23 @@ test('a worded picture in a language has its own address and drawing; the Englis
     expect(res.body.subarray(0, 3)).toEqual(JPEG);
   }
   expect(hebrew.headers.etag).not.toBe(english.headers.etag);
-  // So are the tutorial pictures and the e-book covers, which carry a title.
-  for (const [own, theirs] of [
-    ['/assets/mobile/nutrelia/tutorials/de/week-days.png', '/assets/mobile/nutrelia/tutorials/week-days.png'],
-    ['/assets/mobile/nutrelia/ebooks/de/keto-cookbook.png', '/assets/mobile/nutrelia/ebooks/keto-cookbook.png'],
-  ]) {
-    const [a, b] = [await fetchBytes(t.port, own), await fetchBytes(t.port, theirs)];
-    expect([a.status, b.status]).toEqual([200, 200]);
-    expect(a.headers.etag).not.toBe(b.headers.etag);
-  }
+  // So are the tutorial pictures, which carry a title.
+  const [a, b] = [
+    await fetchBytes(t.port, '/assets/mobile/nutrelia/tutorials/de/week-days.png'),
+    await fetchBytes(t.port, '/assets/mobile/nutrelia/tutorials/week-days.png'),
+  ];
+  expect([a.status, b.status]).toEqual([200, 200]);
+  expect(a.headers.etag).not.toBe(b.headers.etag);
+});
+
+test('e-book covers carry no words: the shelf lays the title over the cover in the site language', async () => {
+  expect(coverPicture('Keto Cookbook')).not.toContain('<text');
+  const [german, english] = [
+    await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/de/keto-cookbook.png'),
+    await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/keto-cookbook.png'),
+  ];
+  expect([german.status, english.status]).toEqual([200, 200]);
+  expect(german.body).toEqual(english.body);
 });
 
 test('an exercise clip is an MP4 that can be fetched in byte ranges', async () => {

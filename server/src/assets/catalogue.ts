@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
 
 // Bump when the drawing code changes, so cached files are made again.
-const DRAWING_VERSION = '2';
+const DRAWING_VERSION = '3';
 
 const MOBILE = '/assets/mobile';
 const OWN = `${MOBILE}/nutrelia`;
@@ -63,7 +63,7 @@ function fixedPictures(): [string, () => string][] {
     ['backgrounds/femaleLoaderBackground.png', () => scenePicture('female-loader', { width: 400, height: 400, motif: 'plate', tint: palette.pink })],
     ['backgrounds/hands-phone.png', () => scenePicture('hands-phone', { width: 600, height: 500, motif: 'phone', tint: palette.green })],
     ['backgrounds/mood-tracker-background.png', () => scenePicture('mood', { width: 800, height: 500, motif: 'sun' })],
-    ['backgrounds/empty-result-image.png', () => scenePicture('empty', { width: 600, height: 500, motif: 'phone', title: 'Nothing planned today' })],
+    ['backgrounds/empty-result-image.png', () => scenePicture('empty', { width: 600, height: 500, motif: 'phone' })],
     ['profileSummary/achievements.png', () => scenePicture('achievements', { width: 800, height: 500, motif: 'trophy' })],
     ['quiz/food/homePageFood.png', () => scenePicture('home-food', { width: 800, height: 600, motif: 'plate' })],
     ['quiz/food/calcHintMeal.png', () => scenePicture('calc-hint', { width: 400, height: 400, motif: 'plate' })],
@@ -190,7 +190,7 @@ function englishCatalogue(seedDir: string): Map<string, AssetSource> {
     }
   }
   const recommended = siteVideoIds(seedDir).filter((id) => videoId.test(id));
-  for (const id of recommended) cover(id, () => scenePicture(id, { width: 480, height: 360, motif: 'plate', title: 'Keto made simple' }), id);
+  for (const id of recommended) cover(id, () => scenePicture(id, { width: 480, height: 360, motif: 'plate' }), id);
 
   for (const page of tutorialPages(seedDir, 'diet-customization')) {
     const image = page.config.image;
@@ -279,9 +279,8 @@ function languageCatalogue(seedDir: string, language: string): Map<string, Asset
 
   for (const { box, chosen } of bookBoxes(seedDir)) {
     if (box.image_url.startsWith(`${OWN}/`)) {
-      const titled = contentSection(seedDir, language, 'ebooks')[`${box.product}.title`] ?? box.title;
-      const title = drawable([titled]) ? titled : box.title;
-      put(bookAddress(seedDir, box.image_url, language), picture(() => coverPicture(box.title, 600, title), box.image_url), [box.title, title]);
+      // The cover carries no words, so every language's copy is the English drawing.
+      put(bookAddress(seedDir, box.image_url, language), picture(() => coverPicture(box.title, 600), box.image_url), box.title);
     }
     if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
       // A language whose texts the faces cannot draw gets the English book at its address.

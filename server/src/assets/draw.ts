@@ -231,11 +231,12 @@ export function scenePicture(
   );
 }
 
-/** An e-book cover: a coloured board with the title and a plate. */
-/** An e-book cover drawn from its (English) title; `shown` is the title written on it, in a language. */
-export function coverPicture(title: string, size = 600, shown = title): string {
+/**
+ * An e-book cover: a coloured board with a plate, picked by the book's (English) title. It carries no
+ * words: the shelf lays the title over it in the site's language.
+ */
+export function coverPicture(title: string, size = 600): string {
   const colour = pick(strong, title);
-  const lines = wrap(shown.toLocaleUpperCase(), 16).slice(0, 3);
   return svg(
     size,
     size,
@@ -243,8 +244,7 @@ export function coverPicture(title: string, size = 600, shown = title): string {
       `<circle cx="${size * 0.8}" cy="${size * 0.2}" r="${size * 0.3}" fill="#ffffff" opacity="0.12"/>` +
       `<circle cx="${size * 0.15}" cy="${size * 0.9}" r="${size * 0.25}" fill="#ffffff" opacity="0.1"/>` +
       `<circle cx="${size / 2}" cy="${size * 0.62}" r="${size * 0.2}" fill="#ffffff"/>` +
-      foodPieces({ name: title, products: ['1', '4', '2', '1'].map((category_id, i) => ({ name: `${title}${i}`, category_id })) }, size / 2, size * 0.62, size * 0.16) +
-      caption(lines, size / 2, size * 0.2, size / 14, '#ffffff', 800),
+      foodPieces({ name: title, products: ['1', '4', '2', '1'].map((category_id, i) => ({ name: `${title}${i}`, category_id })) }, size / 2, size * 0.62, size * 0.16),
   );
 }
 
