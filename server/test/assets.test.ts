@@ -4,7 +4,7 @@ import path from 'node:path';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { buildAssetCatalogue } from '../src/assets/catalogue';
-import { coverPicture, dishPicture } from '../src/assets/draw';
+import { coverPicture, dishPicture, iconPicture } from '../src/assets/draw';
 import { makeApp, type TestApp } from './helpers';
 
 const seedDir = path.join(__dirname, '..', 'seed');
@@ -180,6 +180,8 @@ test('a worded picture in a language has its own address and drawing; the Englis
 
 test('e-book covers carry no words: the shelf lays the title over the cover in the site language', async () => {
   expect(coverPicture('Keto Cookbook')).not.toContain('<text');
+  // Nor do the quiz's food icons, which stand beside the food's name.
+  expect(iconPicture('Chicken', { size: 128, glyph: 'pieces' })).not.toContain('<text');
   const [german, english] = [
     await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/de/keto-cookbook.png'),
     await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/keto-cookbook.png'),

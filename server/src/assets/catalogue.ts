@@ -161,8 +161,8 @@ function englishCatalogue(seedDir: string): Map<string, AssetSource> {
       const image = option.product?.image;
       if (typeof image === 'string' && /^[A-Za-z0-9_-]+$/.test(image)) {
         const label = option.product?.name ?? image;
-        // No initial: one of the English name stood beside the label in every language ("C" by "Hähnchen").
-        put(own(`quiz/quizIcons/${image}.png`), picture(() => iconPicture(label, { size: 128, glyph: 'blank' }), 'icon.png'), [label, 'blank']);
+        // Pieces, no initial: one of the English name stood beside the label in every language ("C" by "Hähnchen").
+        put(own(`quiz/quizIcons/${image}.png`), picture(() => iconPicture(label, { size: 128, glyph: 'pieces' }), 'icon.png'), [label, 'pieces']);
       }
     }
   }

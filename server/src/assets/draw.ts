@@ -133,7 +133,7 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
 /** A round icon: a disc in one of the app's colours with a simple food or symbol shape. */
 export function iconPicture(
   name: string,
-  options: { size?: number; glyph?: 'leaf' | 'drop' | 'none' | 'male' | 'female' | 'food' | 'blank' } = {},
+  options: { size?: number; glyph?: 'leaf' | 'drop' | 'none' | 'male' | 'female' | 'food' | 'blank' | 'pieces' } = {},
 ): string {
   const s = options.size ?? 256;
   const c = s / 2;
@@ -155,6 +155,12 @@ export function iconPicture(
       break;
     case 'leaf':
       shape = `<path d="M${c - s * 0.22} ${c + s * 0.22} C${c - s * 0.24} ${c - s * 0.12} ${c} ${c - s * 0.26} ${c + s * 0.24} ${c - s * 0.24} C${c + s * 0.24} ${c} ${c + s * 0.1} ${c + s * 0.24} ${c - s * 0.22} ${c + s * 0.22} Z" fill="#ffffff"/><path d="M${c - s * 0.2} ${c + s * 0.2} L${c + s * 0.12} ${c - s * 0.12}" stroke="${colour}" stroke-width="${s * 0.03}"/>`;
+      break;
+    case 'pieces':
+      // Food pieces on the white middle, for a food shown beside its name in the site's language.
+      shape =
+        `<circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="#ffffff"/>` +
+        foodPieces({ name, products: ['2', '1', '4'].map((category_id, i) => ({ name: `${name}${i}`, category_id })) }, c, c, s * 0.3);
       break;
     case 'blank':
       // The white middle alone, for icons shown beside a label in the site's language (the app may write its initial there).
