@@ -1,13 +1,9 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
-export type PlayerSound = { play: () => void; unload: () => void };
-export type PlayerSounds = { beep: PlayerSound; go: PlayerSound; rest: PlayerSound };
+import { describeError, soundFiles as files, type PlayerSound, type PlayerSounds } from './playerSoundFiles';
 
-const files = {
-  beep: require('../assets/audio/beep.wav'),
-  go: require('../assets/audio/go.wav'),
-  rest: require('../assets/audio/rest.wav'),
-} as const;
+export type { PlayerSound, PlayerSounds } from './playerSoundFiles';
+export { unloadPlayerSounds } from './playerSoundFiles';
 
 const wrap = (player: AudioPlayer): PlayerSound => ({
   play: () => {
@@ -15,7 +11,7 @@ const wrap = (player: AudioPlayer): PlayerSound => ({
       player.seekTo(0);
       player.play();
     } catch (error) {
-      console.log('Error while playing sound', error instanceof Error ? error.message : String(error));
+      console.log('Error while playing sound', describeError(error));
     }
   },
   unload: () => player.remove(),
@@ -33,18 +29,7 @@ export async function loadPlayerSounds(): Promise<PlayerSounds | null> {
     });
     return { beep: wrap(createAudioPlayer(files.beep)), go: wrap(createAudioPlayer(files.go)), rest: wrap(createAudioPlayer(files.rest)) };
   } catch (error) {
-    console.log('Error while creating audio', error instanceof Error ? error.message : String(error));
+    console.log('Error while creating audio', describeError(error));
     return null;
-  }
-}
-
-export function unloadPlayerSounds(sounds: PlayerSounds | null): void {
-  if (!sounds) return;
-  try {
-    sounds.beep.unload();
-    sounds.go.unload();
-    sounds.rest.unload();
-  } catch (error) {
-    console.log('Error while unloading audio files', error instanceof Error ? error.message : String(error));
   }
 }

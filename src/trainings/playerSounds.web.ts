@@ -1,16 +1,9 @@
 import { Asset } from 'expo-asset';
 
-import type { PlayerSound, PlayerSounds } from './playerSounds';
+import { describeError as describe, soundFiles as files, type PlayerSound, type PlayerSounds } from './playerSoundFiles';
 
-export type { PlayerSound, PlayerSounds } from './playerSounds';
-
-const files = {
-  beep: require('../assets/audio/beep.wav'),
-  go: require('../assets/audio/go.wav'),
-  rest: require('../assets/audio/rest.wav'),
-} as const;
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export type { PlayerSound, PlayerSounds } from './playerSoundFiles';
+export { unloadPlayerSounds } from './playerSoundFiles';
 
 // expo-audio's web player drops the promise of HTMLMediaElement.play(), so a refused play
 // (autoplay policy, a page in the background) became an unhandled rejection; ours catches it.
@@ -41,16 +34,5 @@ export async function loadPlayerSounds(): Promise<PlayerSounds | null> {
   } catch (error) {
     console.log('Error while creating audio', describe(error));
     return null;
-  }
-}
-
-export function unloadPlayerSounds(sounds: PlayerSounds | null): void {
-  if (!sounds) return;
-  try {
-    sounds.beep.unload();
-    sounds.go.unload();
-    sounds.rest.unload();
-  } catch (error) {
-    console.log('Error while unloading audio files', describe(error));
   }
 }

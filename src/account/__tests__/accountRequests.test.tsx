@@ -7,16 +7,10 @@ import React from 'react';
 
 import { DEV_ACCOUNT, setupClientHarness } from '../../core/http/__tests__/testBackend';
 
-const mockDeployment = { host: '' };
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
-  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
-  return { settings: settingsFor(actual.settings, mockDeployment.host) };
-});
 jest.mock('../../core/adapters/alert', () => require('../../core/adapters/alert.fake'));
 jest.mock('../../core/adapters/socialSignIn');
 
-const h = setupClientHarness(mockDeployment);
+const h = setupClientHarness();
 
 // App modules load only once the back end's port is known (they read the settings as they load).
 const app = () => ({

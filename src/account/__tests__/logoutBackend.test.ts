@@ -2,14 +2,8 @@
 // sign-in ends there too, and neither waits for the back end or fails because of it.
 import { setupClientHarness } from '../../core/http/__tests__/testBackend';
 
-const mockDeployment = { host: '' };
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
-  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
-  return { settings: settingsFor(actual.settings, mockDeployment.host) };
-});
 
-const h = setupClientHarness(mockDeployment);
+const h = setupClientHarness();
 
 const actions = () => require('../authActions') as typeof import('../authActions');
 

@@ -1,14 +1,8 @@
 // The shopping list through the real client against the real back end, on the German site.
 import { setupClientHarness } from '../../core/http/__tests__/testBackend';
 
-const mockDeployment = { host: '' };
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
-  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
-  return { settings: settingsFor(actual.settings, mockDeployment.host) };
-});
 
-const h = setupClientHarness(mockDeployment);
+const h = setupClientHarness();
 
 const actions = () => require('../mealPlanActions') as typeof import('../mealPlanActions');
 const slice = () => require('../dietSlice') as typeof import('../dietSlice');

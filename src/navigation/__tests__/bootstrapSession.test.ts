@@ -2,14 +2,8 @@
 // of a run keeps the session.
 import { setupClientHarness } from '../../core/http/__tests__/testBackend';
 
-const mockDeployment = { host: '' };
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
-  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
-  return { settings: settingsFor(actual.settings, mockDeployment.host) };
-});
 
-const h = setupClientHarness(mockDeployment);
+const h = setupClientHarness();
 
 const bootstrap = () => require('../productBootstrap') as typeof import('../productBootstrap');
 const auth = () => require('../../core/slices/authSlice') as typeof import('../../core/slices/authSlice');

@@ -1,14 +1,8 @@
 // Likes and plan customisation through the real client against the real back end.
 import { setupClientHarness } from '../../core/http/__tests__/testBackend';
 
-const mockDeployment = { host: '' };
-jest.mock('../../core/settings', () => {
-  const actual = jest.requireActual('../../core/settings');
-  const { settingsFor } = jest.requireActual('../../core/http/__tests__/testBackend');
-  return { settings: settingsFor(actual.settings, mockDeployment.host) };
-});
 
-const h = setupClientHarness(mockDeployment);
+const h = setupClientHarness();
 
 const likes = () => require('../recipeActions') as typeof import('../recipeActions');
 const custom = () => require('../customizationActions') as typeof import('../customizationActions');

@@ -191,14 +191,20 @@ export type Harness = {
 };
 
 /**
- * Registers the hooks of a suite that drives the real client against the real back end: `mockDeployment.host`
- * must be what the suite's settings mock reads. App modules are loaded only once the port is known.
+ * Registers the settings mock and the hooks of a suite that drives the real client against the real back
+ * end. Call it at the top of the suite, before any app module is loaded; they are loaded only once the port
+ * is known.
  */
-export const setupClientHarness = (mockDeployment: { host: string }): Harness => {
+export const setupClientHarness = (): Harness => {
+  const deployment = { host: '' };
+  jest.doMock('../../settings', () => {
+    const actual = jest.requireActual('../../settings');
+    return { settings: settingsFor(actual.settings, deployment.host) };
+  });
   const h = { logged: [] as string[], direct: nodeAxios } as Harness;
   beforeAll(async () => {
     const port = await freePort();
-    mockDeployment.host = `localhost:${port}`;
+    deployment.host = `localhost:${port}`;
     [h.backend, h.fault] = await Promise.all([startBackend(port), startFaultServer()]);
     jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       h.logged.push(parts.map(String).join(' '));

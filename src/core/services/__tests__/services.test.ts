@@ -1,14 +1,8 @@
 // Start-up, product, diet, quiz and up-sale requests through the real client against the real back end.
 import { cannedAnswer, passThrough, setupClientHarness } from '../../http/__tests__/testBackend';
 
-const mockDeployment = { host: '' };
-jest.mock('../../settings', () => {
-  const actual = jest.requireActual('../../settings');
-  const { settingsFor } = jest.requireActual('../../http/__tests__/testBackend');
-  return { settings: settingsFor(actual.settings, mockDeployment.host) };
-});
 
-const h = setupClientHarness(mockDeployment);
+const h = setupClientHarness();
 
 const startup = () => require('../../startup/startupActions') as typeof import('../../startup/startupActions');
 const products = () => require('../productActions') as typeof import('../productActions');
