@@ -32,6 +32,22 @@ const englishEbooks = Object.fromEntries(
 // The e-books' pages: chapters and the labels of the recipe pages.
 const englishBookPages = ebookStrings();
 const languages = [...new Set(sites.map(siteLanguage))].filter((l) => l !== 'en').sort();
+
+// A metric figure record of a woman losing weight, as the quiz posts it.
+const womanDiet = (customerUuid: string) => ({
+  systemType: 'diets',
+  customerUuid,
+  data: {
+    '5701': '6102',
+    bodyClass: 'women-theme',
+    measurements: {
+      a: { name: 'metric', type: 'age', measuring_in: 'years', value: '40' },
+      b: { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '170' },
+      c: { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: '80' },
+      d: { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: '70' },
+    },
+  },
+});
 const englishRecipes = recipeStrings(seedDir);
 const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weight (LB)' };
 
@@ -414,20 +430,7 @@ describe('recipe content in the site language', () => {
         method: 'POST',
         url: '/api/diets',
         headers: { host },
-        payload: {
-          systemType: 'diets',
-          customerUuid: 'w1',
-          data: {
-            '5701': '6102',
-            bodyClass: 'women-theme',
-            measurements: {
-              a: { name: 'metric', type: 'age', measuring_in: 'years', value: '40' },
-              b: { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '170' },
-              c: { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: '80' },
-              d: { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: '70' },
-            },
-          },
-        },
+        payload: womanDiet('w1'),
       });
     expect(json(await post('de-de.localhost:3030')).user_diet.weight.text).toBe('Gewicht (kg)');
     expect(json(await post('localhost:3030')).user_diet.weight.text).toBe('Weight (KG)');
@@ -502,20 +505,7 @@ const hostOf: Record<string, string> = { de: 'de-de.localhost:3030', he: 'he-il.
       method: 'POST',
       url: '/api/diets',
       headers: { host },
-      payload: {
-        systemType: 'diets',
-        customerUuid: `w-${language}`,
-        data: {
-          '5701': '6102',
-          bodyClass: 'women-theme',
-          measurements: {
-            a: { name: 'metric', type: 'age', measuring_in: 'years', value: '40' },
-            b: { name: 'metric', type: 'height_cm', measuring_in: 'cm', value: '170' },
-            c: { name: 'metric', type: 'weight_kg', measuring_in: 'kg', value: '80' },
-            d: { name: 'metric', type: 'weight_target_kg', measuring_in: 'kg', value: '70' },
-          },
-        },
-      },
+      payload: womanDiet(`w-${language}`),
     });
     expect(json(diet).user_diet.weight.text).toBe(file().diets['weight.metric']);
     if (language === 'de') expect(json(diet).user_diet.weight.text).toBe('Gewicht (kg)');

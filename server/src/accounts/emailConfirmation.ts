@@ -3,6 +3,7 @@ import type { AppContext } from '../app';
 import type { Db } from '../db/database';
 import { toMs } from '../db/database';
 import { hashToken, newToken } from './tokens';
+import { escapeHtml, htmlPage } from '../htmlPage';
 
 // An address counts as the account's once its owner followed the link mailed at registration: only
 // then may a provider sign-in with that address join the account (see the social grant).
@@ -59,23 +60,11 @@ export async function confirmEmail(db: Db, token: string, now: number): Promise<
   });
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const STYLE =
+  'body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#222}' +
+  'button{background:#2e8657;color:#fff;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem}';
 
-function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#222}` +
-        `button{background:#2e8657;color:#fff;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem}</style></head>` +
-        `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
-    );
-}
+const page = (reply: FastifyReply, status: number, title: string, body: string) => htmlPage(reply, status, title, body, STYLE);
 
 /** The page the mailed link opens: a button, so that a mail scanner fetching the link confirms nothing. */
 export function confirmationRoutes(app: FastifyInstance, ctx: AppContext) {

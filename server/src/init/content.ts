@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Site } from './sites';
+import { readJsonObject, stringEntries } from './seedFile';
 
 // Start-up content read from the seed folder: the site settings and the quiz, the quiz in the site's
 // language from the per-language content files.
@@ -65,35 +66,14 @@ function normaliseQuestion(question: Raw): Raw {
 export type ContentTable = Record<string, string>;
 export type ContentSectionName = 'quiz' | 'exercises' | 'ebooks' | 'recipes' | 'diets';
 type ContentFile = Partial<Record<ContentSectionName, ContentTable>>;
-const contentCache = new Map<string, { mtimeMs: number; content: ContentFile }>();
 
 export const contentFile = (seedDir: string, language: string): string => path.join(seedDir, 'content', `${language}.json`);
 
 /** One section of a language's content file; a missing or broken file (or an odd language) is empty. */
 export function contentSection(seedDir: string, language: string, section: keyof ContentFile): ContentTable {
   if (!/^[a-z]{2,3}$/.test(language) || language === 'en') return {};
-  const file = contentFile(seedDir, language);
-  let mtimeMs: number;
-  try {
-    mtimeMs = fs.statSync(file).mtimeMs;
-  } catch {
-    return {};
-  }
-  let cached = contentCache.get(file);
-  if (!cached || cached.mtimeMs !== mtimeMs) {
-    let content: ContentFile = {};
-    try {
-      const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) content = parsed as ContentFile;
-    } catch {
-      content = {};
-    }
-    cached = { mtimeMs, content };
-    contentCache.set(file, cached);
-  }
-  const table = cached.content[section];
-  if (!table || typeof table !== 'object') return {};
-  return Object.fromEntries(Object.entries(table).filter(([, v]) => typeof v === 'string' && v !== '')) as ContentTable;
+  const content = readJsonObject(contentFile(seedDir, language)) as ContentFile;
+  return stringEntries(content[section], true);
 }
 
 // Stable ids of the quiz's strings: "<question id>.title", "<option id>.text"; the "none of these"

@@ -7,6 +7,7 @@ import { verifyPassword } from '../accounts/password';
 import { hashToken, newToken } from '../accounts/tokens';
 import { toMs } from '../db/database';
 import { msColumn, type Builder } from '../db/columns';
+import { escapeHtml, htmlPage } from '../htmlPage';
 
 // The web site's customer profile page, which the app's "Delete account" row opens in the browser.
 // The browser holds no token of the app, so the owner signs in with e-mail and password, is shown what
@@ -49,26 +50,13 @@ export const profilePageMigrations: Record<string, { up: Builder }> = {
   },
 };
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+const STYLE =
+  'body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#0f0e1e;background:#e5eaf1}' +
+  'label{display:block;margin:.8rem 0 .2rem}input[type=email],input[type=password]{width:100%;padding:.6rem;box-sizing:border-box}' +
+  'button{margin-top:1rem;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem;color:#fff;background:#336ef1}' +
+  'button.danger{background:#d50504}.error{color:#d50504}';
 
-function page(reply: FastifyReply, status: number, title: string, body: string) {
-  return reply
-    .code(status)
-    .header('content-type', 'text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'")
-    .header('x-frame-options', 'DENY')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;max-width:28rem;margin:4rem auto;padding:0 1rem;color:#0f0e1e;background:#e5eaf1}` +
-        `label{display:block;margin:.8rem 0 .2rem}input[type=email],input[type=password]{width:100%;padding:.6rem;box-sizing:border-box}` +
-        `button{margin-top:1rem;border:0;border-radius:2rem;padding:.8rem 2rem;font-size:1rem;color:#fff;background:#336ef1}` +
-        `button.danger{background:#d50504}.error{color:#d50504}</style></head>` +
-        `<body><h1>${escapeHtml(title)}</h1>${body}</body></html>`,
-    );
-}
+const page = (reply: FastifyReply, status: number, title: string, body: string) => htmlPage(reply, status, title, body, STYLE);
 
 function cookies(request: FastifyRequest): Record<string, string> {
   const header = request.headers.cookie;
