@@ -130,6 +130,63 @@ async function openRegistration(page, ctx) {
   await waitForTestId(page, 'email-input');
 }
 
+/**
+ * The guest's way into the quiz: consent, landing, "no account". `before(id)`, when given, runs once the
+ * control `id` shows and before it is tapped (a journey's checks of the screen it is on).
+ */
+async function startAsGuest(page, webUrl, before) {
+  await page.goto(webUrl);
+  for (const id of ['continue-button-container', 'landing-screen-continue-button-container', 'choose-flow-screen-no-account-button']) {
+    if (before) {
+      await waitForTestId(page, id);
+      await before(id);
+    }
+    await tap(page, id);
+  }
+  await tap(page, 'choose-flow-screen-continue-button-container');
+}
+
+/** The seeded quiz's answers from the gender page on, as the controls a guest taps in turn. */
+const QUIZ_TAPS = [
+  'gender-button-6102',
+  'quiz-option-5702-6111',
+  'quiz-option-5751-6152',
+  'quiz-option-5703-6122',
+  'quiz-option-5704-6131',
+  'quiz-continue-5704',
+  'quiz-option-5705-0',
+  'quiz-continue-5705',
+  'quiz-continue-5706',
+  'quiz-option-5707-6181',
+  'quiz-continue-5707',
+  'quiz-option-5708-6192',
+];
+
+/**
+ * Answers the seeded quiz from the gender page up to the measurement page. `before(id)` as for
+ * startAsGuest, last with 'measurement-input-age' once the measurement page shows.
+ */
+async function answerQuiz(page, before) {
+  for (const id of QUIZ_TAPS) {
+    if (before) {
+      await waitForTestId(page, id);
+      await before(id);
+    }
+    await tap(page, id);
+  }
+  await waitForTestId(page, 'measurement-input-age');
+  if (before) await before('measurement-input-age');
+}
+
+/** The figures the journeys give on the measurement page. */
+const MEASUREMENTS = { age: '35', height_cm: '168', weight_kg: '80', weight_target_kg: '68' };
+
+/** Types the figures into the measurement page and goes on to the plan's generation. */
+async function enterMeasurements(page, figures = MEASUREMENTS) {
+  for (const [field, value] of Object.entries(figures)) await type(page, `measurement-input-${field}`, value);
+  await tap(page, 'measurement-continue-button');
+}
+
 const productTabs = ['MealPlan', 'TrainingPlan', 'HealthTracking', 'MoreMenu'];
 
 /** Taps through the meal plan's first-visit tutorial when it shows (it sits over the product screen). */
@@ -183,6 +240,10 @@ function newestMail(outboxDir) {
 }
 
 module.exports = {
+  startAsGuest,
+  answerQuiz,
+  MEASUREMENTS,
+  enterMeasurements,
   openRegistration,
   PERSIST_KEY,
   DEV_ACCOUNT,

@@ -6,7 +6,7 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { byTestId, finishTutorial, tap, type, uniqueEmail, waitForProductScreen, waitForTestId } = require('./helpers');
+const { MEASUREMENTS, answerQuiz, byTestId, enterMeasurements, finishTutorial, startAsGuest, tap, type, uniqueEmail, waitForProductScreen, waitForTestId } = require('./helpers');
 
 const seed = path.join(__dirname, '../server/seed');
 // Taken when the journeys are loaded, before the run points TMPDIR into its own folder (removed at the end).
@@ -247,40 +247,26 @@ async function walkRoad(page, ctx, { lang, rtl = false, pendingEnglish = new Set
   page.on('dialog', (dialog) => void dialog.dismiss());
   const shotsDir = shotsFolder(lang);
   console.log(`  ${lang} screens: ${shotsDir}`);
-  const figures = new Set(['35', '168', '80', '68']);
+  const figures = new Set(Object.values(MEASUREMENTS));
   const walker = makeWalker(page, { lang, rtl, shotsDir, allowed: figures });
   const screen = (name, rootId, options = {}) => walker.screen(name, rootId, { englishPending: pendingEnglish.has(name), layoutPending: pendingLayout.has(name), ...options });
 
-  await page.goto(ctx.webUrl);
-  await screen('01-consent', 'tracking-consent-screen');
-  walker.faults.push(...(await scriptFaceFaults(page, ctx, lang)));
-  await tap(page, 'continue-button-container');
-  await screen('02-landing', 'landing-screen');
-  await tap(page, 'landing-screen-continue-button-container');
-  await screen('03-flow-choice', 'choose-flow-screen', { arrow: 'choose-flow-screen-back-button' });
-  await tap(page, 'choose-flow-screen-no-account-button');
-  await tap(page, 'choose-flow-screen-continue-button-container');
-
-  await tap(page, 'gender-button-6102');
-  await screen('04-quiz-single', 'single-page-5702', { arrow: 'quiz-header-back', answers: true });
-  await tap(page, 'quiz-option-5702-6111');
-  await tap(page, 'quiz-option-5751-6152');
-  await tap(page, 'quiz-option-5703-6122');
-  await screen('05-quiz-multi', 'multi-page-5704', { arrow: 'quiz-header-back', answers: true });
-  await tap(page, 'quiz-option-5704-6131');
-  await tap(page, 'quiz-continue-5704');
-  await tap(page, 'quiz-option-5705-0');
-  await tap(page, 'quiz-continue-5705');
-  await tap(page, 'quiz-continue-5706');
-  await tap(page, 'quiz-option-5707-6181');
-  await tap(page, 'quiz-continue-5707');
-  await tap(page, 'quiz-option-5708-6192');
-  await screen('06-quiz-measurement', 'measurement-page-5709', { arrow: 'quiz-header-back' });
-  await type(page, 'measurement-input-age', '35');
-  await type(page, 'measurement-input-height_cm', '168');
-  await type(page, 'measurement-input-weight_kg', '80');
-  await type(page, 'measurement-input-weight_target_kg', '68');
-  await tap(page, 'measurement-continue-button');
+  // The guest's screens, each checked before its control is tapped.
+  const guestScreens = {
+    'continue-button-container': async () => {
+      await screen('01-consent', 'tracking-consent-screen');
+      walker.faults.push(...(await scriptFaceFaults(page, ctx, lang)));
+    },
+    'landing-screen-continue-button-container': () => screen('02-landing', 'landing-screen'),
+    'choose-flow-screen-no-account-button': () => screen('03-flow-choice', 'choose-flow-screen', { arrow: 'choose-flow-screen-back-button' }),
+    'quiz-option-5702-6111': () => screen('04-quiz-single', 'single-page-5702', { arrow: 'quiz-header-back', answers: true }),
+    'quiz-option-5704-6131': () => screen('05-quiz-multi', 'multi-page-5704', { arrow: 'quiz-header-back', answers: true }),
+    'measurement-input-age': () => screen('06-quiz-measurement', 'measurement-page-5709', { arrow: 'quiz-header-back' }),
+  };
+  const checkGuestScreen = (id) => guestScreens[id]?.();
+  await startAsGuest(page, ctx.webUrl, checkGuestScreen);
+  await answerQuiz(page, checkGuestScreen);
+  await enterMeasurements(page);
   await waitForTestId(page, 'retake-quiz-button', 45000);
   // The user's figures, as the back end computed them, are no raw ids.
   const record = await ctx.readRecord();

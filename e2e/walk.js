@@ -11,7 +11,7 @@
 // `onFailure(page)` on the page where the walk stopped (to photograph it).
 // The walk opens its own browser context, refusing requests off this machine, and closes it at the
 // end. Visitors must not navigate. The product walk ends on the workout player (it starts a workout).
-const { finishTutorial, submitLogin, tap, type, uniqueEmail, waitForProductScreen, waitForTestId } = require('./helpers');
+const { answerQuiz, enterMeasurements, finishTutorial, submitLogin, tap, type, uniqueEmail, waitForProductScreen, waitForTestId } = require('./helpers');
 
 const LOOPBACK = /^(localhost|[a-z0-9-]+\.localhost|127\.0\.0\.1|\[::1\])$/i;
 
@@ -33,6 +33,20 @@ async function back(page, id) {
   await waitForTestId(page, id);
 }
 
+// The quiz pages the walk visits, by the control it taps on each.
+const quizVisits = {
+  'gender-button-6102': 'quiz-gender',
+  'quiz-option-5702-6111': 'quiz-goal',
+  'quiz-option-5751-6152': 'quiz-5751',
+  'quiz-option-5703-6122': 'quiz-5703',
+  'quiz-continue-5704': 'quiz-several-answers',
+  'quiz-continue-5705': 'quiz-5705',
+  'quiz-continue-5706': 'quiz-5706',
+  'quiz-continue-5707': 'quiz-5707',
+  'quiz-option-5708-6192': 'quiz-5708',
+  'measurement-input-age': 'quiz-measurements',
+};
+
 /** The guest's road: consent, landing, flow choice, log-in, every quiz page, the final page, registration. */
 async function walkGuest(page, webUrl, visit) {
   await page.goto(webUrl);
@@ -52,43 +66,8 @@ async function walkGuest(page, webUrl, visit) {
   await tap(page, 'choose-flow-screen-no-account-button');
   await tap(page, 'choose-flow-screen-continue-button-container');
 
-  await waitForTestId(page, 'gender-button-6102');
-  await visit(page, 'quiz-gender');
-  await tap(page, 'gender-button-6102');
-  await waitForTestId(page, 'quiz-option-5702-6111');
-  await visit(page, 'quiz-goal');
-  await tap(page, 'quiz-option-5702-6111');
-  await waitForTestId(page, 'quiz-option-5751-6152');
-  await visit(page, 'quiz-5751');
-  await tap(page, 'quiz-option-5751-6152');
-  await waitForTestId(page, 'quiz-option-5703-6122');
-  await visit(page, 'quiz-5703');
-  await tap(page, 'quiz-option-5703-6122');
-  await waitForTestId(page, 'quiz-option-5704-6131');
-  await tap(page, 'quiz-option-5704-6131');
-  await visit(page, 'quiz-several-answers');
-  await tap(page, 'quiz-continue-5704');
-  await waitForTestId(page, 'quiz-option-5705-0');
-  await tap(page, 'quiz-option-5705-0');
-  await visit(page, 'quiz-5705');
-  await tap(page, 'quiz-continue-5705');
-  await waitForTestId(page, 'quiz-continue-5706');
-  await visit(page, 'quiz-5706');
-  await tap(page, 'quiz-continue-5706');
-  await waitForTestId(page, 'quiz-option-5707-6181');
-  await tap(page, 'quiz-option-5707-6181');
-  await visit(page, 'quiz-5707');
-  await tap(page, 'quiz-continue-5707');
-  await waitForTestId(page, 'quiz-option-5708-6192');
-  await visit(page, 'quiz-5708');
-  await tap(page, 'quiz-option-5708-6192');
-  await waitForTestId(page, 'measurement-input-age');
-  await visit(page, 'quiz-measurements');
-  await type(page, 'measurement-input-age', '35');
-  await type(page, 'measurement-input-height_cm', '168');
-  await type(page, 'measurement-input-weight_kg', '80');
-  await type(page, 'measurement-input-weight_target_kg', '68');
-  await tap(page, 'measurement-continue-button');
+  await answerQuiz(page, (id) => (quizVisits[id] ? visit(page, quizVisits[id]) : undefined));
+  await enterMeasurements(page);
   await waitForTestId(page, 'get-it-now-button-container', 45000);
   await visit(page, 'final-page');
   await tap(page, 'get-it-now-button-container');

@@ -1,6 +1,6 @@
 // Layout that only a browser shows: range messages of the measurement page clear of the next label, the workout preview's Start button spans its bar at full height,
 // and the failure dialog's Cancel/Retry buttons share the dialog's width with their labels inside.
-const { byTestId, openLogin, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('../helpers');
+const { answerQuiz, byTestId, openLogin, startAsGuest, submitLogin, tap, type, waitForProductScreen, waitForTestId } = require('../helpers');
 
 const box = (locator) => locator.evaluate((el) => {
   const r = el.getBoundingClientRect();
@@ -26,23 +26,8 @@ async function measurementErrors(browser, ctx) {
 }
 
 async function quizToMeasurements(page, ctx) {
-  await page.goto(ctx.webUrl);
-  await tap(page, 'continue-button-container');
-  await tap(page, 'landing-screen-continue-button-container');
-  await tap(page, 'choose-flow-screen-no-account-button');
-  await tap(page, 'choose-flow-screen-continue-button-container');
-  await tap(page, 'gender-button-6102');
-  await tap(page, 'quiz-option-5702-6111');
-  await tap(page, 'quiz-option-5751-6152');
-  await tap(page, 'quiz-option-5703-6122');
-  await tap(page, 'quiz-option-5704-6131');
-  await tap(page, 'quiz-continue-5704');
-  await tap(page, 'quiz-option-5705-0');
-  await tap(page, 'quiz-continue-5705');
-  await tap(page, 'quiz-continue-5706');
-  await tap(page, 'quiz-option-5707-6181');
-  await tap(page, 'quiz-continue-5707');
-  await tap(page, 'quiz-option-5708-6192');
+  await startAsGuest(page, ctx.webUrl);
+  await answerQuiz(page);
   const fields = ['age', 'height_cm', 'weight_kg', 'weight_target_kg'];
   for (const f of fields) await type(page, `measurement-input-${f}`, '1');
   await tap(page, `measurement-input-${fields[0]}`);

@@ -1,5 +1,5 @@
 // A new guest passes the consent and landing screens, answers the seeded quiz and reaches the final page.
-const { tap, type, waitForTestId } = require('../helpers');
+const { answerQuiz, enterMeasurements, startAsGuest, waitForTestId } = require('../helpers');
 
 module.exports = {
   name: 'guest answers the quiz and reaches the final page',
@@ -11,31 +11,10 @@ module.exports = {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.goto(ctx.webUrl);
-    await tap(page, 'continue-button-container');
-    await tap(page, 'landing-screen-continue-button-container');
-    await tap(page, 'choose-flow-screen-no-account-button');
-    await tap(page, 'choose-flow-screen-continue-button-container');
-
+    await startAsGuest(page, ctx.webUrl);
     // Gender (classic template), then the goal with its branch page.
-    await tap(page, 'gender-button-6102');
-    await tap(page, 'quiz-option-5702-6111');
-    await tap(page, 'quiz-option-5751-6152');
-    await tap(page, 'quiz-option-5703-6122');
-    await tap(page, 'quiz-option-5704-6131');
-    await tap(page, 'quiz-continue-5704');
-    await tap(page, 'quiz-option-5705-0');
-    await tap(page, 'quiz-continue-5705');
-    await tap(page, 'quiz-continue-5706');
-    await tap(page, 'quiz-option-5707-6181');
-    await tap(page, 'quiz-continue-5707');
-    await tap(page, 'quiz-option-5708-6192');
-
-    await type(page, 'measurement-input-age', '35');
-    await type(page, 'measurement-input-height_cm', '168');
-    await type(page, 'measurement-input-weight_kg', '80');
-    await type(page, 'measurement-input-weight_target_kg', '68');
-    await tap(page, 'measurement-continue-button');
+    await answerQuiz(page);
+    await enterMeasurements(page);
 
     // The generation page posts the answers and counts for ten seconds.
     await waitForTestId(page, 'agreement-percent');
