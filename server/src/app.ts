@@ -10,6 +10,7 @@ import { RateLimiter } from './accounts/rateLimit';
 import { createSocialVerifier, type SocialVerifier } from './accounts/social';
 import { attachTracking } from './tracking/socket';
 import { areas } from './areas';
+import { startRetention } from './retention';
 
 export interface AppContext {
   db: Db;
@@ -119,8 +120,12 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
     trustProxyHops: settings.trustProxyHops,
     connectionsPerAddress: settings.trackingConnectionsPerAddress,
   });
+  const retention = startRetention(db, now, settings.retention, (err) =>
+    app.log.error({ message: err instanceof Error ? err.message : String(err) }, 'retention sweep failed'),
+  );
   app.addHook('onClose', async () => {
     await io.close();
+    await retention.stop();
     await db.destroy();
   });
   return app;

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { RetentionSettings } from './retention';
 
 // Every value the back end leaves to deployment. `loadSettings(env)` reads them from the environment;
 // tests build the record directly (through `buildApp` options) to shorten lifetimes and limits.
@@ -63,6 +64,8 @@ export interface Settings {
   assetBaseUrl: string;
   /** Where the asset server keeps the pictures and books it made from the seed. */
   assetCacheDir: string;
+  /** How long tracking records and unclaimed quiz answers are kept, and how the server removes them. */
+  retention: RetentionSettings;
 }
 
 const list = (value: string | undefined): string[] =>
@@ -159,5 +162,11 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     seedDir: str(env.SEED_DIR, path.join(serverRoot, 'seed')),
     assetCacheDir: str(env.ASSET_CACHE_DIR, path.join(serverRoot, 'data', 'assets')),
     assetBaseUrl: str(env.ASSET_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
+    retention: {
+      trackingDays: num(env.TRACKING_RETENTION_DAYS, 90),
+      guestAnswersDays: num(env.GUEST_ANSWERS_RETENTION_DAYS, 30),
+      sweepEveryMs: num(env.RETENTION_SWEEP_MINUTES, 60) * 60_000,
+      batchSize: num(env.RETENTION_BATCH_SIZE, 500),
+    },
   };
 }

@@ -143,3 +143,33 @@ export async function signedIn(call: Call, email = 'anna@example.com', password 
   const res = await passwordGrant(call, email, password);
   return json(res) as { access_token: string; refresh_token: string };
 }
+
+/** The profile page's forms as a browser fills them: its cookie, its form token, url-encoded posts. */
+export function profilePage(call: Call) {
+  const postForm = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    call({ method: 'POST', url, payload: new URLSearchParams(fields).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } });
+  const formOf = (res: Response, cookie = '') => ({
+    res,
+    confirmation: /name="confirmation" value="([^"]+)"/.exec(res.body)?.[1],
+    csrf: /name="csrf" value="([^"]+)"/.exec(res.body)?.[1],
+    cookie: res.headers['set-cookie'] ? String(res.headers['set-cookie']).split(';')[0] : cookie,
+  });
+  const open = async () => {
+    const res = await call({ url: '/customers/profile' });
+    return { res, cookie: String(res.headers['set-cookie']).split(';')[0], csrf: /name="csrf" value="([^"]+)"/.exec(res.body)![1] };
+  };
+  return {
+    postForm,
+    formOf,
+    open,
+    /** Signs in on the page; the answer holds the deletion form when the password was right. */
+    async signIn(email: string, password: string, headers: Record<string, string> = {}) {
+      const { cookie, csrf } = await open();
+      return formOf(await postForm('/customers/profile', { csrf, email, password }, { cookie, ...headers }), cookie);
+    },
+    /** Confirms a deletion form. */
+    confirmDeletion(step: { csrf?: string; confirmation?: string; cookie: string }) {
+      return postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+    },
+  };
+}

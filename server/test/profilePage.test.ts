@@ -1,5 +1,5 @@
 import { createCustomer } from '../src/accounts/customers';
-import { authGet, makeApp, outbox, passwordGrant, register, type TestApp } from './helpers';
+import { authGet, makeApp, outbox, passwordGrant, profilePage, register, type TestApp } from './helpers';
 import type { ProfileDeletionsTable } from '../src/profilePage/routes';
 
 // The web page that the app's "Delete account" row opens: sign in, confirm, and the account is gone.
@@ -12,29 +12,11 @@ afterEach(async () => {
   await t.close();
 });
 
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-
-async function openPage() {
-  const res = await t.call({ url: '/customers/profile' });
-  const cookie = String(res.headers['set-cookie']).split(';')[0];
-  const csrf = /name="csrf" value="([^"]+)"/.exec(res.body)![1];
-  return { res, cookie, csrf };
-}
-
-const postForm = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
-  t.call({ method: 'POST', url, payload: form(fields), headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers } });
-
-async function signInOnPage(email: string, password: string) {
-  const { cookie, csrf } = await openPage();
-  const res = await postForm('/customers/profile', { csrf, email, password }, { cookie });
-  const confirmation = /name="confirmation" value="([^"]+)"/.exec(res.body)?.[1];
-  const next = /name="csrf" value="([^"]+)"/.exec(res.body)?.[1];
-  const nextCookie = res.headers['set-cookie'] ? String(res.headers['set-cookie']).split(';')[0] : cookie;
-  return { res, confirmation, csrf: next, cookie: nextCookie };
-}
+// Follows `t`, which a test may replace.
+const page = profilePage((o) => t.call(o));
 
 test('the page is a sign-in form that cannot be framed and keeps nothing in its addresses', async () => {
-  const { res } = await openPage();
+  const { res } = await page.open();
   expect(res.statusCode).toBe(200);
   expect(res.headers['content-type']).toMatch(/^text\/html/);
   expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
@@ -45,32 +27,32 @@ test('the page is a sign-in form that cannot be framed and keeps nothing in its 
 
 test('a signed-in owner who confirms deletes the account for real', async () => {
   const reg = JSON.parse((await register(t.call, 'gone@example.com', 'secret12')).body);
-  const step = await signInOnPage('gone@example.com', 'secret12');
+  const step = await page.signIn('gone@example.com', 'secret12');
   expect(step.res.statusCode).toBe(200);
   expect(step.res.body).toContain('gone@example.com');
   expect(step.confirmation).toBeDefined();
 
-  const done = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+  const done = await page.confirmDeletion(step);
   expect(done.statusCode).toBe(200);
   expect(done.body).toContain('Account deleted');
   expect((await authGet(t.call, '/api/customer/details', reg.access_token)).statusCode).toBe(401);
   expect((await passwordGrant(t.call, 'gone@example.com', 'secret12')).statusCode).not.toBe(200);
   // A confirmation counts once.
-  const again = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+  const again = await page.confirmDeletion(step);
   expect(again.statusCode).toBe(403);
 });
 
 test('a wrong password gets no confirmation', async () => {
   await register(t.call, 'keep@example.com', 'secret12');
-  const step = await signInOnPage('keep@example.com', 'wrong-one');
+  const step = await page.signIn('keep@example.com', 'wrong-one');
   expect(step.res.statusCode).toBe(401);
   expect(step.confirmation).toBeUndefined();
 });
 
 test('without the confirming tick nothing is deleted', async () => {
   await register(t.call, 'keep@example.com', 'secret12');
-  const step = await signInOnPage('keep@example.com', 'secret12');
-  const res = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation! }, { cookie: step.cookie });
+  const step = await page.signIn('keep@example.com', 'secret12');
+  const res = await page.postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation! }, { cookie: step.cookie });
   expect(res.statusCode).toBe(400);
   expect((await passwordGrant(t.call, 'keep@example.com', 'secret12')).statusCode).toBe(200);
 });
@@ -81,11 +63,28 @@ test.each([
   ['from another site', (s: { cookie: string }): Record<string, string> => ({ cookie: s.cookie, origin: 'https://evil.example' })],
 ])('a delete posted %s is refused and deletes nothing', async (_case, headersOf) => {
   await register(t.call, 'keep@example.com', 'secret12');
-  const step = await signInOnPage('keep@example.com', 'secret12');
+  const step = await page.signIn('keep@example.com', 'secret12');
   const headers = Object.fromEntries(Object.entries(headersOf(step)).filter(([, v]) => v !== ''));
-  const res = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, headers);
+  const res = await page.postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, headers);
   expect(res.statusCode).toBe(403);
   expect((await passwordGrant(t.call, 'keep@example.com', 'secret12')).statusCode).toBe(200);
+});
+
+/** A password reset as the owner does it: a mailed token, then the new password. */
+async function resetPassword(email: string) {
+  expect((await t.call({ method: 'POST', url: '/api/send-reset-email', payload: { email } })).statusCode).toBe(200);
+  const token = outbox(t.dir).filter((m) => m.meta?.kind === 'password-reset').at(-1)!.meta!.token;
+  const res = await t.call({ method: 'POST', url: '/api/reset-password', payload: { token, email, password: 'owner-again-1' } });
+  expect(res.statusCode).toBe(200);
+}
+
+test('a password reset ends a deletion confirmed before it: whoever knew the old password cannot delete', async () => {
+  await register(t.call, 'keep@example.com', 'secret12');
+  const squatter = await page.signIn('keep@example.com', 'secret12');
+  expect(squatter.confirmation).toBeDefined();
+  await resetPassword('keep@example.com');
+  expect((await page.confirmDeletion(squatter)).statusCode).toBe(403);
+  expect((await passwordGrant(t.call, 'keep@example.com', 'owner-again-1')).statusCode).toBe(200);
 });
 
 describe('an account without a password', () => {
@@ -101,8 +100,8 @@ describe('an account without a password', () => {
   };
 
   async function askForLink(email: string) {
-    const { cookie, csrf } = await openPage();
-    return postForm('/customers/profile/email-link', { csrf, email }, { cookie });
+    const { cookie, csrf } = await page.open();
+    return page.postForm('/customers/profile/email-link', { csrf, email }, { cookie });
   }
 
   // Registration mails its own confirmation link; only the deletion links count here.
@@ -110,13 +109,7 @@ describe('an account without a password', () => {
   const linkOf = (mail: { meta?: Record<string, string> }) => new URL(mail.meta!.link);
   const customerIds = async () => (await t.app.ctx.db.selectFrom('customers').select('id').execute()).map((r) => r.id);
 
-  async function openLink(link: URL) {
-    const res = await t.call({ url: link.pathname + link.search });
-    const confirmation = /name="confirmation" value="([^"]+)"/.exec(res.body)?.[1];
-    const csrf = /name="csrf" value="([^"]+)"/.exec(res.body)?.[1];
-    const cookie = res.headers['set-cookie'] ? String(res.headers['set-cookie']).split(';')[0] : '';
-    return { res, confirmation, csrf, cookie };
-  }
+  const openLink = async (link: URL) => page.formOf(await t.call({ url: link.pathname + link.search }));
 
   test('gets a one-time link by mail, and confirming on its page deletes the account', async () => {
     const { id } = await socialAccount();
@@ -135,11 +128,22 @@ describe('an account without a password', () => {
     expect(step.res.headers['referrer-policy']).toBe('no-referrer');
     expect(await customerIds()).toContain(id);
 
-    const done = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+    const done = await page.confirmDeletion(step);
     expect(done.statusCode).toBe(200);
     expect(done.body).toContain('Account deleted');
     expect(await customerIds()).not.toContain(id);
     expect((await openLink(link)).res.statusCode).toBe(400);
+  });
+
+  test('a mailed link stops working once the account\'s sessions end (here by a password reset)', async () => {
+    const { id } = await socialAccount();
+    await askForLink(SOCIAL);
+    const link = linkOf(deletionMails()[0]);
+    const step = await openLink(link);
+    await resetPassword(SOCIAL);
+    expect((await openLink(link)).res.statusCode).toBe(400);
+    expect((await page.confirmDeletion(step)).statusCode).toBe(403);
+    expect(await customerIds()).toContain(id);
   });
 
   test('a link past its half hour is refused and deletes nothing', async () => {
@@ -149,7 +153,7 @@ describe('an account without a password', () => {
     const step = await openLink(link);
     t.clock.now += 31 * 60_000;
     expect((await openLink(link)).res.statusCode).toBe(400);
-    const res = await postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
+    const res = await page.confirmDeletion(step);
     expect(res.statusCode).toBe(403);
     expect(await customerIds()).toContain(id);
   });
@@ -170,8 +174,8 @@ describe('an account without a password', () => {
 
   test('a link asked for from another site is refused and sends nothing', async () => {
     await socialAccount();
-    const { cookie, csrf } = await openPage();
-    const res = await postForm('/customers/profile/email-link', { csrf, email: SOCIAL }, { cookie, origin: 'https://evil.example' });
+    const { cookie, csrf } = await page.open();
+    const res = await page.postForm('/customers/profile/email-link', { csrf, email: SOCIAL }, { cookie, origin: 'https://evil.example' });
     expect(res.statusCode).toBe(403);
     expect(deletionMails()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { authGet, json, makeApp, outbox, passwordGrant, refreshGrant, register, type TestApp } from './helpers';
+import { authGet, json, makeApp, outbox, passwordGrant, profilePage, refreshGrant, register, type TestApp } from './helpers';
 
 // A stand-in for the providers on loopback: JWKS documents for Google and Apple, and Facebook's
 // token check endpoint.
@@ -224,6 +224,9 @@ describe('an existing e-mail account and a provider sign-in with its address', (
     const squatter = json(await passwordGrant(t.call, 'gina@example.com', 'squatter1'));
     await t.call({ method: 'POST', url: '/api/send-reset-email', payload: { email: 'gina@example.com' } });
     const resetToken = outbox(t.dir).filter((m) => m.meta?.kind === 'password-reset').at(-1)!.meta!.token;
+    // and keeps a deletion confirmed on the profile page, to use once the owner has moved in.
+    const deletion = await profilePage(t.call).signIn('gina@example.com', 'squatter1');
+    expect(deletion.confirmation).toBeDefined();
 
     const res = await socialGrant('google', idToken(googleClaims()), '');
     expect(res.statusCode).toBe(200);
@@ -236,6 +239,8 @@ describe('an existing e-mail account and a provider sign-in with its address', (
     expect(reset.statusCode).toBe(422);
     // The link mailed at registration cannot be used to claim it back either.
     expect((await confirm(tokenOf(confirmationLink()))).statusCode).toBe(400);
+    expect((await profilePage(t.call).confirmDeletion(deletion)).statusCode).toBe(403);
+    expect((await socialGrant('google', idToken(googleClaims()), '')).statusCode).toBe(200);
   });
 
   test('a confirmed account is joined as it is: password and sessions stay', async () => {

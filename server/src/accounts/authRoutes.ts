@@ -14,7 +14,7 @@ import {
   rotateRefreshToken,
 } from './tokens';
 import { confirmationRoutes, mailConfirmation } from './emailConfirmation';
-import type { Limit } from './rateLimit';
+import { emailLimitKey, type Limit } from './rateLimit';
 import { inTransaction, toMs, type Db } from '../db/database';
 import { emailSchema, noQuery, passwordSchema, sendError } from '../http';
 import { rememberSite } from '../init/customerSite';
@@ -211,7 +211,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     if (wait > 0) return tooMany(reply, wait);
     if (body.grant_type === 'password') {
       // Per account too, whichever addresses (or nodes) the attempts come from.
-      const accountWait = await ctx.limiter.hit(`password-account:${normaliseEmail(body.username!)}`, settings.accountRateLimit);
+      const accountWait = await ctx.limiter.hit(emailLimitKey('password-account', body.username!), settings.accountRateLimit);
       if (accountWait > 0) return tooMany(reply, accountWait);
       const customer = await findCustomerByEmail(db, body.username!);
       const ok = await verifyPassword(body.password!, customer?.password_hash);

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { normaliseEmail } from './customers';
 
 // Fixed-window hit counters kept in the database: every node behind one address counts the same
 // hits, and a restart forgets nothing. One upsert per hit, so concurrent hits never get lost.
@@ -39,6 +40,14 @@ export class RateLimiter {
     await this.db.deleteFrom('rate_limits').where('expires_at', '<=', now).execute();
   }
 }
+
+// Counters kept under an e-mail address (attempts at one account, wherever they come from).
+const EMAIL_GROUPS = ['password-account', 'profile-mail'] as const;
+export type EmailLimitGroup = (typeof EMAIL_GROUPS)[number];
+
+export const emailLimitKey = (group: EmailLimitGroup, email: string) => `${group}:${normaliseEmail(email)}`;
+/** Every counter key that names the address, for the account's deletion. */
+export const emailLimitKeys = (email: string) => EMAIL_GROUPS.map((group) => emailLimitKey(group, email));
 
 /**
  * The client address behind `hops` proxies of our own, each of which appends the address it saw to

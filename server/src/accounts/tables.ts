@@ -1,6 +1,6 @@
 import { sql, type Generated } from 'kysely';
 
-import { idColumn, msColumn, type Builder } from '../db/columns';
+import { addIndex, idColumn, msColumn, type Builder } from '../db/columns';
 
 // Times are milliseconds since the epoch; flags are 0/1 so that both SQLite and PostgreSQL store them alike.
 
@@ -184,7 +184,15 @@ const accountSafety: { up: Builder } = {
   },
 };
 
+// Deleting an account (and ending its sessions) finds these rows by their customer.
+const customerIndexes: { up: Builder } = {
+  async up(db) {
+    for (const table of ['social_identities', 'reset_tokens', 'email_confirmations']) await addIndex(db, table, ['customer_id']);
+  },
+};
+
 export const accountMigrations: Record<string, { up: Builder }> = {
   '0001_initial': initial,
   '1810_accounts_safety': accountSafety,
+  '1850_accounts_customer_indexes': customerIndexes,
 };

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database';
 import { inTransaction, toMs } from '../db/database';
+import type { ProfileTables } from '../profilePage/routes';
 
 // Access, refresh and reset tokens are random; only their sha256 is stored, so a copy of the database
 // does not hand out working tokens. A refresh token belongs to a family (one sign-in): using it rotates
@@ -82,10 +83,15 @@ export async function revokeFamily(db: Db, family: string): Promise<void> {
   });
 }
 
+/**
+ * Ends every sign-in of the account, and with them every pending deletion (a confirmation shown on the
+ * profile page, a mailed deletion link): whoever is being shut out must not keep a way to delete it.
+ */
 export async function revokeAllForCustomer(db: Db, customerId: number): Promise<void> {
   await inTransaction(db, async (db) => {
     await db.deleteFrom('access_tokens').where('customer_id', '=', customerId).execute();
     await db.deleteFrom('refresh_tokens').where('customer_id', '=', customerId).execute();
+    await db.withTables<ProfileTables>().deleteFrom('profile_deletions').where('customer_id', '=', customerId).execute();
   });
 }
 

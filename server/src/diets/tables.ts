@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely';
 
-import { idColumn, msColumn, type Builder } from '../db/columns';
+import { addIndex, idColumn, msColumn, type Builder } from '../db/columns';
 
 // The quiz answers of a guest or customer and the figures computed from them.
 
@@ -56,4 +56,6 @@ export const dietMigrations: Record<string, { up: Builder }> = {
   '0001_initial': initial,
   '1820_diets_seen': seenAt,
   '1830_diets_customer_index': customerIndex,
+  // The retention sweep finds unclaimed answers by age.
+  '1850_diets_created_index': { up: (db) => addIndex(db, 'diet_profiles', ['created_at']) },
 };

@@ -5,8 +5,10 @@ import type { AppContext } from '../app';
 import { findCustomerByEmail } from '../accounts/customers';
 import { verifyPassword } from '../accounts/password';
 import { hashToken, newToken } from '../accounts/tokens';
+import { emailLimitKey, type EmailLimitGroup } from '../accounts/rateLimit';
+import { deleteCustomer } from '../accounts/deletion';
 import { toMs } from '../db/database';
-import { msColumn, type Builder } from '../db/columns';
+import { addIndex, msColumn, type Builder } from '../db/columns';
 import { escapeHtml, htmlPage } from '../htmlPage';
 
 // The web site's customer profile page, which the app's "Delete account" row opens in the browser.
@@ -34,7 +36,7 @@ export type ProfileDeletionsTable = {
   created_at: number;
 };
 
-type ProfileTables = { profile_deletions: ProfileDeletionsTable };
+export type ProfileTables = { profile_deletions: ProfileDeletionsTable };
 
 export const profilePageMigrations: Record<string, { up: Builder }> = {
   '1830_profile_deletions': {
@@ -48,6 +50,8 @@ export const profilePageMigrations: Record<string, { up: Builder }> = {
         .execute();
     },
   },
+  // Ending an account's sessions ends its pending deletions too, found by customer.
+  '1850_profile_deletions_customer_index': { up: (db) => addIndex(db, 'profile_deletions', ['customer_id']) },
 };
 
 const STYLE =
@@ -145,10 +149,10 @@ export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const refused = (reply: FastifyReply) => page(reply, 403, 'Form expired', `<p>This form has expired. <a href="${PROFILE_PATH}">Start again</a>.</p>`);
 
-  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string, accountKey = 'password-account') => {
+  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string, group: EmailLimitGroup = 'password-account') => {
     const wait = Math.max(
       await ctx.limiter.hit(`profile-page:${request.ip}`, ctx.settings.authRateLimit),
-      await ctx.limiter.hit(`${accountKey}:${email.trim().toLowerCase()}`, ctx.settings.accountRateLimit),
+      await ctx.limiter.hit(emailLimitKey(group, email), ctx.settings.accountRateLimit),
     );
     if (wait <= 0) return false;
     reply.header('retry-after', String(wait));
@@ -243,9 +247,7 @@ export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
         // One use only, whatever happens next.
         await trx.deleteFrom('profile_deletions').where('token_hash', '=', tokenHash).execute();
         if (toMs(row.expires_at) <= ctx.now()) return false;
-        // Everything of the account goes with it (its tables refer to it with cascading deletes).
-        await trx.deleteFrom('customers').where('id', '=', row.customer_id).execute();
-        return true;
+        return deleteCustomer(trx, row.customer_id);
       });
       if (!deleted) return refused(reply);
       return page(reply, 200, 'Account deleted', '<p>Your account and everything in it have been deleted. You can close this page.</p>');

@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely';
 
-import { idColumn, msColumn, type Builder } from '../db/columns';
+import { addIndex, idColumn, msColumn, type Builder } from '../db/columns';
 
 // Support tickets of signed-in customers.
 
@@ -33,4 +33,8 @@ const initial: { up: Builder } = {
   },
 };
 
-export const supportMigrations: Record<string, { up: Builder }> = { '0001_initial': initial };
+export const supportMigrations: Record<string, { up: Builder }> = {
+  '0001_initial': initial,
+  // An account's deletion finds its tickets by customer.
+  '1850_support_customer_index': { up: (db) => addIndex(db, 'support_tickets', ['customer_id']) },
+};

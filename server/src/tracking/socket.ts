@@ -2,6 +2,7 @@ import { Server } from 'socket.io';
 import type { Server as HttpServer, IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Db } from '../db/database';
 import { clientAddress, type Limit, type RateLimiter } from '../accounts/rateLimit';
+import { normaliseEmail } from '../accounts/customers';
 import { isCleanText, uncleanTextPath } from '../text';
 
 // The tracking endpoint: the app emits one "track" event per user action. A record of the expected
@@ -173,9 +174,9 @@ export function attachTracking(server: HttpServer, options: TrackingOptions): Se
             system: r.system,
             domain: r.domain,
             uri: r.uri,
-            email: r.email ?? null,
+            email: r.email ? normaliseEmail(r.email) : null,
             phone: r.phone ?? null,
-            customer_uuid: r.customerUuid,
+            customer_uuid: r.customerUuid.toLowerCase(),
             data: JSON.stringify(r.data ?? null),
             date: Math.floor(r.date),
             utm: JSON.stringify(r.utm ?? {}),

@@ -1,6 +1,6 @@
 import { sql, type Generated } from 'kysely';
 
-import { idColumn, msColumn, type Builder } from '../db/columns';
+import { addIndex, idColumn, msColumn, type Builder } from '../db/columns';
 
 // The usage records the app sends over the tracking socket.
 
@@ -58,7 +58,20 @@ const eventOnce: { up: Builder } = {
   },
 };
 
+// An account's deletion finds its records by customer uuid and by e-mail, the retention sweep by age.
+// Both are stored in the form the accounts keep them (lower case), so the lookups can use the index.
+const lookupIndexes: { up: Builder } = {
+  async up(db) {
+    await sql`UPDATE tracking_events SET customer_uuid = lower(customer_uuid) WHERE customer_uuid <> lower(customer_uuid)`.execute(db);
+    await sql`UPDATE tracking_events SET email = lower(trim(email)) WHERE email <> lower(trim(email))`.execute(db);
+    await addIndex(db, 'tracking_events', ['customer_uuid']);
+    await addIndex(db, 'tracking_events', ['email']);
+    await addIndex(db, 'tracking_events', ['received_at']);
+  },
+};
+
 export const trackingMigrations: Record<string, { up: Builder }> = {
   '0001_initial': initial,
   '1811_tracking_event_once': eventOnce,
+  '1850_tracking_lookup_indexes': lookupIndexes,
 };

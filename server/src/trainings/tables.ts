@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely';
 
-import { idColumn, msColumn, type Builder } from '../db/columns';
+import { addIndex, idColumn, msColumn, type Builder } from '../db/columns';
 
 // What a customer did of the training plans: the workouts started and the intensity level.
 
@@ -45,4 +45,6 @@ export const trainingMigrations: Record<string, { up: Builder }> = {
         .execute();
     },
   },
+  // A plan's deletion (with its account) finds its sessions by product.
+  '1850_trainings_product_index': { up: (db) => addIndex(db, 'training_sessions', ['product_id']) },
 };

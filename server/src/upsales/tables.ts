@@ -1,6 +1,6 @@
 import type { Generated } from 'kysely';
 
-import { idColumn, msColumn, type Builder } from '../db/columns';
+import { addIndex, idColumn, msColumn, type Builder } from '../db/columns';
 
 // The up-sale boxes (e-books and the like) a customer owns with a main product.
 
@@ -50,4 +50,8 @@ const boxes: { up: Builder } = {
   },
 };
 
-export const upsaleMigrations: Record<string, { up: Builder }> = { '0002_upsales_ratings': boxes };
+export const upsaleMigrations: Record<string, { up: Builder }> = {
+  '0002_upsales_ratings': boxes,
+  // An account's deletion finds its boxes by customer.
+  '1850_upsales_customer_index': { up: (db) => addIndex(db, 'upsale_boxes', ['customer_id']) },
+};
