@@ -15,7 +15,7 @@
 import type { Storage as PersistStorage, Transform } from 'redux-persist';
 
 import type { SecureStorage } from '../adapters/secureStorage';
-import type { RecordStorage } from './recordFiles';
+import { UnreadableRecord, type RecordStorage } from './recordFiles';
 
 export const PERSIST_KEY = 'nutrelia-app';
 export const LEGACY_KEY = 'nutrelia';
@@ -72,7 +72,15 @@ const readTokens = async (deps: PersistenceDeps): Promise<StoredTokens | undefin
 export const loadStoredState = async (deps: PersistenceDeps): Promise<AnyRecord | undefined> => {
   const log = deps.log ?? defaultLog;
   let restored: AnyRecord | undefined;
-  const text = await deps.storage.read(PERSIST_KEY);
+  let text: string | null;
+  try {
+    text = await deps.storage.read(PERSIST_KEY);
+  } catch (error) {
+    if (!(error instanceof UnreadableRecord)) throw error;
+    const kept = error.keptAs.length > 0 ? `; it was kept as "${error.keptAs.join('", "')}"` : '';
+    log(`The stored state record could not be read${kept} and the app starts afresh`);
+    return undefined;
+  }
   if (text !== null) {
     let parsed: unknown;
     try {

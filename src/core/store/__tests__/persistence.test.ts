@@ -310,6 +310,65 @@ describe('file record storage', () => {
     expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[2]);
   });
 
+  const slot = (seq: number, text: string) => `${JSON.stringify({ seq, length: text.length })}\n${text}`;
+  const slotName = (n: 1 | 2) => `${PERSIST_KEY}.${n}.json`;
+  /** Reads of `name` throw `times` times (an I/O error, not a missing file). */
+  const failingReads = (disk: ReturnType<typeof fakeDisk>, name: string, times: number) => {
+    let left = times;
+    return {
+      read: async (n: string) => {
+        if (n === name && left > 0) {
+          left -= 1;
+          throw new Error('I/O error');
+        }
+        return disk.read(n);
+      },
+      write: disk.write,
+    };
+  };
+
+  it('a newer slot whose read fails once is read again, not passed over for the older one', async () => {
+    const disk = fakeDisk();
+    disk.files.set(slotName(1), slot(1, records[0]));
+    disk.files.set(slotName(2), slot(2, records[1]));
+    const storage = createFileRecordStorage(failingReads(disk, slotName(2), 1));
+    expect(await storage.read(PERSIST_KEY)).toBe(records[1]);
+    await storage.write(PERSIST_KEY, records[2]);
+    expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[2]);
+  });
+
+  it('a newer slot that cannot be read at start is not overwritten; once it reads again it is kept aside', async () => {
+    const disk = fakeDisk();
+    disk.files.set(slotName(1), slot(1, records[0]));
+    disk.files.set(slotName(2), slot(2, records[1]));
+    // Unreadable through the start (two attempts) and the first write's check.
+    const storage = createFileRecordStorage(failingReads(disk, slotName(2), 3), () => 77);
+    expect(await storage.read(PERSIST_KEY)).toBe(records[0]);
+    await storage.write(PERSIST_KEY, records[2]);
+    expect(disk.files.get(slotName(2))).toBe(slot(2, records[1]));
+    // The next start prefers what this run wrote over the record it could not read.
+    expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[2]);
+    await storage.write(PERSIST_KEY, records[3]);
+    expect(disk.files.get(`${PERSIST_KEY}.unreadable-77.json`)).toBe(records[1]);
+    expect(await createFileRecordStorage(disk).read(PERSIST_KEY)).toBe(records[3]);
+  });
+
+  it('when both slots are damaged they are kept aside and the app starts afresh, without the earlier release', async () => {
+    const disk = fakeDisk();
+    const damaged = [slot(3, '{"auth": {"cust'), `${slot(4, records[1]).slice(0, 30)}#garbage`];
+    disk.files.set(slotName(1), damaged[0]);
+    disk.files.set(slotName(2), damaged[1]);
+    const log = jest.fn();
+    const device = newDevice();
+    device.legacy.set(LEGACY_KEY, JSON.stringify({ migration: JSON.stringify({ isRegistered: true }) }));
+    const app = makeStore({ ...optionsFor(device, log), storage: createFileRecordStorage(disk, () => 55) });
+    await app.rehydrated;
+    expect(app.store.getState().migration.isRegistered).toBe(false);
+    expect([disk.files.get(`${PERSIST_KEY}.unreadable-55.json`), disk.files.get(`${PERSIST_KEY}.unreadable-55-2.json`)]).toEqual(damaged);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/could not be read; it was kept as .*unreadable-55\.json.*unreadable-55-2\.json/));
+    await app.flush();
+  });
+
   it.each([
     ['the single record', `${PERSIST_KEY}.json`],
     ['the temporary copy an interrupted move left', `${PERSIST_KEY}.json.tmp`],
