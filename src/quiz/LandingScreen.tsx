@@ -82,9 +82,9 @@ export function LandingScreen() {
   const { getTranslation } = useTranslations();
   const domainDirection = useAppSelector((state) => state.common.domainDirection);
   const androidTrackingStatus = useAppSelector((state) => state.trackings.androidTrackingStatus);
-  const { sentNotFilledQuizNotification } = useLocalNotifications();
+  const { askNotificationPermission, sentNotFilledQuizNotification } = useLocalNotifications();
   // As they stood at the first drawing of the screen.
-  const firstRender = useRef({ androidTrackingStatus, sentNotFilledQuizNotification });
+  const firstRender = useRef({ androidTrackingStatus, askNotificationPermission, sentNotFilledQuizNotification });
 
   useEffect(() => {
     // Neither timer is cancelled: once started, the sequence runs to its end.
@@ -93,10 +93,14 @@ export function LandingScreen() {
         .catch(() => ({ status: 'denied' as const, granted: false }))
         .then(async (answer) => {
           await setTrackingSwitches(isAndroid() ? firstRender.current.androidTrackingStatus : answer.status === 'granted');
-          // The quiz invitation asks for the notification permission, which Android 13+ needs as
-          // much as iOS before any reminder can be shown.
-          if (isIOS() || isAndroid()) {
-            setTimeout(() => void firstRender.current.sentNotFilledQuizNotification().catch(() => undefined), REMINDER_DELAY_MS);
+          // iOS schedules the quiz invitation, which asks for the notification permission first.
+          // Android never schedules it here, but asks at the same moment: Android 13+ shows no
+          // reminder at all without the permission.
+          const { current } = firstRender;
+          if (isIOS()) {
+            setTimeout(() => void current.sentNotFilledQuizNotification().catch(() => undefined), REMINDER_DELAY_MS);
+          } else if (isAndroid()) {
+            setTimeout(() => void current.askNotificationPermission().catch(() => undefined), REMINDER_DELAY_MS);
           }
         });
     }, PERMISSION_DELAY_MS);

@@ -9,6 +9,7 @@ import { createWebRecordStorage } from '../../core/store/recordFiles';
 import { setNotFilledQuizId, setNotifiedFilledQuiz } from '../notificationsSlice';
 import {
   LocalNotifications,
+  askNotificationPermission,
   cancelQuizReminders,
   sentFilledQuizNotification,
   sentLastLaunchNotificationHandler,
@@ -211,6 +212,20 @@ describe('quiz reminders', () => {
       [{ seconds: 86400 }, 'Greeting from holvanta team, get a meal plan tailored for you. Fill the quiz and see your free diet profile.'],
     ]);
     expect(store.getState().notifications).toMatchObject({ notFilledQuiz: true, notFilledQuizId: fake.pending[0].identifier });
+  });
+
+  test.each([
+    ['undetermined', 1],
+    ['granted', 0],
+  ] as const)('the permission ask alone (status %s) asks %i time(s) and schedules nothing', async (status, asked) => {
+    const store = await newStore();
+    fake.setPermission(status);
+    const requests = jest.requireMock('../../core/adapters/localNotifications').requestPermission as jest.Mock;
+    requests.mockClear();
+    await store.dispatch(askNotificationPermission());
+    expect(requests).toHaveBeenCalledTimes(asked);
+    expect(fake.pending).toEqual([]);
+    expect(store.getState().notifications).toMatchObject({ notFilledQuiz: false, notFilledQuizId: null });
   });
 
   test.each([

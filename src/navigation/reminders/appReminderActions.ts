@@ -75,7 +75,12 @@ const sentQuizNotification = (
   );
 };
 
-/** The invitation back to the quiz, a day ahead; the one place that asks the user for the permission. */
+/** Asks the user for the notification permission when it is not granted yet; schedules nothing. */
+export const askNotificationPermission = (): AppThunk<Promise<void>> => async () => {
+  if ((await getPermissionStatus()) !== 'granted') await requestPermission();
+};
+
+/** The invitation back to the quiz, a day ahead; with the Android landing screen's ask, the only places that ask for the permission. */
 export const sentNotFilledQuizNotification = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   let status = await getPermissionStatus();
   if (status !== 'granted') status = await requestPermission();

@@ -16,6 +16,7 @@ export {
   type NavigateTo,
 } from './dietReminderActions';
 export {
+  askNotificationPermission,
   cancelQuizReminders,
   sentFilledQuizNotification,
   sentLastLaunchNotificationHandler,

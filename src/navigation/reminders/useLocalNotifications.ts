@@ -2,12 +2,15 @@ import { useCallback, useMemo } from 'react';
 
 import { useAppDispatch } from '../../core/store/hooks';
 import {
+  askNotificationPermission as askNotificationPermissionAction,
   sentFilledQuizNotification as sentFilledQuizNotificationAction,
   sentLastLaunchNotificationHandler as sentLastLaunchNotificationHandlerAction,
   sentNotFilledQuizNotification as sentNotFilledQuizNotificationAction,
 } from './appReminderActions';
 
 export type LocalNotificationRules = {
+  /** The permission ask alone, without the quiz invitation (the Android landing screen). */
+  askNotificationPermission: () => Promise<void>;
   sentNotFilledQuizNotification: () => Promise<void>;
   sentFilledQuizNotification: () => Promise<void>;
   /** `now`: the time of the return to the foreground, epoch ms. */
@@ -17,6 +20,7 @@ export type LocalNotificationRules = {
 /** The quiz, absence and streak reminder rules. */
 export const useLocalNotifications = (): LocalNotificationRules => {
   const dispatch = useAppDispatch();
+  const askNotificationPermission = useCallback(() => dispatch(askNotificationPermissionAction()), [dispatch]);
   const sentNotFilledQuizNotification = useCallback(() => dispatch(sentNotFilledQuizNotificationAction()), [dispatch]);
   const sentFilledQuizNotification = useCallback(() => dispatch(sentFilledQuizNotificationAction()), [dispatch]);
   const sentLastLaunchNotificationHandler = useCallback(
@@ -24,7 +28,7 @@ export const useLocalNotifications = (): LocalNotificationRules => {
     [dispatch],
   );
   return useMemo(
-    () => ({ sentNotFilledQuizNotification, sentFilledQuizNotification, sentLastLaunchNotificationHandler }),
-    [sentNotFilledQuizNotification, sentFilledQuizNotification, sentLastLaunchNotificationHandler],
+    () => ({ askNotificationPermission, sentNotFilledQuizNotification, sentFilledQuizNotification, sentLastLaunchNotificationHandler }),
+    [askNotificationPermission, sentNotFilledQuizNotification, sentFilledQuizNotification, sentLastLaunchNotificationHandler],
   );
 };

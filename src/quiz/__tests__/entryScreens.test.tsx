@@ -17,7 +17,11 @@ import { fakeImageSizes, newStore, question, renderInStack } from './quizFixture
 
 jest.mock('../quizActions', () => ({ ...jest.requireActual('../quizActions'), getQuiz: jest.fn() }));
 jest.mock('../../core/adapters/trackingPermission', () => ({ requestTrackingPermission: jest.fn() }));
-const mockReminders = { sentNotFilledQuizNotification: jest.fn(() => Promise.resolve()), sentFilledQuizNotification: jest.fn(() => Promise.resolve()) };
+const mockReminders = {
+  askNotificationPermission: jest.fn(() => Promise.resolve()),
+  sentNotFilledQuizNotification: jest.fn(() => Promise.resolve()),
+  sentFilledQuizNotification: jest.fn(() => Promise.resolve()),
+};
 jest.mock('../../navigation/reminders', () => ({ useLocalNotifications: () => mockReminders }));
 
 const analytics = (jest.requireMock('../../core/adapters/analytics') as {
@@ -34,6 +38,7 @@ beforeEach(() => {
   Object.values(analytics).forEach((f) => f.mockClear());
   mockReminders.sentFilledQuizNotification.mockClear();
   mockReminders.sentNotFilledQuizNotification.mockClear();
+  mockReminders.askNotificationPermission.mockClear();
   loadQuiz.mockClear();
 });
 
@@ -115,7 +120,7 @@ describe('landing', () => {
     expect(await screen.findByTestId('screen-ChooseFlow')).toBeTruthy();
   });
 
-  test('Android: the switches follow the stored status whatever the answer; the reminder, which asks for the notification permission, comes when it does on iOS', async () => {
+  test('Android: the switches follow the stored status whatever the answer; the notification permission is asked when iOS schedules the reminder, and no reminder is scheduled', async () => {
     setPlatform('android');
     permission.mockResolvedValue({ status: 'granted', granted: true });
     const store = await newStore();
@@ -126,9 +131,11 @@ describe('landing', () => {
     expect(permission).toHaveBeenCalled();
     expect(analytics.setCollectionEnabled).toHaveBeenLastCalledWith(false);
     await act(async () => void jest.advanceTimersByTime(9999));
-    expect(mockReminders.sentNotFilledQuizNotification).not.toHaveBeenCalled();
+    expect(mockReminders.askNotificationPermission).not.toHaveBeenCalled();
     await act(async () => void jest.advanceTimersByTime(1));
-    expect(mockReminders.sentNotFilledQuizNotification).toHaveBeenCalledTimes(1);
+    expect(mockReminders.askNotificationPermission).toHaveBeenCalledTimes(1);
+    await act(async () => void jest.advanceTimersByTime(60000));
+    expect(mockReminders.sentNotFilledQuizNotification).not.toHaveBeenCalled();
   });
 });
 
