@@ -75,6 +75,7 @@ jest.mock('react-native-fbsdk-next', () => {
       setAppID: jest.fn(),
       setClientToken: jest.fn(),
       setAdvertiserTrackingEnabled: jest.fn(() => Promise.resolve(true)),
+      setAdvertiserIDCollectionEnabled: jest.fn(),
       setAutoLogAppEventsEnabled: jest.fn(),
     },
   };

@@ -63,3 +63,14 @@ test('a production build without its DSN and Firebase files fails before it star
     withEnv({ APP_ENV: 'production', EXPO_PUBLIC_CRASH_REPORT_DSN: 'https://k@ingest/1', FIREBASE_ANDROID_CONFIG: 'a', FIREBASE_IOS_CONFIG: 'b' }),
   ).not.toThrow();
 });
+
+test('firebase.json uses only names the Firebase library reads, with the four consent defaults denied', () => {
+  const ours = require('../../../firebase.json')['react-native'] as Record<string, unknown>;
+  // The schema the installed library ships with (not among its exports: read it from its folder).
+  const schemaFile = require('node:path').join(__dirname, '../../../node_modules/@react-native-firebase/app/firebase-schema.json');
+  const known = JSON.parse(require('node:fs').readFileSync(schemaFile, 'utf8')).properties['react-native'].properties as Record<string, unknown>;
+  expect(Object.keys(ours).filter((name) => !(name in known))).toEqual([]);
+  const consent = ['analytics_storage', 'ad_storage', 'ad_user_data', 'ad_personalization_signals'];
+  expect(consent.map((flag) => ours[`analytics_default_allow_${flag}`])).toEqual([false, false, false, false]);
+  expect(ours.analytics_auto_collection_enabled).toBe(false);
+});

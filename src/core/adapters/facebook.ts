@@ -49,6 +49,11 @@ export function setAdvertiserTrackingEnabled(enabled: boolean): void {
   void Settings.setAdvertiserTrackingEnabled(enabled).catch(() => undefined);
 }
 
+/** Whether the SDK may collect the advertiser id at all (off in the native settings until the tracking answer). */
+export function setAdvertiserIDCollectionEnabled(enabled: boolean): void {
+  Settings.setAdvertiserIDCollectionEnabled(enabled);
+}
+
 /** Whether the SDK logs app events by itself (follows the user's tracking choice). */
 export function setAutoLogAppEventsEnabled(enabled: boolean): void {
   Settings.setAutoLogAppEventsEnabled(enabled);

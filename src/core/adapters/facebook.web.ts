@@ -24,6 +24,10 @@ export function setAdvertiserTrackingEnabled(enabled: boolean): void {
   console.debug('facebook advertiser tracking', enabled);
 }
 
+export function setAdvertiserIDCollectionEnabled(enabled: boolean): void {
+  console.debug('facebook advertiser id collection', enabled);
+}
+
 export function setAutoLogAppEventsEnabled(enabled: boolean): void {
   console.debug('facebook automatic app events', enabled);
 }

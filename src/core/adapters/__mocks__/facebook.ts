@@ -4,4 +4,5 @@ export const isFacebookSdkInitialised = jest.fn(() => initFacebookSdk.mock.calls
 export const logInWithFacebook = jest.fn(async () => ({ cancelled: true as const }));
 export const logOut = jest.fn();
 export const setAdvertiserTrackingEnabled = jest.fn();
+export const setAdvertiserIDCollectionEnabled = jest.fn();
 export const setAutoLogAppEventsEnabled = jest.fn();

@@ -15,7 +15,6 @@ jest.mock('expo-tracking-transparency', () => ({ requestTrackingPermissionsAsync
 const firebase = jest.mocked(Firebase);
 const fbSettings = jest.mocked(Settings);
 const { analytics } = jest.requireActual<typeof AnalyticsAdapter>('../analytics');
-const facebook = jest.requireActual<typeof FacebookAdapter>('../facebook');
 const permission = jest.requireActual<typeof PermissionAdapter>('../trackingPermission');
 
 beforeEach(() => {
@@ -63,10 +62,18 @@ describe('Facebook SDK on phones', () => {
     expect(fbSettings.initializeSDK).toHaveBeenCalledTimes(1);
   });
 
-  it.each([true, false])('the two tracking switches follow the choice %p', (enabled) => {
-    facebook.setAdvertiserTrackingEnabled(enabled);
-    facebook.setAutoLogAppEventsEnabled(enabled);
+  it.each([true, false])('the tracking answer %p reaches all three switches of the SDK', async (enabled) => {
+    // The real switch module over the real adapter, the SDK's mock below it.
+    jest.doMock('../facebook', () => jest.requireActual('../facebook'));
+    let switches!: typeof import('../../../quiz/trackingSwitches');
+    jest.isolateModules(() => {
+      switches = require('../../../quiz/trackingSwitches');
+    });
+    await switches.setTrackingSwitches(enabled);
+    jest.dontMock('../facebook');
     expect(fbSettings.setAdvertiserTrackingEnabled).toHaveBeenCalledWith(enabled);
+    // Native settings start with advertiser id collection off: only this call turns it on.
+    expect(fbSettings.setAdvertiserIDCollectionEnabled).toHaveBeenCalledWith(enabled);
     expect(fbSettings.setAutoLogAppEventsEnabled).toHaveBeenCalledWith(enabled);
   });
 });

@@ -9,6 +9,8 @@ jest.mock('../crashReportSdk', () => ({
 }));
 
 const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+// As the back end makes its access, refresh and reset tokens: 32 random bytes, base64url.
+const OPAQUE = require('node:crypto').randomBytes(32).toString('base64url') as string;
 const options = { dsn: 'http://key@127.0.0.1:9/1', enableInDevelopment: true, debug: false };
 
 beforeEach(() => {
@@ -22,6 +24,13 @@ describe('what a report may carry', () => {
     ['a JWT anywhere', `token was ${JWT}`, [JWT]],
     ['token and password fields of a query', 'POST /oauth/token?refresh_token=r-123&password=hunter2', ['r-123', 'hunter2']],
     ['JSON fields', '{"access_token":"a-9","password":"hunter2","email":"x@y.z"}', ['a-9', 'hunter2']],
+    ['one of the back end\'s own tokens', `refresh failed for ${OPAQUE}`, [OPAQUE]],
+    ['an x-refresh-token header line', 'headers: X-Refresh-Token: r-77abc\naccept: json', ['r-77abc']],
+    ['a reset token in a query', 'GET /reset?resetToken=rt-456&email=a@b.c', ['rt-456']],
+    ['a Google access token', 'google said no to ya29.a0AfH6SMBx-y_z.Qw3', ['ya29', 'a0AfH6SMBx']],
+    ['fields of a JS object literal', "{ password: 'hunter2', refreshToken: \"r-9\", accessToken: `a-8` }", ['hunter2', 'r-9', 'a-8']],
+    ['a JSON value with an escaped quote', '{"password":"abc\\"leak","email":"x@y.z"}', ['abc', 'leak']],
+    ['a literal value with an escaped quote', "{ password: 'it\\'s-leak' }", ['leak']],
   ])('%s is redacted from exception texts', (_label, text, secrets) => {
     const event = scrubEvent({ exception: { values: [{ type: 'Error', value: text }] } });
     const sent = JSON.stringify(event);
