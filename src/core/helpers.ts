@@ -88,11 +88,12 @@ export const replaceVariableInTranslation = (text: unknown, value: string | numb
   return text.replace('{***}', () => v).replace('{duration}', () => v);
 };
 
-export const setTextBetweenBrackets = (text: string, value: string): string =>
-  text
-    .split(' ')
-    .map((piece) => (piece.includes('{COLOR}') ? value : piece))
-    .join(' ');
+/**
+ * Puts the colour word in place of "{COLOR}". Only the placeholder is replaced: languages written without
+ * blanks (Japanese, Chinese, Thai) keep the rest of the sentence, and a case ending or suffix the
+ * language writes after the colour stays where the text puts it.
+ */
+export const setTextBetweenBrackets = (text: string, value: string): string => text.split('{COLOR}').join(value);
 
 export const removeNewRow = (text: string): string => text.replace(/\n/g, '');
 

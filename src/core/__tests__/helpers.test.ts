@@ -163,9 +163,15 @@ describe('texts', () => {
     expect(replaceVariableInTranslation(text, value)).toBe(expected),
   );
 
-  it('replaces whole pieces holding {COLOR} and keeps runs of blanks', () => {
-    expect(setTextBetweenBrackets('a  x{COLOR}y b', 'Z')).toBe('a  Z b');
-  });
+  test.each([
+    ['a  {COLOR} b', 'Z', 'a  Z b'],
+    // Written without blanks: the words around the placeholder stay.
+    ['*{COLOR}色の食材', '青', '*青色の食材'],
+    ['{COLOR} or {COLOR}', 'Z', 'Z or Z'],
+    ['no placeholder', 'Z', 'no placeholder'],
+  ])('setTextBetweenBrackets(%p, %p) replaces only the placeholder', (text, value, expected) =>
+    expect(setTextBetweenBrackets(text, value)).toBe(expected),
+  );
 
   test.each([
     [undefined, ''],

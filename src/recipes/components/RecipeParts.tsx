@@ -67,10 +67,7 @@ export function RecipeProducts({ recipe, shouldShowAmount }: { recipe: { product
   const { genderTextColor, male, isAndroidRtl, direction } = useRecipeLook();
   const legendColor = genderTextColor;
   const colourWord = getTranslation(male ? '266' : '267');
-  const legend = getTranslation('256')
-    .split(' ')
-    .map((word) => (word.includes('{COLOR}') ? setTextBetweenBrackets(word, colourWord) : word))
-    .join(' ');
+  const legend = setTextBetweenBrackets(getTranslation('256'), colourWord);
   const align = isAndroidRtl ? ('right' as const) : undefined;
   return (
     <View testID="recipe-products" style={[styles.box, { direction }]}>
