@@ -1,2 +1,2 @@
-export { buildFieldRules, buildValidationSchemas, parseNumberInput, type ValidationSchemas } from './schemas';
+export { buildFieldRules, buildValidationSchemas, formMessage, parseNumberInput, type ValidationSchemas } from './schemas';
 export { useValidationSchemas } from './useValidationSchemas';

@@ -1,6 +1,7 @@
 import * as Yup from 'yup';
 
 import { lookupPrefilledTranslation } from '../texts/prefilled';
+import { textKey, type TranslationTable } from '../texts/translations';
 
 type Message = (id: string) => string;
 
@@ -39,9 +40,18 @@ const limitedNumber = (translation: Message, min: number, max: number) =>
 
 const hasEdgeWhiteSpace = (value: string): boolean => /^\s|\s$/.test(value);
 
+/**
+ * A form message: the server text once the server texts have arrived (they are the site's current
+ * wording), before that the early table of the language, which an offline first start also has.
+ */
+export const formMessage = (id: string, language: string | null | undefined, serverTexts?: TranslationTable | null): string => {
+  const served = serverTexts?.[textKey(id)];
+  return typeof served === 'string' && served !== '' ? served : lookupPrefilledTranslation(id, language);
+};
+
 /** Field rules, each with its messages in the given language. */
-export const buildFieldRules = (language: string | null | undefined) => {
-  const translation: Message = (id) => lookupPrefilledTranslation(id, language);
+export const buildFieldRules = (language: string | null | undefined, serverTexts?: TranslationTable | null) => {
+  const translation: Message = (id) => formMessage(id, language, serverTexts);
 
   const emailValidation = Yup.string().required(translation('542')).email(translation('543'));
   const passwordValidation = Yup.string()
@@ -87,9 +97,12 @@ export const buildFieldRules = (language: string | null | undefined) => {
   };
 };
 
-/** The form schemas, with their messages in the given language (built-in English when it has no early table). */
-export const buildValidationSchemas = (language: string | null | undefined) => {
-  const rules = buildFieldRules(language);
+/**
+ * The form schemas, with their messages from the server texts when given, else the language's early
+ * table (built-in English for a language without one).
+ */
+export const buildValidationSchemas = (language: string | null | undefined, serverTexts?: TranslationTable | null) => {
+  const rules = buildFieldRules(language, serverTexts);
   return {
     quizMetricSchema: Yup.object({
       age: rules.ageValidation,

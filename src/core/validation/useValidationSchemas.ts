@@ -1,11 +1,15 @@
+import { useMemo } from 'react';
+
 import { useAppSelector } from '../store/hooks';
 import { buildValidationSchemas, type ValidationSchemas } from './schemas';
 
 /**
- * The form schemas in the current site language. Built anew at each drawing, so the messages follow a
- * language change at the next drawing; the messages come from the early texts, available offline.
+ * The form schemas in the current site language, rebuilt when the language or the server texts change.
+ * Messages come from the server texts once they are there, before that from the early texts, which are
+ * available offline.
  */
 export const useValidationSchemas = (): ValidationSchemas => {
   const language = useAppSelector((state) => state.common.domainLanguage);
-  return buildValidationSchemas(language);
+  const translations = useAppSelector((state) => state.common.translations);
+  return useMemo(() => buildValidationSchemas(language, translations), [language, translations]);
 };

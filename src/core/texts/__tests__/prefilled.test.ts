@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import sites from '../../locale/sites.json';
 import { setDomainLanguage } from '../../slices/commonSlice';
 import { store } from '../../store';
@@ -17,8 +20,10 @@ jest.mock('../../store', () => {
 });
 
 const keys = prefilledTextIds.map((id) => `${id}.message`);
-const validationIds = ['1123', '1124', '1125', '1126', '1127', '1128', '1133', '1134', '1135', '1136', '1137', '1138', '1139', '1140'];
-const languagesTranslatingValidation = ['ru', 'ar', 'he'];
+// Form messages: what the forms show before the server texts arrive must read as they do afterwards.
+const formMessageIds = ['1123', '1124', '1125', '1126', '1127', '1128', '1133', '1134', '1135', '1136', '1137', '1138', '1139', '1140', '1470', '1471', '1472', '502', '503', '504', '542', '543', '544', '546'];
+const serverTexts = (language: string) =>
+  JSON.parse(fs.readFileSync(path.join(__dirname, '../../../../server/seed/texts', `${language}.json`), 'utf8')) as Record<string, string>;
 
 describe('prefilledTranslations', () => {
   test('holds exactly the languages of the country sites', () => {
@@ -28,9 +33,9 @@ describe('prefilledTranslations', () => {
     expect(Object.keys(prefilledTranslations).sort()).toEqual([...prefilledLanguages].sort());
   });
 
-  test.each(prefilledLanguages)('"%s" holds exactly the 41 ids, each with a non-empty text', (language) => {
+  test.each(prefilledLanguages)('"%s" holds exactly the 44 ids, each with a non-empty text', (language) => {
     const table = prefilledTranslations[language];
-    expect(prefilledTextIds).toHaveLength(41);
+    expect(prefilledTextIds).toHaveLength(44);
     expect(Object.keys(table).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       expect(table[key].trim()).not.toBe('');
@@ -43,21 +48,16 @@ describe('prefilledTranslations', () => {
     }
   });
 
-  test.each(prefilledLanguages.filter((language) => language !== 'en'))(
-    '"%s" has its own wording for every id outside the kept-English validation texts',
-    (language) => {
-      const keptEnglish = languagesTranslatingValidation.includes(language)
-        ? []
-        : validationIds.filter((id) => !(language === 'ja' && id === '1124'));
-      const copied = prefilledTextIds.filter(
-        (id) => !keptEnglish.includes(id) && prefilledTranslations[language][`${id}.message`] === defaultTranslations[`${id}.message`],
-      );
-      expect(copied).toEqual([]);
-      for (const id of keptEnglish) {
-        expect(prefilledTranslations[language][`${id}.message`]).toBe(defaultTranslations[`${id}.message`]);
-      }
-    },
-  );
+  test.each(prefilledLanguages.filter((language) => language !== 'en'))('"%s" has its own wording for every id', (language) => {
+    const copied = prefilledTextIds.filter((id) => prefilledTranslations[language][`${id}.message`] === defaultTranslations[`${id}.message`]);
+    expect(copied).toEqual([]);
+  });
+
+  test.each(prefilledLanguages)('"%s" words its form messages as its server texts do', (language) => {
+    const served = serverTexts(language);
+    const differing = formMessageIds.filter((id) => prefilledTranslations[language][`${id}.message`] !== served[`${id}.message`]);
+    expect(differing).toEqual([]);
+  });
 
   test.each(prefilledLanguages)('"%s" keeps the product name as a highlight in the tracking-consent texts', (language) => {
     expect(prefilledTranslations[language]['1182.message']).toContain('{Nutrelia}');
@@ -71,7 +71,7 @@ describe('prefilledTranslations', () => {
     ['de', '1232', 'Keine Internetverbindung'],
     ['de', '526', 'Einloggen'],
     ['ru', '1133', 'Требуется минимум 20 символов!'],
-    ['ar', '502', 'هذه الخانة مطلوبه'],
+    ['ar', '502', 'هذا الحقل مطلوب'],
     ['ja', '1003', 'レシピを置き換える'],
   ])('in "%s", id %s reads %j', (language, id, text) => {
     expect(prefilledTranslations[language as 'de'][`${id}.message`]).toBe(text);
@@ -92,7 +92,7 @@ describe('early text lookup', () => {
   });
 
   test('an id outside the early table takes the built-in English text, then the key', () => {
-    expect(lookupPrefilledTranslation('1470', 'de')).toBe('The Reason field is required');
+    expect(lookupPrefilledTranslation('1473', 'de')).toBe(defaultTranslations['1473.message']);
     expect(lookupPrefilledTranslation('4', 'de')).toBe('4.message');
   });
 

@@ -5,7 +5,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 import type { AnyObject, ObjectSchema } from 'yup';
 
-import commonReducer, { setDomainLanguage } from '../../slices/commonSlice';
+import commonReducer, { setDomainLanguage, setTranslations } from '../../slices/commonSlice';
 import { buildValidationSchemas, parseNumberInput, useValidationSchemas, type ValidationSchemas } from '..';
 
 jest.mock('../../store', () => {
@@ -182,25 +182,36 @@ describe('messages in the site language', () => {
     ['de', 'quizMetricSchema', { age: 13 }, 'age', 'Bitte geben Sie einen Wert ein größer oder gleich 14'],
     ['de', 'quizMetricSchema', { age: 100 }, 'age', 'Bitte geben Sie einen Wert ein kleiner oder gleich 99'],
     ['de', 'quizMetricSchema', { height_cm: '' }, 'height_cm', 'Dieses Feld ist erforderlich'],
-    ['de', 'quizMetricSchema', { height_cm: ' ' }, 'height_cm', NOT_A_NUMBER],
+    ['de', 'quizMetricSchema', { height_cm: ' ' }, 'height_cm', 'Bitte geben Sie eine Zahl ein'],
     ['de', 'loginSchema', { email: '' }, 'email', 'Das Feld E-Mail ist erforderlich'],
-    ['ar', 'weightKgTrackerSchema', { weight: '' }, 'weight', 'هذه الخانة مطلوبه'],
+    ['ar', 'weightKgTrackerSchema', { weight: '' }, 'weight', 'هذا الحقل مطلوب'],
     ['ru', 'starRatingSchema', { message: chars(19) }, 'message', 'Требуется минимум 20 символов!'],
     ['ja', 'starRatingSchema', { message: '' }, 'message', 'メッセージ本文は必須です'],
-    ['ja', 'starRatingSchema', { message: chars(5) }, 'message', 'Minimum 20 symbols are required!'],
+    ['ja', 'starRatingSchema', { message: chars(5) }, 'message', '20文字以上入力してください！'],
+    ['de', 'registrationSchema', { username: ' ' }, 'username', 'Das Feld Name ist erforderlich'],
+    ['ja', 'registrationSchema', { password: ' secret' }, 'password', 'パスワードにスペースは使用できません'],
     ['an', 'quizMetricSchema', { age: 13 }, 'age', `${LOWER} 14`],
     ['', 'loginSchema', { email: 'x' }, 'email', 'Please enter a valid Email'],
   ])('"%s", %s %j: %s reads %j', async (language, schemaName, values, field, message) => {
     expect(await fieldError(language, schemaName, values, field)).toBe(message);
   });
 
-  test.each(['de', 'ru', 'ar', 'he', 'an'])('the support reason reads its English texts in "%s"', async (language) => {
-    expect(await fieldError(language, 'manageSubscriptionsSchema', { reason: chars(9) }, 'reason')).toBe(
-      'The reason must be more than 10 letters',
-    );
-    expect(await fieldError(language, 'manageSubscriptionsSchema', { reason: '' }, 'reason')).toBe(
-      'The Reason field is required',
-    );
+  test.each([
+    ['de', 'Der Grund muss mehr als 10 Buchstaben enthalten', 'Das Feld Grund ist erforderlich'],
+    ['he', 'הסיבה חייבת להכיל יותר מ-10 אותיות', 'שדה הסיבה הוא שדה חובה'],
+    ['ja', '理由は10文字以上で入力してください', '理由は必須です'],
+    ['an', 'The reason must be more than 10 letters', 'The Reason field is required'],
+  ])('the support reason reads its texts in "%s"', async (language, tooShort, required) => {
+    expect(await fieldError(language, 'manageSubscriptionsSchema', { reason: chars(9) }, 'reason')).toBe(tooShort);
+    expect(await fieldError(language, 'manageSubscriptionsSchema', { reason: '' }, 'reason')).toBe(required);
+  });
+
+  test('server texts, once there, give the messages; an empty server text leaves the early one', async () => {
+    const served = { '1135.message': 'Bitte einen Namen angeben', '542.message': '' };
+    const schema = buildValidationSchemas('de', served).registrationSchema as ObjectSchema<AnyObject>;
+    const errors = await errorsOf(schema, { email: '', username: '' });
+    expect(errors.username).toBe('Bitte einen Namen angeben');
+    expect(errors.email).toBe('Das Feld E-Mail ist erforderlich');
   });
 
   test('useValidationSchemas follows the language in the store', async () => {
@@ -213,6 +224,11 @@ describe('messages in the site language', () => {
       local.dispatch(setDomainLanguage('fr'));
     });
     expect((await errorsOf(result.current.loginSchema, { email: '' })).email).toBe('Le champ E-mail est obligatoire');
+
+    act(() => {
+      local.dispatch(setTranslations({ '542.message': 'Indiquez votre adresse e-mail' }));
+    });
+    expect((await errorsOf(result.current.loginSchema, { email: '' })).email).toBe('Indiquez votre adresse e-mail');
   });
 
   test('builds all ten schemas', () => {
