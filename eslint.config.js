@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   // The pdf.js worker is copied from its package into public/ by builds that may run beside lint.
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.tmp/*', 'public/pdf.worker.min.mjs'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', '.tmp/*', 'public/pdf.worker.min.mjs', 'server/dist/*'] },
   {
     // Node-side code: scripts, the back end, the browser journeys and the benchmarks.
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'src/**/tools/**', '*.config.js', '.ci/**'],

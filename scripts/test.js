@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm test`: type checks, lint, every Jest test (app and server), the back-end tests and the app's
 // tests against the real back end once more on PostgreSQL, the browser journeys, and the Android and
-// iOS bundle exports. Ends with one line "N passed, N failed".
+// iOS bundle exports, and the production install of the server. Ends with one line "N passed, N failed".
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -74,6 +74,13 @@ const readJson = (file) => {
   const cluster = process.env.TEST_DATABASE_URL
     ? Promise.resolve({ url: process.env.TEST_DATABASE_URL, stop: () => {} })
     : startCluster().catch((err) => ({ error: err.message.split('\n')[0] }));
+  // The server as deployed: built, installed from a clean folder without dev packages, started with
+  // node on SQLite and on PostgreSQL (the run's cluster).
+  const production = cluster.then((pg) =>
+    run('production server (clean install, SQLite and PostgreSQL)', process.execPath, [path.join(root, 'scripts', 'productionServer.js')], {
+      TEST_DATABASE_URL: pg.url ?? '',
+    }),
+  );
   const jestDone = await jest;
   const pg = await cluster;
   let pgStep = null;
@@ -86,11 +93,12 @@ const readJson = (file) => {
         { TEST_DB_DIALECT: 'postgres', TEST_DATABASE_URL: pg.url },
       );
     } finally {
+      await production;
       pg.stop();
     }
   }
 
-  const steps = [...(await checks), jestDone, ...(await exports)];
+  const steps = [...(await checks), jestDone, ...(await exports), await production];
   if (pgStep) steps.push(pgStep);
   const journeyStep = await journeys;
   if (journeyStep) steps.push(journeyStep);

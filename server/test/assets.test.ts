@@ -64,7 +64,7 @@ function referencedAddresses(): string[] {
   for (const q of readSeed('quiz.json').questions) {
     for (const o of q.options) if (o.product) out.add(own(`quiz/quizIcons/${o.product.image}.png`));
   }
-  const sites = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'core', 'locale', 'sites.json'), 'utf8'));
+  const sites = JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'seed', 'sites.json'), 'utf8'));
   for (const s of sites) out.add(`/assets/mobile/flags/${s.flag}.png`);
   for (const fixed of [
     'landing/hero-1.jpg', 'landing/hero-2.jpg', 'landing/hero-3.png', 'landing/hero-4.png',
@@ -85,7 +85,7 @@ test('every picture, clip and book that the seed and the app name is in the cata
   const catalogue = buildAssetCatalogue(seedDir);
   const missing = referencedAddresses().filter((a) => !catalogue.has(a));
   expect(missing).toEqual([]);
-  expect(new Set(JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'src', 'core', 'locale', 'sites.json'), 'utf8')).map((s: { key: string }) => s.key)).size).toBe(52);
+  expect(new Set(JSON.parse(fs.readFileSync(path.join(__dirname, '..', 'seed', 'sites.json'), 'utf8')).map((s: { key: string }) => s.key)).size).toBe(52);
 });
 
 test.each([

@@ -1,4 +1,6 @@
-import sitesTable from '../../../src/core/locale/sites.json';
+import fs from 'node:fs';
+import path from 'node:path';
+import { serverRoot } from '../config';
 
 export interface Site {
   key: string;
@@ -8,7 +10,9 @@ export interface Site {
   direction: 'ltr' | 'rtl';
 }
 
-export const sites = sitesTable as Site[];
+// The app is built from the same table (server/seed/sites.json); read from the server's own folder so
+// that a deployed server needs nothing outside it.
+export const sites = JSON.parse(fs.readFileSync(path.join(serverRoot, 'seed', 'sites.json'), 'utf8')) as Site[];
 export const defaultSite: Site = sites.find((s) => s.key === 'en_US') ?? sites[0];
 
 // "de-de" -> de_DE, "zh-hans-cn" -> zh_Hans_CN: the host label is the key lower-cased with "-" for "_".

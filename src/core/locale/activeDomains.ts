@@ -1,7 +1,7 @@
 import { appSettings } from '../constants';
 import { siteHost } from '../services/siteHosts';
 import { settings } from '../settings';
-import sites from './sites.json';
+import sites from '../../../server/seed/sites.json';
 
 export type Direction = 'ltr' | 'rtl';
 

@@ -1,4 +1,4 @@
-import sites from '../locale/sites.json';
+import sites from '../../../server/seed/sites.json';
 import { settings } from '../settings';
 
 export type SiteRow = { key: string; id: number; language: string; flag: string; direction: string };

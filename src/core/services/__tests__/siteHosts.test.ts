@@ -1,4 +1,4 @@
-import sites from '../../locale/sites.json';
+import sites from '../../../../server/seed/sites.json';
 import { allSiteHosts, siteHost, siteLabel } from '../siteHosts';
 
 jest.mock('../../settings', () => {

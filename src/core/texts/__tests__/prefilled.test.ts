@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import sites from '../../locale/sites.json';
+import sites from '../../../../server/seed/sites.json';
 import { setDomainLanguage } from '../../slices/commonSlice';
 import { store } from '../../store';
 import { defaultTranslations } from '../defaultTranslations';
