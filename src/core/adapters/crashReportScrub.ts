@@ -8,10 +8,7 @@ const BODY_KEY = /^(data|body|request_body|response_body|requestBody|responseBod
 const REDACTED = '[redacted]';
 
 // Names whose value is a secret, in any spelling: password, refresh_token, resetToken, x-refresh-token…
-const SECRET_NAME = String.raw`[\w$-]*(?:token|password|passwd|secret|authorization)`;
-// A quoted value, escaped quotes included (an escaped quote does not end it).
-const QUOTED = String.raw`(["'${'`'}])(?:\\.|(?!\3)[^\\])*\3`;
-
+// Quoted values run to their closing quote; an escaped quote does not end them.
 const TEXT_RULES: [RegExp, string][] = [
   // Compact JWTs (ID and access tokens).
   [/eyJ[\w-]+\.[\w-]+\.[\w-]+/g, REDACTED],
@@ -21,9 +18,12 @@ const TEXT_RULES: [RegExp, string][] = [
   // Cookie headers: the whole value, to the end of the line.
   [/(\b(?:set-)?cookie\s*:\s*)[^\r\n]+/gi, `$1${REDACTED}`],
   // Quoted fields of JSON and JS literals and assignments: "password":"…", { refreshToken: '…' }, token="…".
-  [new RegExp(String.raw`((["'${'`'}]?)\b${SECRET_NAME}\2\s*[:=]\s*)${QUOTED}`, 'gi'), `$1$3${REDACTED}$3`],
+  [
+    /((["'`]?)\b[\w$-]*(?:token|password|passwd|secret|authorization)\2\s*[:=]\s*)(["'`])(?:\\.|(?!\3)[^\\])*\3/gi,
+    `$1$3${REDACTED}$3`,
+  ],
   // Unquoted values: query and form fields (resetToken=…&), header lines (x-refresh-token: …), literals.
-  [new RegExp(String.raw`(\b${SECRET_NAME}\s*[:=]\s*)(?![\s"'${'`'}[])[^\s&,;"'${'`'}}\]]+`, 'gi'), `$1${REDACTED}`],
+  [/(\b[\w$-]*(?:token|password|passwd|secret|authorization)\s*[:=]\s*)(?![\s"'`[])[^\s&,;"'`}\]]+/gi, `$1${REDACTED}`],
   [/\b(code|code_verifier)=[^&\s"']+/gi, `$1=${REDACTED}`],
   // The back end's own opaque tokens: 32 random bytes, base64url (43 characters).
   [/(^|[^\w-])[A-Za-z0-9_-]{43}(?=$|[^\w-])/g, `$1${REDACTED}`],
