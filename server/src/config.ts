@@ -29,8 +29,10 @@ export interface Settings {
   resetTokenTtlSeconds: number;
   /** Requests per window and client address on the token path (password and social) and the other account paths. */
   authRateLimit: { max: number; windowMs: number };
-  /** Password attempts per window and account, wherever they come from. */
+  /** Password attempts per window and account, wherever they come from (a client that signed in before counts apart). */
   accountRateLimit: { max: number; windowMs: number };
+  /** Password-reset mails per window and e-mail address, whichever client addresses ask. */
+  resetMailRateLimit: { max: number; windowMs: number };
   /** Refresh grants per window and client address; counted apart, since a refused refresh signs the user out. */
   refreshRateLimit: { max: number; windowMs: number };
   /** Quiz answers (POST /api/diets) per window and client address. */
@@ -113,6 +115,10 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     accountRateLimit: {
       max: num(env.ACCOUNT_RATE_LIMIT, 10),
       windowMs: num(env.ACCOUNT_RATE_WINDOW_MS, 15 * 60_000),
+    },
+    resetMailRateLimit: {
+      max: num(env.RESET_MAIL_RATE_LIMIT, 5),
+      windowMs: num(env.RESET_MAIL_RATE_WINDOW_MS, 60 * 60_000),
     },
     refreshRateLimit: {
       max: num(env.REFRESH_RATE_LIMIT, 300),

@@ -1,7 +1,8 @@
 import type { Db } from './db/database';
+import { forgetOldClients } from './accounts/knownClients';
 
-// Data that is only kept for a while: raw tracking records, and quiz answers that no account ever
-// claimed. Every node sweeps on its own timer; the deletes are idempotent, so nodes sweeping at once
+// Data that is only kept for a while: raw tracking records, quiz answers that no account ever
+// claimed, and the addresses accounts signed in from. Every node sweeps on its own timer; the deletes are idempotent, so nodes sweeping at once
 // only share the work. Rows go in small batches with a pause between them, so a long backlog never
 // holds the database (SQLite's single write lock above all) for more than a moment.
 
@@ -43,6 +44,7 @@ function batches(db: Db, now: number, r: RetentionSettings): Batch[] {
       const done = await db.deleteFrom('diet_profiles').where('id', 'in', old).executeTakeFirst();
       return Number(done.numDeletedRows);
     },
+    (limit) => forgetOldClients(db, now, limit),
   ];
 }
 

@@ -161,9 +161,17 @@ test('after a deletion no table holds the account\'s id, uuids or e-mail; anothe
   expect(expected.filter((where) => !withPending.includes(where))).toEqual([]);
   const keptBefore = await whereNamed(keptTraces);
 
+  // Counters of the clients the account signed in from are keyed by a hash with the account.
+  const { db } = t.app.ctx;
+  const clients = (await db.selectFrom('known_clients').select('client_hash').where('customer_id', '=', goneTraces.customerId).execute()).map((r) => r.client_hash);
+  const counters = async () => (await db.selectFrom('rate_limits').select('key').execute()).filter((r) => clients.some((c) => r.key.includes(c)));
+  expect(clients.length).toBeGreaterThan(0);
+
   const step = await page.signIn(gone, 'secret12');
+  expect(await counters()).not.toEqual([]);
   const done = await page.confirmDeletion(step);
   expect(done.statusCode).toBe(200);
+  expect(await counters()).toEqual([]);
 
   expect(await whereNamed(goneTraces)).toEqual([]);
   expect(await whereNamed(keptTraces)).toEqual(keptBefore);

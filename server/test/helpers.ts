@@ -42,6 +42,7 @@ const generous = { max: 100_000, windowMs: 60_000 };
 export const generousLimits = {
   authRateLimit: generous,
   accountRateLimit: generous,
+  resetMailRateLimit: generous,
   refreshRateLimit: generous,
   dietsRateLimit: generous,
   trackingRateLimit: generous,
@@ -172,4 +173,22 @@ export function profilePage(call: Call) {
       return postForm('/customers/profile/delete', { csrf: step.csrf!, confirmation: step.confirmation!, confirm: 'yes' }, { cookie: step.cookie });
     },
   };
+}
+
+/**
+ * Resolves once `check` holds, for work the server finishes after answering; fails after a while. A
+ * check that throws (a mail file still being written) is tried again.
+ */
+export async function until(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    let failure: unknown = null;
+    try {
+      if (await check()) return;
+    } catch (err) {
+      failure = err;
+    }
+    if (Date.now() > end) throw failure ?? new Error('timed out waiting for the server');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }

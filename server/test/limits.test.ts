@@ -1,5 +1,5 @@
 import { loadSettings } from '../src/config';
-import { json, makeApp, passwordGrant, refreshGrant, register, signedIn, type TestApp } from './helpers';
+import { json, makeApp, outbox, passwordGrant, profilePage, refreshGrant, register, signedIn, type TestApp } from './helpers';
 
 // Rate limits as a client meets them: the limits come from the environment as in a deployment.
 const fromEnv = (env: Record<string, string>) => {
@@ -150,4 +150,63 @@ describe('quiz answers from guests', () => {
     expect((await post(answers, '10.0.0.2')).statusCode).toBe(200);
     expect(await stored()).toHaveLength(6);
   });
+});
+
+describe('a stranger guessing at an account does not lock its owner out', () => {
+  const owner = 'anna@example.com';
+  const from = (address: string) => ({ 'x-forwarded-for': address });
+  const guess = async (address: string, times: number) => {
+    const codes: number[] = [];
+    for (let i = 0; i < times; i += 1) codes.push((await passwordGrant(t!.call, owner, `guess-${i}`, address)).statusCode);
+    return codes;
+  };
+  beforeEach(async () => {
+    t = await makeApp(fromEnv({ TRUST_PROXY: '1', ACCOUNT_RATE_LIMIT: '3' }));
+    // The owner registered and signed in from 10.0.0.1 before.
+    const reg = await t.call({ method: 'POST', url: '/api/registrations', payload: { email: owner, password: 'secret12', uuid: null }, headers: from('10.0.0.1') });
+    expect(reg.statusCode).toBe(201);
+  });
+
+  test('an address the account signed in from keeps its own allowance; a new one shares the strangers\'', async () => {
+    expect(await guess('203.0.113.5', 4)).toEqual([404, 404, 404, 429]);
+    expect((await passwordGrant(t!.call, owner, 'secret12', '203.0.113.6')).statusCode).toBe(429);
+    expect((await passwordGrant(t!.call, owner, 'secret12', '10.0.0.1')).statusCode).toBe(200);
+    // The owner's own allowance is limited too (the sign-in above was one of its attempts).
+    expect(await guess('10.0.0.1', 3)).toEqual([404, 404, 429]);
+  });
+
+  test('an address the app refreshed its sign-in from counts as the owner\'s', async () => {
+    const session = json(await passwordGrant(t!.call, owner, 'secret12', '10.0.0.1'));
+    expect((await t!.call({ method: 'POST', url: '/api/v2/oauth/token', payload: { grant_type: 'refresh_token', refresh_token: session.refresh_token }, headers: from('198.51.100.7') })).statusCode).toBe(200);
+    await guess('203.0.113.5', 3);
+    expect((await passwordGrant(t!.call, owner, 'secret12', '198.51.100.7')).statusCode).toBe(200);
+  });
+
+  test('the profile page follows the same rule', async () => {
+    await guess('203.0.113.5', 3);
+    const page = profilePage(t!.call);
+    expect((await page.signIn(owner, 'secret12', from('203.0.113.9'))).res.statusCode).toBe(429);
+    expect((await page.signIn(owner, 'secret12', from('10.0.0.1'))).confirmation).toBeDefined();
+  });
+});
+
+test('an IPv6 client counts by its /64, whichever addresses in it it uses', async () => {
+  t = await makeApp(fromEnv({ TRUST_PROXY: '1', AUTH_RATE_LIMIT: '3' }));
+  const codes: number[] = [];
+  for (const host of ['1', '2', 'a:b:c', 'ffff']) codes.push((await passwordGrant(t.call, 'nobody@example.com', 'x-1', `2001:db8:7:1::${host}`)).statusCode);
+  expect(codes).toEqual([404, 404, 404, 429]);
+  expect((await passwordGrant(t.call, 'nobody@example.com', 'x-1', '2001:db8:7:2::1')).statusCode).toBe(404);
+});
+
+test('reset mails are limited per e-mail address, whichever client addresses ask', async () => {
+  t = await makeApp(fromEnv({ TRUST_PROXY: '1', RESET_MAIL_RATE_LIMIT: '3' }));
+  await register(t.call, 'anna@example.com');
+  await register(t.call, 'bob@example.com');
+  const ask = (email: string, address: string) =>
+    t!.call({ method: 'POST', url: '/api/send-reset-email', payload: { email }, headers: { 'x-forwarded-for': address } });
+  const codes: number[] = [];
+  for (let i = 1; i <= 5; i += 1) codes.push((await ask(i % 2 ? 'ANNA@example.com' : 'anna@example.com', `10.0.1.${i}`)).statusCode);
+  expect(codes).toEqual([200, 200, 200, 429, 429]);
+  expect((await ask('bob@example.com', '10.0.1.1')).statusCode).toBe(200);
+  expect(outbox(t.dir).filter((m) => m.meta?.kind === 'password-reset').map((m) => m.to)).toEqual([...Array(3).fill('anna@example.com'), 'bob@example.com']);
 });

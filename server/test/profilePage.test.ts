@@ -1,5 +1,6 @@
+import crypto from 'node:crypto';
 import { createCustomer } from '../src/accounts/customers';
-import { authGet, makeApp, outbox, passwordGrant, profilePage, register, type TestApp } from './helpers';
+import { authGet, makeApp, outbox, passwordGrant, profilePage, register, until, type TestApp } from './helpers';
 import type { ProfileDeletionsTable } from '../src/profilePage/routes';
 
 // The web page that the app's "Delete account" row opens: sign in, confirm, and the account is gone.
@@ -70,6 +71,26 @@ test.each([
   expect((await passwordGrant(t.call, 'keep@example.com', 'secret12')).statusCode).toBe(200);
 });
 
+test('an unknown e-mail costs a password hash like a wrong password does, so the answer\'s time tells nothing', async () => {
+  await register(t.call, 'keep@example.com', 'secret12');
+  const scrypt = jest.spyOn(crypto, 'scrypt');
+  const timed = async (email: string) => {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const started = performance.now();
+      expect((await page.signIn(email, 'wrong-one')).res.statusCode).toBe(401);
+      times.push(performance.now() - started);
+    }
+    return times.sort((a, b) => a - b)[2];
+  };
+  const known = await timed('keep@example.com');
+  scrypt.mockClear();
+  const unknown = await timed('nobody@example.com');
+  expect(scrypt.mock.calls.length).toBeGreaterThanOrEqual(5);
+  expect(unknown).toBeGreaterThan(known * 0.5);
+  scrypt.mockRestore();
+});
+
 /** A password reset as the owner does it: a mailed token, then the new password. */
 async function resetPassword(email: string) {
   expect((await t.call({ method: 'POST', url: '/api/send-reset-email', payload: { email } })).statusCode).toBe(200);
@@ -106,6 +127,8 @@ describe('an account without a password', () => {
 
   // Registration mails its own confirmation link; only the deletion links count here.
   const deletionMails = () => outbox(t.dir).filter((m) => m.meta?.kind === 'account-deletion');
+  // The mail goes out after the answer.
+  const mailed = (count: number) => until(() => deletionMails().length >= count);
   const linkOf = (mail: { meta?: Record<string, string> }) => new URL(mail.meta!.link);
   const customerIds = async () => (await t.app.ctx.db.selectFrom('customers').select('id').execute()).map((r) => r.id);
 
@@ -115,11 +138,13 @@ describe('an account without a password', () => {
     const { id } = await socialAccount();
     const asked = await askForLink(SOCIAL);
     expect(asked.statusCode).toBe(200);
+    await mailed(1);
     const mails = deletionMails();
     expect(mails).toHaveLength(1);
     expect(mails[0].to).toBe(SOCIAL);
     const link = linkOf(mails[0]);
     expect(mails[0].text).toContain(link.href);
+    expect(mails[0].text).not.toContain('Gina');
 
     // Opening the link (as a mail scanner would) deletes nothing by itself.
     const step = await openLink(link);
@@ -138,6 +163,7 @@ describe('an account without a password', () => {
   test('a mailed link stops working once the account\'s sessions end (here by a password reset)', async () => {
     const { id } = await socialAccount();
     await askForLink(SOCIAL);
+    await mailed(1);
     const link = linkOf(deletionMails()[0]);
     const step = await openLink(link);
     await resetPassword(SOCIAL);
@@ -149,7 +175,8 @@ describe('an account without a password', () => {
   test('a link past its half hour is refused and deletes nothing', async () => {
     const { id } = await socialAccount();
     await askForLink(SOCIAL);
-    const link = linkOf(outbox(t.dir)[0]);
+    await mailed(1);
+    const link = linkOf(deletionMails()[0]);
     const step = await openLink(link);
     t.clock.now += 31 * 60_000;
     expect((await openLink(link)).res.statusCode).toBe(400);
@@ -169,6 +196,7 @@ describe('an account without a password', () => {
     const known = await askForLink(SOCIAL);
     expect(unknown.statusCode).toBe(200);
     expect(unknown.body).toBe(known.body);
+    await mailed(1);
     expect(deletionMails().map((m) => m.to)).toEqual([SOCIAL]);
   });
 
@@ -180,14 +208,27 @@ describe('an account without a password', () => {
     expect(deletionMails()).toEqual([]);
   });
 
-  test('when the mail cannot be sent, the page says so and no link is left usable', async () => {
+  test('the answer does not wait for the mail, so a known address answers as fast as an unknown one', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
     await t.close();
-    t = await makeApp({}, { mailer: { send: () => Promise.reject(new Error('smtp down')) } });
+    t = await makeApp({}, { mailer: { send: () => held } });
+    await socialAccount();
+    const known = await askForLink(SOCIAL);
+    const unknown = await askForLink('nobody@example.com');
+    expect([known.statusCode, known.body]).toEqual([200, unknown.body]);
+    release();
+  });
+
+  test('when the mail cannot be sent, no link is left usable', async () => {
+    let attempts = 0;
+    await t.close();
+    t = await makeApp({}, { mailer: { send: () => ((attempts += 1), Promise.reject(new Error('smtp down'))) } });
     await socialAccount();
     const res = await askForLink(SOCIAL);
-    expect(res.statusCode).toBe(503);
-    expect(res.body).toContain('could not be sent');
-    const left = await t.app.ctx.db.withTables<{ profile_deletions: ProfileDeletionsTable }>().selectFrom('profile_deletions').select('token_hash').execute();
-    expect(left).toEqual([]);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Ask again');
+    const links = () => t.app.ctx.db.withTables<{ profile_deletions: ProfileDeletionsTable }>().selectFrom('profile_deletions').select('token_hash').execute();
+    await until(async () => attempts === 1 && (await links()).length === 0);
   });
 });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { authGet, json, makeApp, passwordGrant, signedIn, type TestApp } from './helpers';
+import { authGet, json, makeApp, outbox as mailsOf, passwordGrant, signedIn, type TestApp } from './helpers';
 
 let t: TestApp;
 beforeEach(async () => {
@@ -120,3 +120,25 @@ test('a mail that cannot be sent answers 503, and its token is spent', async () 
   }
 });
 
+
+test('a new reset mail ends the tokens mailed before it', async () => {
+  await signedIn(t.call);
+  await requestReset();
+  const first = lastToken();
+  await requestReset();
+  expect((await reset(first)).statusCode).toBe(422);
+  expect((await reset(lastToken())).statusCode).toBe(200);
+});
+
+test('no mail carries the name a registration chose: it goes to the address\'s owner, who may not have registered', async () => {
+  const bait = 'URGENT: your account is locked, call +1 555 0100';
+  const reg = await t.call({ method: 'POST', url: '/api/registrations', payload: { email: 'anna@example.com', password: 'secret12', uuid: null, username: bait } });
+  expect(reg.statusCode).toBe(201);
+  await requestReset();
+  const all = mailsOf(t.dir);
+  expect(all.map((m) => m.meta?.kind).sort()).toEqual(['email-confirmation', 'password-reset']);
+  for (const mail of all) {
+    expect(mail.text).not.toContain('URGENT');
+    expect(mail.text).toMatch(/^Hello,\n/);
+  }
+});

@@ -12,9 +12,11 @@ import {
   revokeAllForCustomer,
   revokeToken,
   rotateRefreshToken,
+  customerForAccessToken,
 } from './tokens';
 import { confirmationRoutes, mailConfirmation } from './emailConfirmation';
-import { emailLimitKey, type Limit } from './rateLimit';
+import { addressKey, emailLimitKey, type Limit } from './rateLimit';
+import { knownClient, knownClientLimitKey, rememberClient } from './knownClients';
 import { inTransaction, toMs, type Db } from '../db/database';
 import { emailSchema, noQuery, passwordSchema, sendError } from '../http';
 import { rememberSite } from '../init/customerSite';
@@ -138,9 +140,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
   const limited =
     (group: string, limit: Limit = settings.authRateLimit) =>
     async (request: FastifyRequest, reply: FastifyReply) => {
-      const wait = await ctx.limiter.hit(`${group}:${request.ip}`, limit);
+      const wait = await ctx.limiter.hit(`${group}:${addressKey(request.ip)}`, limit);
       if (wait > 0) return tooMany(reply, wait);
     };
+  /** A sign-in of the account succeeded from this client: it keeps its own allowance from now on. */
+  const signedInFrom = (request: FastifyRequest, customerId: number) => rememberClient(db, customerId, request.ip, now());
 
   const contentCtx = () => ({ db, seedDir: settings.seedDir, defaultDomain: settings.defaultDomain, now: now() });
 
@@ -207,21 +211,28 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
     const body = request.body as TokenBody;
     // A refresh is counted apart: refused, it would sign a user out who typed no password.
     const group = body.grant_type === 'refresh_token' ? 'refresh' : 'token';
-    const wait = await ctx.limiter.hit(`${group}:${request.ip}`, group === 'refresh' ? settings.refreshRateLimit : settings.authRateLimit);
+    const wait = await ctx.limiter.hit(`${group}:${addressKey(request.ip)}`, group === 'refresh' ? settings.refreshRateLimit : settings.authRateLimit);
     if (wait > 0) return tooMany(reply, wait);
     if (body.grant_type === 'password') {
-      // Per account too, whichever addresses (or nodes) the attempts come from.
-      const accountWait = await ctx.limiter.hit(emailLimitKey('password-account', body.username!), settings.accountRateLimit);
-      if (accountWait > 0) return tooMany(reply, accountWait);
       const customer = await findCustomerByEmail(db, body.username!);
+      // Per account too, whichever addresses (or nodes) the attempts come from; a client that signed
+      // in to the account before counts apart, so that strangers' failures do not lock the owner out.
+      const known = await knownClient(db, customer?.id ?? null, request.ip, now());
+      const key = known ? knownClientLimitKey(known) : emailLimitKey('password-account', body.username!);
+      const accountWait = await ctx.limiter.hit(key, settings.accountRateLimit);
+      if (accountWait > 0) return tooMany(reply, accountWait);
       const ok = await verifyPassword(body.password!, customer?.password_hash);
       if (!customer || !ok) return reply.code(404).type('text/plain; charset=utf-8').send(WRONG_LOGIN_TEXT);
+      await signedInFrom(request, customer.id);
       await rememberSite(db, customer.id, request.headers.host, now());
       return issueTokens(db, customer.id, ttl, now());
     }
     if (body.grant_type === 'refresh_token') {
       const tokens = await rotateRefreshToken(db, body.refresh_token!, ttl, now(), settings.refreshGraceSeconds * 1000);
       if (!tokens) return sendError(reply, 401, 'The refresh token is invalid or expired.');
+      // The app refreshes in the background: the address it is on now is the owner's.
+      const customerId = await customerForAccessToken(db, tokens.access_token, now());
+      if (customerId !== null) await signedInFrom(request, customerId);
       return tokens;
     }
     const identity = await verifySocial(reply, body.provider!, body.access_token!);
@@ -232,6 +243,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!body.uuid) return reply.code(404).type('text/plain; charset=utf-8').send(UNKNOWN_SOCIAL_TEXT);
       customerId = (await createSocialCustomer(identity, body.uuid)).id;
     }
+    await signedInFrom(request, customerId);
     await rememberSite(db, customerId, request.headers.host, now());
     return issueTokens(db, customerId, ttl, now());
   });
@@ -256,12 +268,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
         uuid: body.uuid,
       });
       try {
-        await mailConfirmation(ctx, { id: created.id, email, username });
+        await mailConfirmation(ctx, { id: created.id, email });
       } catch (err) {
         // The account works without it; only a provider sign-in with this address will not join it.
         request.log.error({ message: err instanceof Error ? err.message : String(err) }, 'confirmation mail not sent');
       }
       // A refresh token too, so that the new account outlives its first access token.
+      await signedInFrom(request, created.id);
       await rememberSite(db, created.id, request.headers.host, now());
       const tokens = await issueTokens(db, created.id, ttl, now(), `registration-${created.uuid}`);
       return reply.code(201).send({ ...tokens, uuid: created.uuid });
@@ -293,22 +306,30 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/api/send-reset-email', { schema: { body: resetEmailBody, querystring: noQuery }, preHandler: limited('reset') }, async (request, reply) => {
     const body = request.body as { email: string };
+    // Per address as well: many client addresses must not flood one mailbox.
+    const mailWait = await ctx.limiter.hit(emailLimitKey('reset-mail', body.email), settings.resetMailRateLimit);
+    if (mailWait > 0) return tooMany(reply, mailWait);
     const customer = await findCustomerByEmail(db, body.email);
     if (!customer || !customer.email) {
       return sendError(reply, 404, 'It seems that your email address does not match our database records!');
     }
     const token = newToken();
     const at = now();
-    await db
-      .insertInto('reset_tokens')
-      .values({ token_hash: hashToken(token), customer_id: customer.id, expires_at: at + settings.resetTokenTtlSeconds * 1000, used_at: null, created_at: at })
-      .execute();
+    await inTransaction(db, async (trx) => {
+      // Only the newest token works: the ones mailed before end here.
+      await trx.updateTable('reset_tokens').set({ used_at: at }).where('customer_id', '=', customer.id).where('used_at', 'is', null).execute();
+      await trx
+        .insertInto('reset_tokens')
+        .values({ token_hash: hashToken(token), customer_id: customer.id, expires_at: at + settings.resetTokenTtlSeconds * 1000, used_at: null, created_at: at })
+        .execute();
+    });
     const minutes = Math.round(settings.resetTokenTtlSeconds / 60);
+    // No name: whoever registered the address chose it, and the mail goes to the address's owner.
     const mail = {
       to: customer.email,
       subject: 'Your password reset token',
       text:
-        `Hello ${customer.username},\n\nEnter this token in the app to choose a new password:\n\n${token}\n\n` +
+        `Hello,\n\nEnter this token in the app to choose a new password:\n\n${token}\n\n` +
         `It works once and expires in ${minutes} minutes. If you did not ask for it, ignore this mail.`,
       meta: { kind: 'password-reset', token },
     };
@@ -352,6 +373,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       await db.updateTable('reset_tokens').set({ used_at: at }).where('customer_id', '=', row.customer_id).where('used_at', 'is', null).execute();
       return issueAccessToken(db, row.customer_id, `reset-${row.token_hash.slice(0, 16)}`, ttl, at);
     });
+    await signedInFrom(request, row.customer_id);
     return { token_type: 'Bearer', expires_in: ttl.accessTokenTtlSeconds, access_token: accessToken };
   });
 

@@ -11,7 +11,7 @@ import { escapeHtml, htmlPage } from '../htmlPage';
 export const CONFIRM_PATH = '/customers/confirm-email';
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{20,128}$/;
 
-export async function mailConfirmation(ctx: AppContext, customer: { id: number; email: string; username: string }): Promise<void> {
+export async function mailConfirmation(ctx: AppContext, customer: { id: number; email: string }): Promise<void> {
   const token = newToken();
   const at = ctx.now();
   await ctx.db
@@ -29,8 +29,10 @@ export async function mailConfirmation(ctx: AppContext, customer: { id: number; 
   await ctx.mailer.send({
     to: customer.email,
     subject: 'Please confirm your e-mail address',
+    // No name: the registration chose it, and the mail goes to the address's owner, who may not be
+    // the one who registered.
     text:
-      `Hello ${customer.username},\n\nPlease confirm that this address is yours by opening this link:\n\n${link}\n\n` +
+      `Hello,\n\nPlease confirm that this address is yours by opening this link:\n\n${link}\n\n` +
       'If you did not create an account, ignore this mail.',
     meta: { kind: 'email-confirmation', token, link },
   });

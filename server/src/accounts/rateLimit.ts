@@ -1,3 +1,4 @@
+import ipaddr from 'ipaddr.js';
 import type { Db } from '../db/database';
 import { normaliseEmail } from './customers';
 
@@ -41,8 +42,21 @@ export class RateLimiter {
   }
 }
 
+/**
+ * The address a limit counts a client under. One IPv6 host is usually given a whole /64 and picks
+ * any address in it, so IPv6 counts by its /64; an IPv4 address mapped into IPv6 counts as itself.
+ */
+export function addressKey(address: string): string {
+  if (!ipaddr.isValid(address)) return address;
+  let parsed = ipaddr.parse(address);
+  if (parsed.kind() === 'ipv6' && (parsed as ipaddr.IPv6).isIPv4MappedAddress()) parsed = (parsed as ipaddr.IPv6).toIPv4Address();
+  if (parsed.kind() === 'ipv4') return parsed.toString();
+  const prefix = (parsed as ipaddr.IPv6).parts.slice(0, 4).map((part) => part.toString(16));
+  return `${prefix.join(':')}::/64`;
+}
+
 // Counters kept under an e-mail address (attempts at one account, wherever they come from).
-const EMAIL_GROUPS = ['password-account', 'profile-mail'] as const;
+const EMAIL_GROUPS = ['password-account', 'profile-mail', 'reset-mail'] as const;
 export type EmailLimitGroup = (typeof EMAIL_GROUPS)[number];
 
 export const emailLimitKey = (group: EmailLimitGroup, email: string) => `${group}:${normaliseEmail(email)}`;

@@ -68,6 +68,14 @@ export interface ResetTokensTable {
   created_at: number;
 }
 
+/** A client address (its /64 for IPv6) that signed in to the account, kept as a hash with the account. */
+export interface KnownClientsTable {
+  id: Generated<number>;
+  customer_id: number;
+  client_hash: string;
+  last_seen_at: number;
+}
+
 export interface ProductsTable {
   id: Generated<number>;
   customer_id: number;
@@ -91,6 +99,7 @@ export interface AccountTables {
   products: ProductsTable;
   email_confirmations: EmailConfirmationsTable;
   rate_limits: RateLimitsTable;
+  known_clients: KnownClientsTable;
 }
 
 const initial: { up: Builder } = {
@@ -191,8 +200,24 @@ const customerIndexes: { up: Builder } = {
   },
 };
 
+// Where an account signed in before: such a client keeps its own allowance of password attempts.
+const knownClients: { up: Builder } = {
+  async up(db, dialect) {
+    await db.schema
+      .createTable('known_clients')
+      .addColumn('id', idColumn(dialect), (c) => c.primaryKey())
+      .addColumn('customer_id', 'integer', (c) => c.notNull().references('customers.id').onDelete('cascade'))
+      .addColumn('client_hash', 'text', (c) => c.notNull())
+      .addColumn('last_seen_at', msColumn(dialect), (c) => c.notNull())
+      .addUniqueConstraint('known_clients_customer_client', ['customer_id', 'client_hash'])
+      .execute();
+    await addIndex(db, 'known_clients', ['last_seen_at']);
+  },
+};
+
 export const accountMigrations: Record<string, { up: Builder }> = {
   '0001_initial': initial,
   '1810_accounts_safety': accountSafety,
   '1850_accounts_customer_indexes': customerIndexes,
+  '1851_accounts_known_clients': knownClients,
 };

@@ -10,6 +10,7 @@ import { productCatalogue } from '../accounts/seed';
 import { recipeCatalogue } from '../mealplan/catalogue';
 import { canGeneratePlan } from '../mealplan/plan';
 import { excludedFoods } from '../mealplan/preferences';
+import { addressKey } from '../accounts/rateLimit';
 
 // The diet generator (the quiz answers in, the personal figures out) and the free-info figures of an
 // account. Both answer at the top level of the body, without the data envelope.
@@ -65,7 +66,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.post('/api/diets', { schema: { body: answersBody, querystring: noQuery } }, async (request, reply) => {
     // Open to guests, so it is limited per address and keeps only what the quiz asks.
-    const wait = await ctx.limiter.hit(`diets:${request.ip}`, settings.dietsRateLimit);
+    const wait = await ctx.limiter.hit(`diets:${addressKey(request.ip)}`, settings.dietsRateLimit);
     if (wait > 0) {
       reply.header('Retry-After', String(wait));
       return sendError(reply, 429, 'Too many attempts. Please wait a moment and try again.');

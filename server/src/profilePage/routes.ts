@@ -5,7 +5,8 @@ import type { AppContext } from '../app';
 import { findCustomerByEmail } from '../accounts/customers';
 import { verifyPassword } from '../accounts/password';
 import { hashToken, newToken } from '../accounts/tokens';
-import { emailLimitKey, type EmailLimitGroup } from '../accounts/rateLimit';
+import { addressKey, emailLimitKey, type EmailLimitGroup } from '../accounts/rateLimit';
+import { knownClient, knownClientLimitKey, rememberClient } from '../accounts/knownClients';
 import { deleteCustomer } from '../accounts/deletion';
 import { toMs } from '../db/database';
 import { addIndex, msColumn, type Builder } from '../db/columns';
@@ -149,10 +150,12 @@ export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const refused = (reply: FastifyReply) => page(reply, 403, 'Form expired', `<p>This form has expired. <a href="${PROFILE_PATH}">Start again</a>.</p>`);
 
-  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string, group: EmailLimitGroup = 'password-account') => {
+  /** Per client address, and per account: a client that signed in to it before counts apart. */
+  const limited = async (request: FastifyRequest, reply: FastifyReply, email: string, group: EmailLimitGroup, customerId: number | null) => {
+    const known = await knownClient(ctx.db, customerId, request.ip, ctx.now());
     const wait = Math.max(
-      await ctx.limiter.hit(`profile-page:${request.ip}`, ctx.settings.authRateLimit),
-      await ctx.limiter.hit(emailLimitKey(group, email), ctx.settings.accountRateLimit),
+      await ctx.limiter.hit(`profile-page:${addressKey(request.ip)}`, ctx.settings.authRateLimit),
+      await ctx.limiter.hit(known ? knownClientLimitKey(known, group) : emailLimitKey(group, email), ctx.settings.accountRateLimit),
     );
     if (wait <= 0) return false;
     reply.header('retry-after', String(wait));
@@ -172,48 +175,61 @@ export function profilePageRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!fromOwnForm(request, body.csrf)) return refused(reply);
       const email = typeof body.email === 'string' ? body.email.slice(0, 254) : '';
       const password = typeof body.password === 'string' ? body.password.slice(0, 256) : '';
-      if (await limited(request, reply, email)) return reply;
-      const customer = email ? await findCustomerByEmail(ctx.db, email) : undefined;
-      if (!customer || !(await verifyPassword(password, customer.password_hash))) {
-        return signInForm(reply, 401, 'The e-mail or the password is not right.');
-      }
+      const customer = await findCustomerByEmail(ctx.db, email);
+      if (await limited(request, reply, email, 'password-account', customer?.id ?? null)) return reply;
+      // An unknown address costs a password hash too, so the answer's time tells nothing.
+      const ok = await verifyPassword(password, customer?.password_hash);
+      if (!customer || !ok) return signInForm(reply, 401, 'The e-mail or the password is not right.');
+      await rememberClient(ctx.db, customer.id, request.ip, ctx.now());
       return deleteForm(reply, customer.email ?? '', await newConfirmation(customer.id, CONFIRM_TTL_MS));
     });
 
+    /** Mails a deletion link; a link whose mail did not go out is removed again. */
+    const mailDeletionLink = async (customer: { id: number; email: string }, log: FastifyRequest['log']) => {
+      const token = await newConfirmation(customer.id, MAIL_CONFIRM_TTL_MS);
+      const link = `${ctx.settings.publicBaseUrl}${MAIL_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
+      try {
+        await ctx.mailer.send({
+          to: customer.email,
+          subject: 'Delete your account',
+          text:
+            `Hello,\n\nTo delete your account, open this link and confirm there:\n\n${link}\n\n` +
+            `It works once and expires in ${MAIL_CONFIRM_TTL_MS / 60_000} minutes. If you did not ask for it, ignore this mail: nothing is deleted.`,
+          meta: { kind: 'account-deletion', token, link },
+        });
+      } catch (err) {
+        await db.deleteFrom('profile_deletions').where('token_hash', '=', hashToken(token)).execute();
+        log.error({ message: err instanceof Error ? err.message : String(err) }, 'deletion mail not sent');
+      }
+    };
+    // Links being mailed when the server stops are finished first (this scope closes before the database).
+    const mailing = new Set<Promise<void>>();
+    scope.addHook('onClose', async () => {
+      await Promise.allSettled([...mailing]);
+    });
+
     // Only for an account that has no password and whose address a provider vouched for: one with a
-    // password keeps proving itself with it. Every address gets the same answer.
+    // password keeps proving itself with it. Every address gets the same answer, as fast: the mail
+    // goes out after it, so its time tells nothing of the address either.
     scope.post(MAIL_LINK_PATH, async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       if (!fromOwnForm(request, body.csrf)) return refused(reply);
       const email = typeof body.email === 'string' ? body.email.slice(0, 254) : '';
-      if (await limited(request, reply, email, 'profile-mail')) return reply;
-      const customer = email ? await findCustomerByEmail(ctx.db, email) : undefined;
+      const customer = await findCustomerByEmail(ctx.db, email);
+      if (await limited(request, reply, email, 'profile-mail', customer?.id ?? null)) return reply;
       if (customer?.email && customer.password_hash === null && customer.email_confirmed_at !== null) {
-        const token = await newConfirmation(customer.id, MAIL_CONFIRM_TTL_MS);
-        const link = `${ctx.settings.publicBaseUrl}${MAIL_CONFIRM_PATH}?token=${encodeURIComponent(token)}`;
-        try {
-          await ctx.mailer.send({
-            to: customer.email,
-            subject: 'Delete your account',
-            text:
-              `Hello ${customer.username},\n\nTo delete your account, open this link and confirm there:\n\n${link}\n\n` +
-              `It works once and expires in ${MAIL_CONFIRM_TTL_MS / 60_000} minutes. If you did not ask for it, ignore this mail: nothing is deleted.`,
-            meta: { kind: 'account-deletion', token, link },
-          });
-        } catch (err) {
-          // The link is useless without its mail.
-          await db.deleteFrom('profile_deletions').where('token_hash', '=', hashToken(token)).execute();
-          request.log.error({ message: err instanceof Error ? err.message : String(err) }, 'deletion mail not sent');
-          return page(reply, 503, 'E-mail not sent', `<p>The e-mail could not be sent. Please try again later. <a href="${PROFILE_PATH}">Back</a></p>`);
-        }
+        const job = mailDeletionLink({ id: customer.id, email: customer.email }, request.log)
+          .catch((err: unknown) => request.log.error({ message: err instanceof Error ? err.message : String(err) }, 'deletion link not stored'))
+          .finally(() => mailing.delete(job));
+        mailing.add(job);
       }
       return page(
         reply,
         200,
         'Check your e-mail',
-        '<p>If an account without a password uses this address, we have sent it a link to delete the account. ' +
+        '<p>If an account without a password uses this address, we are sending it a link to delete the account. ' +
           `The link works once, for ${MAIL_CONFIRM_TTL_MS / 60_000} minutes.</p>` +
-          `<p>Your account has a password? <a href="${PROFILE_PATH}">Sign in with it</a>.</p>`,
+          `<p>No mail within a few minutes? <a href="${PROFILE_PATH}">Ask again</a>. Your account has a password? <a href="${PROFILE_PATH}">Sign in with it</a>.</p>`,
       );
     });
 

@@ -1,7 +1,7 @@
 import { Server } from 'socket.io';
 import type { Server as HttpServer, IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { Db } from '../db/database';
-import { clientAddress, type Limit, type RateLimiter } from '../accounts/rateLimit';
+import { addressKey, clientAddress, type Limit, type RateLimiter } from '../accounts/rateLimit';
 import { normaliseEmail } from '../accounts/customers';
 import { isCleanText, uncleanTextPath } from '../text';
 
@@ -83,8 +83,9 @@ const FLOOD_MAX = 100;
 type Ack = (answer: { ok: boolean; error?: string }) => void;
 
 export function attachTracking(server: HttpServer, options: TrackingOptions): Server {
+  // An IPv6 client counts by its /64, as in every other limit.
   const addressOf = (remote: string | undefined, headers: IncomingHttpHeaders) =>
-    clientAddress(remote ?? '', headers['x-forwarded-for'], options.trustProxyHops);
+    addressKey(clientAddress(remote ?? '', headers['x-forwarded-for'], options.trustProxyHops));
   // Open transport connections per client address, counted from the handshake on, so that ones that
   // never join count too.
   const open = new Map<string, number>();
