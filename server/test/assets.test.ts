@@ -207,6 +207,27 @@ test('an exercise clip is an MP4 that can be fetched in byte ranges', async () =
 });
 
 test.each([
+  ['several ranges', 'bytes=0-1,2-3'],
+  ['another unit', 'items=0-1'],
+  ['a reversed range', 'bytes=9-2'],
+  ['no positions', 'bytes=-'],
+  ['garbage', 'bytes=a-b'],
+])('a Range header with %s is ignored: the whole file, 200', async (_case, range) => {
+  const url = '/assets/mobile/nutrelia/trainings/videos/jumping-jacks.mp4';
+  const whole = await fetchBytes(t.port, url);
+  const res = await fetchBytes(t.port, url, { range });
+  expect([res.status, res.body.length]).toEqual([200, whole.body.length]);
+});
+
+test.each([['*'], ['"other", W/{etag}'], ['{etag}']])('If-None-Match %s on an existing file answers 304', async (header) => {
+  const url = '/assets/mobile/flags/de.png';
+  const { headers } = await fetchBytes(t.port, url);
+  const res = await fetchBytes(t.port, url, { 'if-none-match': header.replace('{etag}', String(headers.etag)) });
+  expect([res.status, res.body.length]).toEqual([304, 0]);
+  expect((await fetchBytes(t.port, url, { 'if-none-match': '"other"' })).status).toBe(200);
+});
+
+test.each([
   '/assets/mobile/nutrelia/../../package.json',
   '/assets/mobile/nutrelia/%2e%2e/%2e%2e/%2e%2e/package.json',
   '/assets/mobile/flags/..%2f..%2f..%2fpackage.json',

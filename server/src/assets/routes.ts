@@ -23,11 +23,15 @@ export function assetAddress(url: string): string | null {
   return decoded;
 }
 
-/** The one byte range of a Range header, clipped to the size; 'invalid' when it cannot be served. */
+/**
+ * The byte range a Range header asks for, clipped to the size; 'invalid' when it cannot be satisfied
+ * (416). Anything else is ignored and the whole file goes out: another unit than bytes, several
+ * ranges (we send no multipart answers), a malformed or reversed range.
+ */
 export function byteRange(header: string | undefined, size: number): { start: number; end: number } | 'invalid' | null {
   if (!header) return null;
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  if (!match || (match[1] === '' && match[2] === '')) return null;
   let start: number;
   let end: number;
   if (match[1] === '') {
@@ -37,10 +41,18 @@ export function byteRange(header: string | undefined, size: number): { start: nu
     end = size - 1;
   } else {
     start = Number(match[1]);
+    if (match[2] !== '' && Number(match[2]) < start) return null;
     end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
   }
-  if (start >= size || start > end) return 'invalid';
+  if (start >= size) return 'invalid';
   return { start, end };
+}
+
+/** If-None-Match names the file: "*" (any), or one of its tags, weak ones compared weakly. */
+export function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
 export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
@@ -59,7 +71,7 @@ export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
       // The web build runs on another port of the same machine and embeds these files.
       .header('cross-origin-resource-policy', 'cross-origin');
     const match = request.headers['if-none-match'];
-    if (typeof match === 'string' && match.split(',').some((tag) => tag.trim() === asset.etag)) return reply.code(304).send();
+    if (matchesTag(typeof match === 'string' ? match : undefined, asset.etag)) return reply.code(304).send();
     const range = byteRange(typeof request.headers.range === 'string' ? request.headers.range : undefined, asset.body.length);
     if (range === 'invalid') {
       return reply.code(416).header('content-range', `bytes */${asset.body.length}`).send();
