@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { authGet, json, makeApp, register, type TestApp } from './helpers';
+import { dayFigures } from './seedFigures';
 
 // The quiz answers as the app posts them, through the real server: figures, foods, plan and wizard.
 
@@ -120,10 +121,9 @@ describe('the plan follows the quiz', () => {
       const { data } = json(await authGet(t.call, `/api/diets/${main.uuid}/week/${week}`, token));
       for (const day of data.days) {
         expect(day.meals.flatMap((m: { id: number }) => foodsOf(m.id))).toEqual([]);
-        const total = day.meals.reduce((s: number, m: { relative_user_calories: number }) => s + m.relative_user_calories, 0);
-        expect(Math.abs(total - calories)).toBeLessThanOrEqual(calories * 0.1);
-        const carbs = day.meals.reduce((s: number, m: { net_carbs: number; servings: number }) => s + m.net_carbs * m.servings, 0);
-        expect(carbs).toBeLessThan(30);
+        const listed = dayFigures(day.meals);
+        expect(Math.abs(listed.calories - calories)).toBeLessThanOrEqual(calories * 0.1);
+        expect(listed.netCarbs).toBeLessThan(30);
       }
     }
   });

@@ -1,8 +1,10 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { recipeCatalogue } from '../src/mealplan/catalogue';
 import { asciiJson } from '../src/mealplan/routes';
-import { generatePlan, planMealTypes, recipePools, roundAmount, shoppingList, weekDays } from '../src/mealplan/plan';
+import { listedAmount, listedMeal } from '../src/mealplan/amounts';
+import { generatePlan, mealRecord, planMealTypes, recipePools, shoppingList, weekDays } from '../src/mealplan/plan';
 import { recipeWords } from '../src/mealplan/language';
 import { authGet, json, makeApp, signedIn, type TestApp } from './helpers';
 
@@ -43,6 +45,49 @@ describe('the recipe catalogue', () => {
     // Each meal type has enough recipes for a week without repeats.
     for (const type of catalogue.meal_types) {
       expect(catalogue.recipes.filter((r) => r.meal_type_id === type.id).length).toBeGreaterThanOrEqual(7);
+    }
+  });
+});
+
+describe('ingredient values', () => {
+  const table = JSON.parse(fs.readFileSync(path.join(seedDir, 'mealplan', 'ingredients.json'), 'utf8')).ingredients as Record<
+    string,
+    { kcal: number; fat: number; protein: number; net_carbs: number; kind: string }
+  >;
+
+  // Meat and fish are weighed raw, as bought, like the rest of the table (raw values per 100 g).
+  test.each([
+    ['chicken breast', 120, 22.5, 2.6],
+    ['chicken thighs', 121, 19.7, 4.1],
+    ['beef steak', 201, 20.3, 12.7],
+    ['ground beef', 254, 17, 20],
+    ['turkey breast', 114, 23.7, 1.5],
+    ['shrimp', 85, 20.1, 0.5],
+    ['pork chops', 172, 21, 9.6],
+    ['bacon', 417, 12.6, 40],
+    ['salmon fillet', 208, 20, 13],
+  ])('%s has its raw values', (name, kcal, protein, fat) => {
+    const v = table[name];
+    expect(Math.abs(v.kcal - kcal)).toBeLessThanOrEqual(kcal * 0.1);
+    expect(Math.abs(v.protein - protein)).toBeLessThanOrEqual(protein * 0.1 + 0.5);
+    expect(Math.abs(v.fat - fat)).toBeLessThanOrEqual(fat * 0.1 + 0.5);
+  });
+
+  test('every energy value agrees with its macros', () => {
+    for (const [name, v] of Object.entries(table)) {
+      if (v.kind !== 'meat' && v.kind !== 'fish') continue;
+      expect([name, Math.abs(v.kcal - (4 * v.protein + 9 * v.fat + 4 * v.net_carbs)) <= v.kcal * 0.1 + 5]).toEqual([name, true]);
+    }
+  });
+
+  test('chocolate names its cocoa share and has the carbs of that share', () => {
+    const chocolates = Object.entries(table).filter(([name]) => name.includes('chocolate'));
+    expect(chocolates.length).toBeGreaterThan(0);
+    for (const [name, v] of chocolates) {
+      const share = Number(/\((\d+)%\)/.exec(name)?.[1]);
+      expect([name, share >= 50 && share <= 100]).toEqual([name, true]);
+      // Sugar is most of what is not cocoa; cocoa itself brings a few grams of net carbs.
+      expect([name, v.net_carbs >= (100 - share) * 0.5 + 3 && v.net_carbs <= 100 - share + 10]).toEqual([name, true]);
     }
   });
 });
@@ -92,13 +137,54 @@ describe('the plan generator', () => {
   });
 
   test.each([
-    [3, 3],
-    [2.2, 2],
-    [0.1, 0.5],
-    [123, 125],
-    [11, 10],
-  ])('the amount %p is rounded to %p', (amount, rounded) => {
-    expect(roundAmount(amount)).toBe(rounded);
+    [123, 'g', undefined, 125],
+    [11, 'g', undefined, 10],
+    [7.4, 'g', undefined, 7],
+    [0.3, 'g', undefined, 1],
+    [37.5, 'ml', undefined, 40],
+    [0.125, 'pcs', undefined, 0.25],
+    [0.375, 'pcs', undefined, 0.5],
+    [2.25, 'pcs', 0.5, 2.5],
+    [0.5, 'pinch', undefined, 1],
+    [1.25, 'clove', undefined, 1.5],
+    [1.1, 'tbsp', undefined, 1],
+    [0.6, 'tsp', undefined, 0.5],
+    [5, 'leaves', undefined, 5],
+  ])('%p %s (step %p) is listed as %p', (amount, unit, step, listed) => {
+    expect(listedAmount(amount, unit, step)).toBe(listed);
+  });
+
+  test('a quarter leek is listed as a quarter, on the recipe and on the shopping list', () => {
+    const soup = catalogue.recipes.find((r) => r.id === 112)!;
+    const words = recipeWords(seedDir, 'en');
+    const leek = mealRecord(soup, 1, '', words).products.find((p) => p.name === 'leek')!;
+    expect(leek).toMatchObject({ amount: 0.25, unit: 'pcs' });
+    expect(shoppingList([{ recipe: soup, factor: 1 }], catalogue.shopping_categories, words)['1']['vegetables and fruit'].leek).toBe('0.25 pcs');
+    // A German list writes the quarter as the language does.
+    const german = recipeWords(seedDir, 'de');
+    expect(Object.values(shoppingList([{ recipe: soup, factor: 1 }], catalogue.shopping_categories, german)['1'])[0]).toMatchObject({ Lauch: '0,25 Stk.' });
+  });
+
+  test('eggs are halved, boiled eggs the recipe quarters in quarters', () => {
+    const omelette = catalogue.recipes.find((r) => r.id === 101)!;
+    const salad = catalogue.recipes.find((r) => r.id === 152)!;
+    const eggs = (r: typeof omelette, f: number) => listedMeal(r, f).products.find((p) => p.name === 'eggs')!.amount;
+    expect(eggs(omelette, 0.75)).toBe(2.5);
+    expect(eggs(salad, 0.75)).toBe(1.5);
+    expect(eggs(salad, 1.25)).toBe(2.5);
+    expect(eggs(salad, 0.625)).toBe(1.25);
+  });
+
+  test("a meal's calories for the user are those of the amounts it lists", () => {
+    const recipe = catalogue.recipes.find((r) => r.id === 109)!;
+    const record = mealRecord(recipe, 1.75, '', recipeWords(seedDir, 'en'));
+    const table = JSON.parse(fs.readFileSync(path.join(seedDir, 'mealplan', 'ingredients.json'), 'utf8')).ingredients;
+    const kcal = record.products.reduce((sum, p, i) => {
+      const line = recipe.products[i];
+      return sum + (table[line.name].kcal * p.amount * table[line.name].grams_per_unit[line.unit]) / 100;
+    }, 0);
+    expect(record.relative_user_calories).toBe(Math.round(kcal));
+    expect(record.products.every((p, i) => p.amount === listedAmount(recipe.products[i].amount * 1.75, recipe.products[i].unit, recipe.products[i].step))).toBe(true);
   });
 
   test('the shopping list adds up a product over the week, per category in id order', () => {
@@ -111,6 +197,15 @@ describe('the plan generator', () => {
     expect(Object.keys(list)).toEqual(['1', '2', '4', '5']);
     expect(list['2']['meat and eggs']).toEqual({ bacon: '80 g', eggs: '10 pcs' });
     expect(list['4']['dairy and groceries']).toMatchObject({ 'feta cheese': '80 g', butter: '20 g' });
+  });
+
+  test('the shopping list adds up the amounts its meals list, not the unrounded ones', () => {
+    // Three omelettes at 0.6 servings list 25 g of spinach each (24 unrounded): 75 g to buy, not 70.
+    const omelette = catalogue.recipes.find((r) => r.id === 101)!;
+    const list = shoppingList([0.6, 0.6, 0.6].map((factor) => ({ recipe: omelette, factor })), catalogue.shopping_categories, recipeWords(seedDir, 'en'));
+    expect(listedMeal(omelette, 0.6).products.find((p) => p.name === 'baby spinach')!.amount).toBe(25);
+    expect(list['1']['vegetables and fruit']['baby spinach']).toBe('75 g');
+    expect(list['2']['meat and eggs'].eggs).toBe('6 pcs');
   });
 });
 

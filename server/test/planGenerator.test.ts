@@ -1,17 +1,21 @@
 import path from 'node:path';
 
 import { quiz } from '../src/init/content';
-import { recipeCatalogue, type CatalogueRecipe } from '../src/mealplan/catalogue';
+import { recipeCatalogue } from '../src/mealplan/catalogue';
+import { recipeWords } from '../src/mealplan/language';
 import {
   CALORIE_TOLERANCE,
   canGeneratePlan,
   generatePlan,
+  mealRecord,
   NET_CARB_LIMIT,
   planMealTypes,
+  PORTIONS,
   portionsOfDay,
   solvePortions,
 } from '../src/mealplan/plan';
 import { excludedFoods } from '../src/mealplan/preferences';
+import { dayFigures } from './seedFigures';
 
 const seedDir = path.join(__dirname, '..', 'seed');
 const catalogue = recipeCatalogue(seedDir);
@@ -68,8 +72,15 @@ describe('quiz answers', () => {
   });
 });
 
-// From the lowest to the highest daily calories the figures give.
-const TARGETS = [1200, 1800, 2600, 3300, 4000];
+// From the lowest to the highest daily calories the figures give, each with a heavy target weight
+// for such calories (the protein minimum is 0.8 g per kg of it).
+const TARGETS: [calories: number, targetWeight: number][] = [
+  [1200, 75],
+  [1800, 110],
+  [2600, 140],
+  [3300, 165],
+  [4000, 180],
+];
 
 interface Miss {
   answers: string;
@@ -77,7 +88,10 @@ interface Miss {
   day: number;
   calories: number;
   netCarbs: number;
+  protein: number;
 }
+
+const english = recipeWords(seedDir, 'en');
 
 describe('generated days', () => {
   test('every quiz answer combination can be generated', () => {
@@ -88,28 +102,37 @@ describe('generated days', () => {
     }
   });
 
-  test('every day meets the calorie target within 10 % under 30 g net carbs, without repeats in a week', () => {
+  // The figures are those of the amounts the week lists (its meal records), worked out again from the
+  // seed's per 100 g values, not the generator's own sums.
+  test('every day as listed meets the calories within 10 % under 30 g net carbs with its protein, without repeats in a week', () => {
     const misses: Miss[] = [];
     const faults: string[] = [];
     let worst = 0;
+    let offSum = 0;
+    let mostCarbs = 0;
+    let leastProteinMargin = Infinity;
     let days = 0;
     for (const [m, v] of answerCombinations) {
       const excluded = excludedFoods(questions, { ...pageAnswers(meatPage, m), ...pageAnswers(vegetablePage, v) });
-      for (const target of TARGETS) {
-        const plan = generatePlan(`${m.join()}|${v.join()}|${target}`, 'keto-meal-plan', catalogue, { excluded, target });
+      for (const [target, targetWeight] of TARGETS) {
+        const protein = Math.round(0.8 * targetWeight);
+        const plan = generatePlan(`${m.join()}|${v.join()}|${target}`, 'keto-meal-plan', catalogue, { excluded, target, protein });
         const label = `${m.join('+') || 'no meat'} / ${v.join('+') || 'no vegetables'}`;
         for (let day = 1; day <= 28; day++) {
           const recipes = plan.filter((x) => x.day === day).sort((a, b) => a.position - b.position).map((x) => byId.get(x.recipe_id)!);
           if (recipes.map((r) => r.meal_type_id).join() !== '1,2,3,4') faults.push(`${label} ${target}: day ${day} has meal types ${recipes.map((r) => r.meal_type_id)}`);
           const eaten = recipes.filter((r) => r.foods.some((f) => excluded.includes(f)));
           if (eaten.length > 0) faults.push(`${label}: day ${day} serves ${eaten.map((r) => r.name)}`);
-          const portions = portionsOfDay(recipes, 'keto-meal-plan', target);
-          const calories = recipes.reduce((s, r, i) => s + r.calories * portions[i], 0);
-          const netCarbs = recipes.reduce((s, r, i) => s + r.net_carbs * portions[i], 0);
+          const portions = portionsOfDay(recipes, 'keto-meal-plan', target, protein);
+          const listed = dayFigures(recipes.map((r, i) => mealRecord(r, portions[i], '', english)));
           days++;
-          worst = Math.max(worst, Math.abs(calories - target) / target);
-          if (Math.abs(calories - target) > target * CALORIE_TOLERANCE || netCarbs >= NET_CARB_LIMIT) {
-            misses.push({ answers: label, target, day, calories, netCarbs });
+          const off = Math.abs(listed.calories - target) / target;
+          worst = Math.max(worst, off);
+          offSum += off;
+          mostCarbs = Math.max(mostCarbs, listed.netCarbs);
+          leastProteinMargin = Math.min(leastProteinMargin, listed.protein - protein);
+          if (off > CALORIE_TOLERANCE || listed.netCarbs >= NET_CARB_LIMIT || listed.protein < protein) {
+            misses.push({ answers: label, target, day, ...listed });
           }
         }
         for (let week = 1; week <= 4; week++) {
@@ -123,8 +146,12 @@ describe('generated days', () => {
     expect(faults.slice(0, 5)).toEqual([]);
     expect(misses.slice(0, 5)).toEqual([]);
     expect(days).toBe(answerCombinations.length * TARGETS.length * 28);
-    // The measured accuracy, for the record.
-    console.log(`${days} days checked; the worst day is ${(worst * 100).toFixed(1)} % off its target`);
+    // The measured figures, for the record.
+    console.log(
+      `${days} days checked as listed: ${((offSum / days) * 100).toFixed(2)} % off the calories on average, ` +
+        `${(worst * 100).toFixed(2)} % at worst; at most ${mostCarbs.toFixed(1)} g net carbs in a day; ` +
+        `protein at least ${leastProteinMargin.toFixed(1)} g above the minimum`,
+    );
   });
 
   test('the desserts plan draws one dessert a day, none repeated within a week', () => {
@@ -146,23 +173,47 @@ describe('generated days', () => {
 });
 
 describe('portions', () => {
-  const recipe = (calories: number, net_carbs: number) => ({ calories, net_carbs }) as CatalogueRecipe;
+  /** A meal whose figures grow in step with its servings. */
+  const meal = (calories: number, net_carbs: number, protein = 0) => ({
+    calories: PORTIONS.map((p) => calories * p),
+    net_carbs: PORTIONS.map((p) => net_carbs * p),
+    protein: PORTIONS.map((p) => protein * p),
+  });
 
   test.each([
-    [1200, [recipe(500, 3), recipe(500, 4), recipe(250, 2), recipe(600, 5)]],
-    [3500, [recipe(500, 3), recipe(500, 4), recipe(250, 2), recipe(600, 5)]],
-    [2000, [recipe(450, 9), recipe(500, 9), recipe(200, 4), recipe(600, 2)]],
-  ])('a day of %i kcal is reached by portions, carbs kept under the limit', (target, meals) => {
-    const day = solvePortions(meals, target);
+    [1200, [meal(500, 3), meal(500, 4), meal(250, 2), meal(600, 5)]],
+    [3500, [meal(500, 3), meal(500, 4), meal(250, 2), meal(600, 5)]],
+    [2000, [meal(450, 9), meal(500, 9), meal(200, 4), meal(600, 2)]],
+  ])('a day of %i kcal is reached by servings, carbs kept under the limit', (target, meals) => {
+    const day = solvePortions(meals, { calories: target });
     expect(Math.abs(day.calories - target)).toBeLessThanOrEqual(target * 0.05);
     expect(day.netCarbs).toBeLessThan(NET_CARB_LIMIT);
     expect(day.portions.every((p) => p >= 0.5 && p <= 3 && (p * 4) % 1 === 0)).toBe(true);
   });
 
-  test('a carb-heavy meal gets the smallest portion', () => {
-    const day = solvePortions([recipe(500, 12), recipe(500, 1), recipe(500, 1), recipe(500, 1)], 4000);
+  test('a carb-heavy meal gets the smallest servings', () => {
+    const day = solvePortions([meal(500, 12), meal(500, 1), meal(500, 1), meal(500, 1)], { calories: 4000 });
     expect(day.portions[0]).toBeLessThanOrEqual(Math.min(...day.portions.slice(1)));
     expect(Math.abs(day.calories - 4000)).toBeLessThanOrEqual(400);
     expect(day.netCarbs).toBeLessThan(NET_CARB_LIMIT);
+  });
+
+  test('the protein minimum moves the servings to the protein-rich meal while the calories hold', () => {
+    const meals = [meal(500, 2, 10), meal(500, 2, 40), meal(250, 2, 5), meal(500, 2, 10)];
+    const plain = solvePortions(meals, { calories: 1750 });
+    expect(plain.protein).toBeLessThan(80);
+    const day = solvePortions(meals, { calories: 1750, protein: 80 });
+    expect(day.protein).toBeGreaterThanOrEqual(80);
+    expect(day.portions[1]).toBeGreaterThan(plain.portions[1]);
+    expect(Math.abs(day.calories - 1750)).toBeLessThanOrEqual(175);
+  });
+
+  test('figures that do not grow evenly (rounded amounts) are searched, not extrapolated', () => {
+    // The last meal jumps from 300 to 900 kcal between two servings: the day takes the nearer one.
+    const jumpy = { calories: PORTIONS.map((p) => (p < 1.5 ? 300 : 900)), net_carbs: PORTIONS.map(() => 1), protein: PORTIONS.map(() => 0) };
+    const day = solvePortions([meal(400, 1), meal(400, 1), meal(400, 1), jumpy], { calories: 1500 });
+    const last = jumpy.calories[PORTIONS.indexOf(day.portions[3])];
+    expect(day.calories).toBeCloseTo(day.portions.slice(0, 3).reduce((s, p) => s + 400 * p, 0) + last, 6);
+    expect(Math.abs(day.calories - 1500)).toBeLessThanOrEqual(150);
   });
 });

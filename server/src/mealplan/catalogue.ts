@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { lineBasis, listedMeal, setRecipeBasis } from './amounts';
+
 // The recipe catalogue every meal plan is drawn from (seed/mealplan/recipes.json). The plan
 // customisation of the recipes area reads the same file through these functions.
 
@@ -13,6 +15,8 @@ export interface CatalogueIngredient {
   product_importance_id: number;
   /** Shopping-list category, "1" to "5". */
   category_id: string;
+  /** This line's own rounding step when scaled (a boiled egg can be quartered, a fried one not). */
+  step?: number;
 }
 
 export interface CatalogueStep {
@@ -82,6 +86,8 @@ export interface Ingredient {
   kind: 'meat' | 'fish' | 'egg' | 'dairy' | 'plant';
   /** Grams of one unit ("pcs", "ml", "pinch", ...). */
   grams_per_unit: Record<string, number>;
+  /** Rounding steps of scaled amounts per unit, where the unit's own do not fit (eggs in halves). */
+  steps?: Record<string, number>;
 }
 
 const cache = new Map<string, unknown>();
@@ -94,24 +100,25 @@ function readOnce<T>(file: string): T {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /**
- * Energy, macros and quiz foods of a recipe from its ingredients (values per 100 g). An ingredient or
- * unit the table does not know is a broken seed: it fails the load instead of a recipe without figures.
+ * Energy, macros and quiz foods of a recipe from its ingredients (values per 100 g), for one serving
+ * as listed. An ingredient or unit the table does not know is a broken seed: it fails the load
+ * instead of a recipe without figures.
  */
 export function withNutrition(recipe: Omit<CatalogueRecipe, 'fat' | 'protein' | 'net_carbs' | 'foods'>, table: Record<string, Ingredient>): CatalogueRecipe {
-  const sum = { kcal: 0, fat: 0, protein: 0, net_carbs: 0 };
+  const basis = recipe.products.map((p) => lineBasis(recipe.id, p, table));
   const foods = new Set<string>();
   for (const p of recipe.products) {
-    const ingredient = table[p.name];
-    const grams = ingredient?.grams_per_unit[p.unit];
-    if (!ingredient || grams === undefined) throw new Error(`recipe ${recipe.id}: no nutrition for ${p.amount} ${p.unit} ${p.name}`);
-    const share = (p.amount * grams) / 100;
-    sum.kcal += ingredient.kcal * share;
-    sum.fat += ingredient.fat * share;
-    sum.protein += ingredient.protein * share;
-    sum.net_carbs += ingredient.net_carbs * share;
-    if (ingredient.product) foods.add(ingredient.product);
+    const product = table[p.name].product;
+    if (product) foods.add(product);
   }
-  return { ...recipe, calories: Math.round(sum.kcal), fat: round1(sum.fat), protein: round1(sum.protein), net_carbs: round1(sum.net_carbs), foods: [...foods].sort() };
+  const out: CatalogueRecipe = { ...recipe, calories: 0, fat: 0, protein: 0, net_carbs: 0, foods: [...foods].sort() };
+  setRecipeBasis(out, basis);
+  const one = listedMeal(out, 1);
+  out.calories = Math.round(one.calories);
+  out.fat = round1(one.fat);
+  out.protein = round1(one.protein);
+  out.net_carbs = round1(one.net_carbs);
+  return out;
 }
 
 export function ingredientTable(seedDir: string): Record<string, Ingredient> {
@@ -133,12 +140,22 @@ export function recipeCatalogue(seedDir: string): Catalogue {
 
 const versions = new WeakMap<Catalogue, string>();
 
-/** A digest of the catalogue's content: answers made from another catalogue are out of date. */
+/**
+ * Bump when the rules that turn the catalogue and the quiz into a week change (rounding of amounts,
+ * servings, daily calories): stored answers made by older rules are then made again.
+ */
+export const PLAN_RULES_VERSION = 2;
+
+/** A digest of the catalogue's content and the plan rules: answers made from others are out of date. */
 export function catalogueVersion(seedDir: string): string {
   const catalogue = recipeCatalogue(seedDir);
   let version = versions.get(catalogue);
   if (!version) {
-    version = crypto.createHash('sha256').update(JSON.stringify(catalogue)).digest('base64url').slice(0, 16);
+    version = crypto
+      .createHash('sha256')
+      .update(JSON.stringify([PLAN_RULES_VERSION, catalogue, ingredientTable(seedDir)]))
+      .digest('base64url')
+      .slice(0, 16);
     versions.set(catalogue, version);
   }
   return version;

@@ -9,8 +9,13 @@ import { excludedFoods } from './preferences';
 
 export interface DietContext {
   calories: number;
+  /** Grams of protein a day carries at least: 0.8 g per kg of the target weight. */
+  protein: number;
   excluded: string[];
 }
+
+/** Grams of protein per kg of target weight a day carries at least. */
+export const PROTEIN_PER_KG = 0.8;
 
 export async function dietContext(db: Db, seedDir: string, customerId: number): Promise<DietContext> {
   const profile = await db
@@ -28,10 +33,11 @@ export async function dietContext(db: Db, seedDir: string, customerId: number): 
   } catch {
     data = {};
   }
-  return { calories: figures.calories, excluded: excludedFoods(quiz(seedDir), data) };
+  return { calories: figures.calories, protein: Math.round(PROTEIN_PER_KG * body.target_weight), excluded: excludedFoods(quiz(seedDir), data) };
 }
 
 export const planOptionsOf = (context: DietContext, productType: string): PlanOptions => ({
   excluded: context.excluded,
   target: dailyTarget(productType, context.calories),
+  protein: context.protein,
 });

@@ -29,9 +29,9 @@ function pluralRules(language: string): Intl.PluralRules {
 
 function numberFormat(language: string): Intl.NumberFormat {
   try {
-    return new Intl.NumberFormat(language, { maximumFractionDigits: 1 });
+    return new Intl.NumberFormat(language, { maximumFractionDigits: 2 });
   } catch {
-    return new Intl.NumberFormat('en', { maximumFractionDigits: 1 });
+    return new Intl.NumberFormat('en', { maximumFractionDigits: 2 });
   }
 }
 
@@ -45,7 +45,7 @@ export interface RecipeWords {
   ingredient(name: string): string;
   /** The unit's form for this amount ("1 clove", "2 cloves"). */
   unit(unit: string, amount: number): string;
-  /** A figure as the language writes it, at most one decimal ("1,5" in German). */
+  /** A figure as the language writes it, at most two decimals (a quarter: "0,25" in German). */
   number(value: number): string;
   tutorial(key: string, pages: TutorialPage[]): TutorialPage[];
   /** The address of a recipe picture with the name in this language (`localAddress`). */

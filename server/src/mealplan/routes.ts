@@ -80,7 +80,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
         .filter((r) => r.day === first + i)
         .map((r) => recipeById(settings.seedDir, r.recipe_id))
         .filter((r): r is CatalogueRecipe => r !== undefined);
-      const portions = portionsOfDay(recipes, product.type, product.context.calories);
+      const portions = portionsOfDay(recipes, product.type, product.context.calories, product.context.protein);
       return { day: first + i, meals: recipes.map((recipe, k) => ({ recipe, factor: portions[k] })) };
     });
   };
