@@ -17,6 +17,7 @@ import { showAlert } from '../core/adapters/alert';
 import { appSettings, socketEvents, socketEventUris } from '../core/constants';
 import { getGenderColor, getGenderTextColor, isArr, millisToMinutesAndSeconds } from '../core/helpers';
 import { Screens } from '../core/screens';
+import { getAvailableProducts } from '../core/services/productActions';
 import { setErrorTimestamp, setHasInternet } from '../core/slices/commonSlice';
 import { setIsRegistered } from '../core/slices/migrationSlice';
 import { getDomainSettings } from '../core/startup/startupActions';
@@ -83,13 +84,16 @@ const failureText = (error: unknown): string => {
   return [f.code, f.response?.status, f.message].filter((part) => part !== undefined && part !== '').join(' ');
 };
 
-/** The back end refuses a plan that is no longer active with 403. */
-const PLAN_INACTIVE_STATUS = 403;
-const planIsInactive = (error: unknown): boolean => (error as Failure | null)?.response?.status === PLAN_INACTIVE_STATUS;
+/**
+ * The back end answers a plan that is not (or no longer) the customer's with 404; 403 is the older
+ * word for a plan that is no longer active.
+ */
+const PLAN_GONE_STATUSES = [403, 404];
+const planIsGone = (error: unknown): boolean => PLAN_GONE_STATUSES.includes(Number((error as Failure | null)?.response?.status));
 
 /** The plan of the product screen's tab (the main product, or its companion plan), not a further one. */
-const isOwnPlan = (state: RootState, productId: string): boolean =>
-  productId !== '' && (productId === state.products.main?.uuid || productId === companionMealPlan(state.products.secondary)?.uuid);
+const isOwnPlan = (products: Pick<RootState['products'], 'main' | 'secondary'>, productId: string): boolean =>
+  productId !== '' && (productId === products.main?.uuid || productId === companionMealPlan(products.secondary)?.uuid);
 
 /** The meal-plan page of one product: its weeks, the selected day's meals and everything around them. */
 export function DietPageScreen() {
@@ -351,9 +355,16 @@ export function DietPageScreen() {
         .then(loadWeekPlan)
         .catch(async (error: unknown) => {
           console.log('FAILED TO LOAD ANY WEEKS', failureText(error));
-          // Only the back end's word that the user's own plan is no longer active ends the session;
-          // anything else (a 5xx, no network, a further plan) leaves the try-again block on screen.
-          if (!planIsInactive(error) || !isOwnPlan(store.getState(), latest.current.productId)) return;
+          // Only the back end's word that the user's own plan is gone ends the session; anything else
+          // (a 5xx, no network, a further plan) leaves the try-again block on screen.
+          const id = latest.current.productId;
+          if (!planIsGone(error) || !isOwnPlan(store.getState().products, id)) return;
+          // The product list has the last word: a refresh that fails, or that still lists the plan as
+          // this tab's, leaves the user signed in with "Try again".
+          const products = await dispatch(getAvailableProducts());
+          if (!products || isOwnPlan(products, id)) return;
+          // No main product left: the navigation root logs out and opens the inactive screen itself.
+          if (!products.main?.uuid || !store.getState().auth.accessToken) return;
           try {
             await dispatch(logout());
           } finally {

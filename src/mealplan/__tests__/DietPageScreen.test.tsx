@@ -6,6 +6,10 @@ import * as tracking from '../../core/tracking/trackingActions';
 import { getMealTypeRecipes } from '../../recipes/customizationActions';
 import { DietPageScreen } from '../DietPageScreen';
 import * as service from '../dietService';
+import * as productService from '../../core/services/productService';
+import { formatProducts } from '../../core/helpers';
+import { setProducts } from '../../core/slices/productSlice';
+import { setTokens } from '../../core/slices/authSlice';
 import { canGetDiet, mealPlanOf, setDayIndex, setDietSeen, setWeekIndex } from '../dietSlice';
 import { getDietPlanWeek } from '../mealPlanActions';
 import { setInteractions } from '../ratingSlice';
@@ -14,6 +18,7 @@ import { DOMAIN, newStore, ok, PRODUCT, renderScreen, week, type TestStore } fro
 
 jest.mock('../../core/adapters/alert', () => require('../../core/adapters/alert.fake'));
 jest.mock('../dietService');
+jest.mock('../../core/services/productService');
 jest.mock('../../account/authActions', () => ({ logout: jest.fn(() => async () => undefined) }));
 jest.mock('../../core/startup/startupActions', () => ({ getDomainSettings: jest.fn(() => async () => undefined) }));
 jest.mock('../../recipes/recipeActions', () => ({ getUserLikedRecipes: jest.fn(() => async () => undefined) }));
@@ -163,17 +168,33 @@ describe('load failures', () => {
   });
 
   const FURTHER = 'f0f0f0f0-1111-4222-8333-444455556666';
-  test.each([
-    // case, logs out, product on the page, failure
-    ['a 403 on the main plan', true, PRODUCT, { code: 'ERR_BAD_REQUEST', response: { status: 403, data: {} } }],
-    ['a 500 on the main plan', false, PRODUCT, { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: {} } }],
-    ['a 503 on the main plan', false, PRODUCT, { code: 'ERR_BAD_RESPONSE', response: { status: 503, data: {} } }],
-    ['no network after the retries', false, PRODUCT, { code: 'ERR_NETWORK', message: 'Network Error' }],
-    ['a 403 on a further plan', false, FURTHER, { code: 'ERR_BAD_REQUEST', response: { status: 403, data: {} } }],
-  ])('%s stores its time and hides the meals; logs out: %p', async (_case, logsOut, productId, failure) => {
+  const COMPANION = 'c0c0c0c0-2222-4333-8444-555566667777';
+  const TRAINING = 'b0b0b0b0-3333-4444-8555-666677778888';
+  const gone = (status: number) => ({ code: 'ERR_BAD_REQUEST', response: { status, data: { message: 'The meal plan was not found.' } } });
+  const mealPlanMain = { uuid: PRODUCT, domain: DOMAIN, tag: 1, category: 'meal-plan', type: 'keto-meal-plan' };
+  const trainingMain = { uuid: TRAINING, domain: DOMAIN, tag: 1, category: 'training', type: 'workout' };
+  const companion = { uuid: COMPANION, domain: DOMAIN, tag: 2, category: 'meal-plan', type: 'keto-meal-plan' };
+  const otherPlan = { uuid: '99999999-aaaa-4bbb-8ccc-dddddddddddd', domain: DOMAIN, tag: 1, category: 'meal-plan', type: 'keto-meal-plan' };
+  type Listed = Record<string, unknown>[] | 'fails' | null;
+  test.each<[string, boolean, string, unknown, Listed, Record<string, unknown>[] | null]>([
+    // case, logs out, product on the page, failure, product list a refresh gets (null: not asked), products held before
+    ['a 404 on the main plan, which the products no longer list', true, PRODUCT, gone(404), [otherPlan], null],
+    ['a 403 on the main plan, which the products no longer list', true, PRODUCT, gone(403), [otherPlan], null],
+    ['a 404 on the companion plan, which the products no longer list', true, COMPANION, gone(404), [trainingMain], [trainingMain, companion]],
+    ['a 404 on the main plan that the products still list', false, PRODUCT, gone(404), [mealPlanMain], null],
+    ['a 404 on the main plan while the product refresh fails', false, PRODUCT, gone(404), 'fails', null],
+    ['a 500 on the main plan', false, PRODUCT, { code: 'ERR_BAD_RESPONSE', response: { status: 500, data: {} } }, null, null],
+    ['a 503 on the main plan', false, PRODUCT, { code: 'ERR_BAD_RESPONSE', response: { status: 503, data: {} } }, null, null],
+    ['no network after the retries', false, PRODUCT, { code: 'ERR_NETWORK', message: 'Network Error' }, null, null],
+    ['a 404 on a further plan', false, FURTHER, gone(404), null, null],
+  ])('%s stores its time and hides the meals; logs out: %p', async (_case, logsOut, productId, failure, listed, held) => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
     jest.mocked(service.getWeeks).mockRejectedValueOnce(failure);
+    if (listed === 'fails') jest.mocked(productService.getProducts).mockRejectedValue({ code: '', message: 'Network Error', status: null });
+    else jest.mocked(productService.getProducts).mockResolvedValue(ok({ data: listed ?? [mealPlanMain] }));
     const store = await newStore();
+    store.dispatch(setTokens({ accessToken: 'token-1', refreshToken: 'refresh-1', hasFailedRefreshToken: false }));
+    if (held) store.dispatch(setProducts(formatProducts(held as never)));
     const requestGuestRoute = jest.fn();
     renderScreen(store, DietPageScreen, { productId, domain: DOMAIN }, requestGuestRoute);
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('FAILED TO LOAD ANY WEEKS', expect.any(String)));
@@ -182,12 +203,26 @@ describe('load failures', () => {
     if (logsOut) {
       await waitFor(() => expect(requestGuestRoute).toHaveBeenCalledWith('Inactive'));
       expect(logout).toHaveBeenCalledTimes(1);
+      expect(productService.getProducts).toHaveBeenCalledTimes(1);
       return;
     }
     await act(async () => undefined);
+    expect(productService.getProducts).toHaveBeenCalledTimes(listed === null ? 0 : 1);
     expect(logout).not.toHaveBeenCalled();
     expect(requestGuestRoute).not.toHaveBeenCalled();
     expect(screen.getByTestId('try-again-button-text').props.children).toBe('Try again ');
+  });
+
+  test('a 404 on the main plan with no product left leaves the log-out to the navigation root', async () => {
+    jest.mocked(service.getWeeks).mockRejectedValueOnce(gone(404));
+    jest.mocked(productService.getProducts).mockResolvedValue(ok({ data: [] }));
+    const store = await newStore();
+    store.dispatch(setTokens({ accessToken: 'token-1', refreshToken: 'refresh-1', hasFailedRefreshToken: false }));
+    const requestGuestRoute = jest.fn();
+    renderScreen(store, DietPageScreen, { productId: PRODUCT, domain: DOMAIN }, requestGuestRoute);
+    await waitFor(() => expect(store.getState().products.main.uuid).toBeUndefined());
+    await act(async () => undefined);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   test.each([
