@@ -47,13 +47,13 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
   // The document opened for an address; another address shows nothing until its own is open.
   const [opened, setOpened] = useState<{ uri: string; doc: PDFDocumentProxy } | null>(null);
   const doc = opened?.uri === uri ? opened.doc : null;
-  // A page turned here holds until the reader hands down a page of its own (the turned one or another).
-  const [turnedHere, setTurnedHere] = useState<{ from: number; to: number } | null>(null);
   const [rendered, setRendered] = useState(0);
   const [links, setLinks] = useState<LinkBox[]>([]);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const count = doc?.numPages ?? 1;
-  const shown = clampPage(turnedHere && turnedHere.from === page ? turnedHere.to : page, count);
+  // The reader's page is the one drawn: arrows and keys only ask the reader to turn, so a page chosen
+  // later in the drawer is never overruled by an earlier turn.
+  const shown = clampPage(page, count);
 
   const loaded = useEffectEvent((pages: number) => onLoadComplete(pages));
   const failed = useEffectEvent((error: unknown) => onError(error));
@@ -130,7 +130,6 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
   const go = (to: number) => {
     const next = clampPage(to, count);
     if (next === shown) return;
-    setTurnedHere({ from: page, to: next });
     onPageChanged(next);
   };
 
