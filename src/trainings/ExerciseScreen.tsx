@@ -46,6 +46,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
   const [levelUpOpen, setLevelUpOpen] = useState(false);
   const [portrait, setPortrait] = useState(true);
   const [controlsShown, setControlsShown] = useState(true);
+  const [controlsHeight, setControlsHeight] = useState(PORTRAIT_CONTROLS_ESTIMATE);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const levelUpTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Next and previous share one debouncer: a burst of presses makes one step, the last one.
@@ -56,7 +57,10 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
   const hasNext = index < queue.length - 1;
   const hasPrevious = index > 0;
   const restDuration = current?.restAfter ?? 0;
-  const videoSize = portrait ? { width: window.width, height: window.width } : { width: window.width, height: window.height };
+  const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : portrait ? 60 : 0;
+  const videoSize = portrait
+    ? portraitVideoSize(window, topInset, controlsHeight)
+    : { width: window.width, height: window.height };
 
   // ---- opening and closing ----------------------------------------------------
 
@@ -243,7 +247,6 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
 
   // ---- drawing -------------------------------------------------------------------
 
-  const topInset = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : portrait ? 60 : 0;
   const sideInset = Platform.OS === 'ios' && !portrait ? 60 : 20;
   const landscapeDialog = portrait
     ? undefined
@@ -264,7 +267,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
   );
 
   const buttons = (
-    <View style={portrait ? styles.buttonsRow : styles.buttonsRowLandscape}>
+    <View style={portrait ? [styles.buttonsRow, { width: Math.min(window.width, Math.max(PHONE_WIDTH, videoSize.width)) }] : styles.buttonsRowLandscape}>
       <Pressable testID="exercise-play-prev" onPress={goToPreviousExercise} hitSlop={10}>
         <PrevSvg fill={sideButtonColor} />
       </Pressable>
@@ -280,8 +283,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
   return (
     <View
       testID="exercise-player"
-      style={[styles.root, { height: window.height, width: videoSize.width, paddingTop: topInset }]}
-      
+      style={[styles.root, { height: window.height, width: window.width, paddingTop: topInset }]}
     >
       <InternetLine />
       <SimpleModal
@@ -307,7 +309,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
         customStyles={landscapeDialog}
       />
 
-      <View>
+      <View style={[styles.top, { width: videoSize.width }]}>
         <Pressable testID="exercise-video-area" onPress={toggleNavigation} style={videoSize}>
           {current && !resting ? (
             <ExerciseVideo
@@ -330,7 +332,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
             />
           ) : null}
           {videoLoading && !resting ? (
-            <View testID="exercise-video-loader" style={[styles.loader, { width: window.width, height: window.width }]}>
+            <View testID="exercise-video-loader" style={[styles.loader, videoSize]}>
               <ActivityIndicator size="large" color={genderColor} />
             </View>
           ) : null}
@@ -371,13 +373,17 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
           style={portrait ? styles.controls : [styles.controlsLandscape, { paddingHorizontal: sideInset }]}
         >
           {portrait ? (
-            <>
+            <View
+              testID="exercise-controls-content"
+              style={styles.controlsContent}
+              onLayout={(e) => setControlsHeight(Math.ceil(e.nativeEvent.layout.height) + CONTROLS_PADDING_TOP + CONTROLS_BOTTOM_GAP)}
+            >
               <Text testID="exercise-name" style={styles.name}>
                 {current?.exercise.name ?? ''}
               </Text>
               {timer}
               {buttons}
-            </>
+            </View>
           ) : (
             <>
               {buttons}
@@ -405,6 +411,22 @@ export function ExerciseScreen({ route }: { route?: ExerciseRoute }) {
 }
 
 export const LANDSCAPE_STRIP_HEIGHT = 90;
+const CONTROLS_PADDING_TOP = 20;
+/** Room kept below the buttons, so they do not touch the window's edge. */
+const CONTROLS_BOTTOM_GAP = 20;
+/** In a wide window the buttons keep to the clip's width, as on a phone, but never crowd closer than this. */
+const PHONE_WIDTH = 390;
+/** The portrait controls' height until they are laid out: name, timer and the button row. */
+export const PORTRAIT_CONTROLS_ESTIMATE = 200;
+
+/**
+ * The portrait clip: a square as wide as the window, but never so tall that the controls under it
+ * leave the window (a desktop browser window is wider than it is high).
+ */
+export const portraitVideoSize = (window: { width: number; height: number }, topInset: number, controlsHeight: number) => {
+  const side = Math.max(0, Math.floor(Math.min(window.width, window.height - topInset - controlsHeight)));
+  return { width: side, height: side };
+};
 
 const styles = StyleSheet.create({
   root: { backgroundColor: mainColors.mainBackgroundColor },
@@ -428,7 +450,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: mainColors.mainBoxColor,
   },
-  controls: { flex: 1, paddingTop: 20, alignItems: 'center' },
+  top: { alignSelf: 'center' },
+  controls: { flex: 1, paddingTop: CONTROLS_PADDING_TOP, alignItems: 'center' },
+  controlsContent: { alignSelf: 'stretch', alignItems: 'center' },
   // A strip along the bottom edge: the video stays tappable above it and the top bar stays free.
   controlsLandscape: {
     position: 'absolute',
@@ -446,7 +470,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    alignSelf: 'stretch',
+    alignSelf: 'center',
     marginTop: 20,
   },
   exitFullScreen: { padding: 6 },

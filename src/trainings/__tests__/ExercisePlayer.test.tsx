@@ -378,6 +378,33 @@ describe('full screen', () => {
     expect(screen.getByTestId('quit-exercise-modal-title')).toBeTruthy();
   });
 
+  describe('in portrait the clip leaves room for the controls', () => {
+    const original = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: original, screen: original })));
+    const sizeOf = (id: string) => {
+      const style = StyleSheet.flatten(screen.getByTestId(id).props.style);
+      return { width: style.width as number, height: style.height as number };
+    };
+    test.each([
+      // window, controls laid out this high (none: not yet laid out), clip side
+      [{ width: 390, height: 844 }, undefined, 390],
+      [{ width: 390, height: 844 }, 190, 390],
+      [{ width: 1280, height: 720 }, undefined, 720 - 60 - 200],
+      [{ width: 1280, height: 720 }, 190, 720 - 60 - 190 - 40],
+      [{ width: 1024, height: 400 }, 190, 400 - 60 - 190 - 40],
+    ])('a %p window with controls %p high: a square clip of %p', async (win, laidOut, side) => {
+      act(() => Dimensions.set({ window: { ...win, scale: 1, fontScale: 1 }, screen: { ...win, scale: 1, fontScale: 1 } }));
+      await openPlayer();
+      if (laidOut !== undefined) {
+        fireEvent(screen.getByTestId('exercise-controls-content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: win.width, height: laidOut } } });
+      }
+      expect(sizeOf('exercise-video-area')).toEqual({ width: side, height: side });
+      expect(sizeOf('exercise-video')).toEqual({ width: side, height: side });
+      // The player keeps the window's width, so the clip sits in the middle of it.
+      expect(StyleSheet.flatten(screen.getByTestId('exercise-player').props.style).width).toBe(win.width);
+    });
+  });
+
   test('a device turned to landscape switches the layout', async () => {
     await openPlayer();
     const listener = (device.watchOrientation as jest.Mock).mock.calls[0][0] as (o: string) => void;
