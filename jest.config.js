@@ -24,7 +24,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/test/**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: [['babel-preset-expo']] }] },
+      // jose ships ES modules only: Jest's CommonJS runtime needs them transformed (Node itself loads them).
+      transform: { '\\.ts$|/node_modules/jose/.+\\.js$': ['babel-jest', { presets: [['babel-preset-expo']] }] },
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
   ],
 };

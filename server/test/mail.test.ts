@@ -111,13 +111,59 @@ test('a refused recipient fails the sending', async () => {
   }
 });
 
-test('credentials are not sent to a server off loopback that offers no TLS', async () => {
-  const fake = await fakeSmtp('127.0.0.2');
+// A self-signed certificate for 127.0.0.2, the stand-in for a host off loopback.
+function certificate() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-tls-'));
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.2', '-addext', 'subjectAltName=IP:127.0.0.2'], { stdio: 'ignore' });
+  const pair = { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
+  fs.rmSync(dir, { recursive: true, force: true });
+  return pair;
+}
+
+test.each([
+  ['offers no STARTTLS, with credentials', 'mailer', false],
+  ['offers no STARTTLS, without credentials', '', false],
+  ['offers STARTTLS with a certificate nobody vouches for', 'mailer', true],
+])('a server off loopback that %s gets neither credentials nor mail', async (_case, user, offersTls) => {
+  const fake = await fakeSmtp('127.0.0.2', offersTls ? { startTls: certificate() } : {});
   try {
     await expect(
-      sendSmtp({ host: '127.0.0.2', port: fake.port, user: 'mailer', password: 'pw', secure: false }, { from: 'a@b.test', to: 'c@d.test', subject: 's', text: 't' }),
-    ).rejects.toThrow(/no TLS/);
-    expect(fake.commands.some((c) => c.startsWith('AUTH'))).toBe(false);
+      sendSmtp({ host: '127.0.0.2', port: fake.port, user, password: 'pw', secure: false }, { from: 'a@b.test', to: 'c@d.test', subject: 's', text: 't' }),
+    ).rejects.toThrow(offersTls ? /certificate/ : /no TLS/);
+    expect(fake.commands.filter((c) => /^(TLS )?(AUTH|MAIL|RCPT|DATA)/.test(c))).toEqual([]);
+    expect(fake.data).toEqual([]);
+  } finally {
+    await fake.close();
+  }
+});
+
+// RFC 2047 encoded words (B and Q) back to text.
+const decodeWords = (value: string) =>
+  value.replace(/\s*=\?utf-8\?([bq])\?([^?]*)\?=/gi, (_m, kind: string, data: string) =>
+    kind.toLowerCase() === 'b'
+      ? Buffer.from(data, 'base64').toString('utf8')
+      : Buffer.from(data.replace(/_/g, ' ').replace(/=([0-9a-f]{2})/gi, (_h, hex: string) => String.fromCharCode(parseInt(hex, 16))), 'latin1').toString('utf8'),
+  );
+const decodeQuotedPrintable = (body: string) =>
+  Buffer.from(body.replace(/=\n/g, '').replace(/=([0-9A-F]{2})/g, (_h, hex: string) => String.fromCharCode(parseInt(hex, 16))), 'latin1').toString('utf8');
+
+test('a subject and text outside ASCII are encoded, so they arrive as written', async () => {
+  const fake = await fakeSmtp();
+  const subject = 'Passwort zurücksetzen: Grüße aus München — パスワード';
+  const text = 'Hallo Jürgen,\nhier ist dein Code. ✓\n';
+  try {
+    await sendSmtp({ host: '127.0.0.1', port: fake.port, user: '', password: '', secure: false }, { from: 'no-reply@nutrelia.test', to: 'anna@example.com', subject, text });
+    const [mail] = fake.data;
+    // Every line on the wire is ASCII; the header folds over lines that start with a blank.
+    expect(mail).toMatch(/^[\x00-\x7f]*$/);
+    const [head, ...rest] = mail.split('\n\n');
+    const headerLine = head.replace(/\n[ \t]+/g, ' ').split('\n').find((l) => l.startsWith('Subject: '))!;
+    expect(decodeWords(headerLine.slice('Subject: '.length))).toBe(subject);
+    expect(head).toMatch(/^Content-Type: text\/plain; charset=utf-8$/im);
+    expect(head).toMatch(/^Content-Transfer-Encoding: quoted-printable$/im);
+    expect(decodeQuotedPrintable(rest.join('\n\n'))).toBe(text);
   } finally {
     await fake.close();
   }
@@ -143,11 +189,7 @@ test('with SMTP_HOST set, the reset mail goes out by SMTP and holds the token', 
 });
 
 test('STARTTLS is used when offered, and the credentials go only over TLS', async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-tls-'));
-  const key = path.join(dir, 'key.pem');
-  const cert = path.join(dir, 'cert.pem');
-  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=127.0.0.2', '-addext', 'subjectAltName=IP:127.0.0.2'], { stdio: 'ignore' });
-  const startTls = { key: fs.readFileSync(key), cert: fs.readFileSync(cert) };
+  const startTls = certificate();
   const fake = await fakeSmtp('127.0.0.2', { startTls });
   try {
     await sendSmtp(
@@ -159,6 +201,5 @@ test('STARTTLS is used when offered, and the credentials go only over TLS', asyn
     expect(fake.data).toHaveLength(1);
   } finally {
     await fake.close();
-    fs.rmSync(dir, { recursive: true, force: true });
   }
 });

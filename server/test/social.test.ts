@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { JwksCache, TokenRejected, verifyIdToken } from '../src/accounts/jwt';
 import { authGet, json, makeApp, outbox, passwordGrant, profilePage, refreshGrant, register, type TestApp } from './helpers';
 
 // A stand-in for the providers on loopback: JWKS documents for Google and Apple, and Facebook's
@@ -17,6 +18,8 @@ const APPLE_AUD = 'com.nutrelia.test';
 const FB_APP = '1234';
 
 const googleAccessTokens: Record<string, Record<string, unknown>> = {};
+// A provider whose published set changes during a test, and how often it was fetched.
+const rotating = { keys: [] as object[], fetches: 0 };
 const fbTokens: Record<string, { app_id: string; is_valid: boolean; user_id: string; expires_at: number }> = {};
 
 let issuer: http.Server;
@@ -49,6 +52,9 @@ beforeAll(async () => {
     res.setHeader('content-type', 'application/json');
     if (url.pathname === '/google/certs' || url.pathname === '/apple/keys') {
       res.end(JSON.stringify({ keys: [jwk] }));
+    } else if (url.pathname === '/rotating/keys') {
+      rotating.fetches += 1;
+      res.end(JSON.stringify({ keys: rotating.keys }));
     } else if (url.pathname === '/google/tokeninfo') {
       const info = googleAccessTokens[url.searchParams.get('access_token') ?? ''];
       res.statusCode = info ? 200 : 400;
@@ -139,6 +145,11 @@ test.each([
   ['a signature by another key', () => idToken(googleClaims(), { key: other.privateKey })],
   ['an unknown key id', () => idToken(googleClaims(), { kid: 'key-2' })],
   ['the algorithm "none"', () => `${b64({ alg: 'none', kid: 'key-1' })}.${b64(googleClaims())}.`],
+  ['HS256 keyed with the published public key', () => {
+    const head = `${b64({ alg: 'HS256', kid: 'key-1', typ: 'JWT' })}.${b64(googleClaims())}`;
+    const secret = publicKey.export({ format: 'pem', type: 'spki' });
+    return `${head}.${crypto.createHmac('sha256', secret).update(head).digest('base64url')}`;
+  }],
   ['a tampered payload', () => {
     const [h, , s] = idToken(googleClaims()).split('.');
     return `${h}.${b64(googleClaims({ sub: 'someone-else' }))}.${s}`;
@@ -204,6 +215,51 @@ test('Google: an access token is checked with the token check endpoint, its clie
   expect(json(await authGet(t.call, '/api/customer/details', json(res).access_token)).data.email).toBe('gus@example.com');
   expect((await socialGrant('google', 'ya29-other-client', guestUuid)).statusCode).toBe(401);
   expect((await socialGrant('google', 'ya29-expired', guestUuid)).statusCode).toBe(401);
+});
+
+describe('the published key set', () => {
+  const provider = () => ({ jwksUrl: `${issuerUrl}/rotating/keys`, issuers: [GOOGLE_ISS], audiences: [GOOGLE_AUD] });
+  const publish = (...keys: { key: crypto.KeyObject; kid: string }[]) => {
+    rotating.keys = keys.map(({ key, kid }) => ({ ...(key.export({ format: 'jwk' }) as object), kid, alg: 'RS256', use: 'sig' }));
+  };
+  const rejection = (promise: Promise<unknown>) => promise.then(() => 'accepted', (err: Error) => (err instanceof TokenRejected ? err.message : `threw ${err}`));
+  const next = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+  beforeEach(() => {
+    rotating.fetches = 0;
+  });
+
+  test('a rotated key is fetched: the new key signs in once published, the retired one is refused', async () => {
+    const cooldownMs = 50;
+    const keys = new JwksCache(provider().jwksUrl, fetch, { cooldownMs });
+    publish({ key: publicKey, kid: 'key-1' });
+    expect((await verifyIdToken(idToken(googleClaims()), provider(), keys, t.clock.now)).sub).toBe('google-user-1');
+    // The provider rotates: key-2 replaces key-1.
+    publish({ key: next.publicKey, kid: 'key-2' });
+    await new Promise((resolve) => setTimeout(resolve, cooldownMs + 20));
+    const rotated = idToken(googleClaims({ sub: 'after-rotation' }), { key: next.privateKey, kid: 'key-2' });
+    expect((await verifyIdToken(rotated, provider(), keys, t.clock.now)).sub).toBe('after-rotation');
+    expect(rotating.fetches).toBe(2);
+    // key-1 was dropped from the set: its tokens no longer pass, even with a fresh fetch.
+    await new Promise((resolve) => setTimeout(resolve, cooldownMs + 20));
+    expect(await rejection(verifyIdToken(idToken(googleClaims()), provider(), keys, t.clock.now))).toBe('unknown signing key');
+  });
+
+  test('made-up key ids do not fetch the set again within the cool-down', async () => {
+    const keys = new JwksCache(provider().jwksUrl, fetch, { cooldownMs: 60_000 });
+    publish({ key: publicKey, kid: 'key-1' });
+    await verifyIdToken(idToken(googleClaims()), provider(), keys, t.clock.now);
+    const outcomes = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => rejection(verifyIdToken(idToken(googleClaims(), { kid: `made-up-${i}` }), provider(), keys, t.clock.now))),
+    );
+    expect(new Set(outcomes)).toEqual(new Set(['unknown signing key']));
+    expect(rotating.fetches).toBe(1);
+  });
+
+  test('a key set that cannot be fetched refuses the token as unavailable keys', async () => {
+    rotating.keys = [];
+    const keys = new JwksCache(`${issuerUrl}/nowhere`, fetch);
+    expect(await rejection(verifyIdToken(idToken(googleClaims()), provider(), keys, t.clock.now))).toBe('signing keys unavailable');
+  });
 });
 
 describe('an existing e-mail account and a provider sign-in with its address', () => {
