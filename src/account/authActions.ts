@@ -1,5 +1,7 @@
 import { isObj } from '../core/helpers';
 import { activeDomainList } from '../core/locale/activeDomains';
+import { noteTokenRotation } from '../core/http/session';
+import type { StoredTokens } from '../core/http/sharedSignIn';
 import { resetAuthStore, setCustomerUuid, setEmail, setLoginData, setName, setTokens } from '../core/slices/authSlice';
 import { resetDomainLocale, setDomainLocale, setError } from '../core/slices/commonSlice';
 import { resetProducts } from '../core/slices/productSlice';
@@ -17,8 +19,8 @@ type GuestIdentity = { customerUuid: string; email: string | null; name: string 
 // Who the guest was when the latest sign-in began: the details load replaces it with the account's,
 // and an abandoned sign-in puts it back so the guest's quiz profile and name stay theirs.
 let guestBeforeSignIn: GuestIdentity | null = null;
-/** Counts abandoned sign-ins, so a details answer can tell it arrived after one. */
-let abandonedSignIns = 0;
+/** Counts sign-ins given up or logged out, so a details answer can tell it arrived after one. */
+let endedSignIns = 0;
 
 const rememberGuest = (auth: GuestIdentity & { accessToken: string | null }) => {
   guestBeforeSignIn = auth.accessToken ? null : { customerUuid: auth.customerUuid, email: auth.email, name: auth.name };
@@ -105,14 +107,14 @@ export const resetPassword =
   };
 
 export const getUserData = (): AppThunk<Promise<{ data: authService.UserDetails }>> => async (dispatch) => {
-  const round = abandonedSignIns;
+  const round = endedSignIns;
   const response = await authService.getUserData();
   const details: unknown = isObj(response.data) ? response.data.data : undefined;
   if (!isObj(details) || typeof details.uuid !== 'string' || !details.uuid) {
     throw { status: response.status, message: 'The answer holds no customer details.', code: '' };
   }
-  // Details that arrive after the sign-in was given up belong to nobody here any more.
-  if (round !== abandonedSignIns) return response.data;
+  // Details that arrive after the sign-in was given up or logged out belong to nobody here any more.
+  if (round !== endedSignIns) return response.data;
   dispatch(setCustomerUuid(details.uuid));
   dispatch(setEmail(typeof details.email === 'string' ? details.email : null));
   dispatch(setName(typeof details.username === 'string' ? details.username : null));
@@ -122,6 +124,7 @@ export const getUserData = (): AppThunk<Promise<{ data: authService.UserDetails 
 /** The log-out of the whole app: back to a fresh guest, with the quiz reloaded. */
 export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   guestBeforeSignIn = null;
+  endedSignIns += 1;
   const { accessToken, refreshToken } = getState().auth;
   // Best effort: the back end ends the sign-in when it can be reached; the local log-out neither
   // waits for it nor fails with it.
@@ -143,7 +146,7 @@ export const logout = (): AppThunk<Promise<void>> => async (dispatch, getState) 
  * and the chosen country site, which a full log-out would drop.
  */
 export const abandonSignIn = (): AppThunk => (dispatch, getState) => {
-  abandonedSignIns += 1;
+  endedSignIns += 1;
   const { accessToken, refreshToken } = getState().auth;
   // The dropped tokens would stay valid on the back end: end them there as the log-out does, best
   // effort and without waiting. Sent before they are cleared, it still goes out without a bearer.
@@ -164,3 +167,24 @@ export const abandonSignIn = (): AppThunk => (dispatch, getState) => {
   const site = domainId === null ? undefined : activeDomainList.find((entry) => entry.id === domainId);
   if (site) dispatch(setDomainLocale(site.domain));
 };
+
+/**
+ * Another tab of the app changed the stored sign-in (browsers only): a refresh there is taken over,
+ * a log-out there signs this tab out, and a sign-in there signs this tab in.
+ */
+export const followSharedSignIn =
+  (shared: StoredTokens): AppThunk =>
+  (dispatch, getState) => {
+    const { accessToken, refreshToken } = getState().auth;
+    if (shared.accessToken === accessToken && shared.refreshToken === refreshToken) return;
+    if (!shared.accessToken) {
+      if (!accessToken && !refreshToken) return;
+      // Ended on the back end by the tab that logged out: cleared first, so nothing is sent from here.
+      dispatch(setTokens({ accessToken: null, refreshToken: null, hasFailedRefreshToken: false }));
+      void dispatch(logout());
+      return;
+    }
+    if (accessToken) noteTokenRotation(accessToken, shared.accessToken);
+    dispatch(setTokens({ accessToken: shared.accessToken, refreshToken: shared.refreshToken, hasFailedRefreshToken: false }));
+    if (!accessToken) void dispatch(getUserData()).catch(() => undefined);
+  };

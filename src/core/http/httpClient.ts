@@ -12,18 +12,22 @@ import {
 import { apiRoutes, grantTypes } from '../constants';
 import { getApiRootUrl, getBaseUrl, getPath, isArr, isObj, mapSnakeToCamel } from '../helpers';
 import { hostOf, mayCarryToken } from './hostPolicy';
-import { noteTokenRotation, resetSessions } from './session';
+import { isSameSession, noteTokenRotation, resetSessions } from './session';
+import { readSharedTokens, withSignInLock, type StoredTokens } from './sharedSignIn';
 import { lastPathPart, loggableUrl } from './urlParts';
 
 // The one client of the back end. Around every request: guests are sent to their country site,
 // JSON and bearer headers are set, requests wait while offline, answers are camel-cased, an
-// expired access token is refreshed once for everyone waiting on it, and timeouts and network
-// failures are re-sent from one small budget shared by the whole app.
+// expired access token is refreshed once for everyone waiting on it (and, in a browser, for every
+// tab), timeouts and network failures are re-sent from one small budget shared by the whole app, and
+// answers that arrive after their sign-in ended reach nobody.
 
 export const REQUEST_TIMEOUT_MS = 20000;
 /** Re-sends allowed between two failures that reach their callers. */
 export const RETRY_BUDGET = 3;
 const REFRESH_FAILED_TEXT = 'Access token was not refreshed!';
+/** The sign-in a request or refresh belonged to ended (log-out, another account) before its answer came. */
+export const SIGN_IN_ENDED_TEXT = 'The sign-in ended before the answer arrived.';
 const TIMEOUT_CODE = 'ECONNABORTED';
 const NETWORK_ERROR_TEXT = 'Network Error';
 /** Timeouts are re-sent only for the start-up content, which every screen waits for. */
@@ -54,6 +58,8 @@ type ClientMeta = {
   resentAfterRefresh?: boolean;
   /** Re-sent once without If-None-Match after a 304 the client held no body for. */
   resentUnconditional?: boolean;
+  /** Sent without the bearer token whatever the store holds (revoking a token of an ended sign-in). */
+  withoutToken?: boolean;
 };
 
 // The last answers that carried an ETag, by address: a 304 to a request with If-None-Match (the
@@ -164,7 +170,7 @@ export const initHttpClient = (
 
   const prepare = (config: InternalAxiosRequestConfig) => {
     const { auth, common } = store.getState();
-    const token = auth.accessToken || null;
+    const token = config.clientMeta?.withoutToken ? null : auth.accessToken || null;
     let url = config.url ?? '';
     if (!token) {
       // A guest talks to the country site it chose, whichever host the service named.
@@ -205,7 +211,16 @@ export const initHttpClient = (
     }
   };
 
+  const signInEnded = (): HttpFailure => ({ status: null, message: SIGN_IN_ENDED_TEXT, code: '' });
+
   const onAnswer = (response: AxiosResponse) => {
+    const meta = response.config.clientMeta;
+    // Sent for a sign-in that has ended since (or was replaced by another account's): its answer
+    // must not land in the store of whoever uses the app now.
+    if (meta?.sentToken && !meta.isRefresh && !isSameSession(meta.sentToken, store.getState().auth.accessToken)) {
+      log('ANSWER_DROPPED', response.status, loggableUrl(response.config.url));
+      throw signInEnded();
+    }
     const body = response.data;
     if (body !== undefined && body !== null && body !== '') response.data = mapSnakeToCamel(body, response.config.keysAsData);
     holdAnswer(response);
@@ -224,31 +239,76 @@ export const initHttpClient = (
     if (auth.accessToken) store.dispatch(logout());
   };
 
-  const refresh = async (): Promise<string> => {
-    const previous = store.getState().auth.accessToken;
-    const answer = await instance.post(
-      httpClient.baseUrl + apiRoutes.auth,
-      { grant_type: grantTypes.refreshToken, refresh_token: store.getState().auth.refreshToken, scope: '' },
-      { clientMeta: { isRefresh: true } },
-    );
-    const body = answer.data as { accessToken?: unknown; refreshToken?: unknown } | null;
-    const accessToken = isObj(body) && typeof body.accessToken === 'string' ? body.accessToken : '';
-    const refreshToken = isObj(body) && typeof body.refreshToken === 'string' ? body.refreshToken : '';
-    if (!accessToken || !refreshToken) {
-      throw { status: null, message: REFRESH_FAILED_TEXT, code: '' } satisfies HttpFailure;
-    }
-    noteTokenRotation(previous, accessToken);
-    store.dispatch(setTokens({ accessToken, refreshToken, hasFailedRefreshToken: false }));
-    return accessToken;
+  // Only a refusal of the refresh ends the sign-in; no answer, a timeout, a 5xx or a rate limit is
+  // weather, and the next expiry tries again.
+  const endsSignIn = (failure: HttpFailure): boolean =>
+    failure.message === REFRESH_FAILED_TEXT || failure.status === 400 || failure.status === 401 || failure.status === 403;
+
+  const adopt = (held: string | null, tokens: { accessToken: string; refreshToken: string }) => {
+    noteTokenRotation(held, tokens.accessToken);
+    store.dispatch(setTokens({ ...tokens, hasFailedRefreshToken: false }));
   };
 
+  // Ends the pair of a refresh whose sign-in ended meanwhile; it was never stored. Best effort.
+  const revokeDropped = (refreshToken: string) => {
+    instance
+      .post(httpClient.baseUrl + apiRoutes.revoke, { token: refreshToken, token_type_hint: 'refresh_token' }, {
+        clientMeta: { isRefresh: true, withoutToken: true },
+      })
+      .catch(() => undefined);
+  };
+
+  const usable = (tokens: StoredTokens | undefined): tokens is { accessToken: string; refreshToken: string } =>
+    Boolean(tokens?.accessToken && tokens.refreshToken);
+
+  /** `stale`: the access token the server refused. */
+  const refresh = (stale: string | null): Promise<string> =>
+    withSignInLock(async () => {
+      const held = store.getState().auth;
+      // Refreshed while this waited for the lock (another tab's tokens arrived): nothing to do.
+      if (held.accessToken && held.accessToken !== stale && isSameSession(stale, held.accessToken)) return held.accessToken;
+      // Another tab refreshed and this one has not heard yet: take its pair instead of spending the old token.
+      const shared = readSharedTokens();
+      if (shared && shared.refreshToken !== held.refreshToken) {
+        if (!usable(shared) || !held.accessToken) throw signInEnded();
+        adopt(held.accessToken, shared);
+        return shared.accessToken;
+      }
+      const sent = held.refreshToken;
+      const answer = await instance.post(
+        httpClient.baseUrl + apiRoutes.auth,
+        { grant_type: grantTypes.refreshToken, refresh_token: sent, scope: '' },
+        { clientMeta: { isRefresh: true } },
+      );
+      const body = answer.data as { accessToken?: unknown; refreshToken?: unknown } | null;
+      const accessToken = isObj(body) && typeof body.accessToken === 'string' ? body.accessToken : '';
+      const refreshToken = isObj(body) && typeof body.refreshToken === 'string' ? body.refreshToken : '';
+      if (!accessToken || !refreshToken) {
+        throw { status: null, message: REFRESH_FAILED_TEXT, code: '' } satisfies HttpFailure;
+      }
+      const now = store.getState().auth;
+      if (now.refreshToken !== sent) {
+        // The same pair (another tab spent the same token within the grace window): already in place.
+        if (now.refreshToken === refreshToken && now.accessToken === accessToken) return accessToken;
+        // Logged out, or signed in as someone else, while the refresh was under way.
+        revokeDropped(refreshToken);
+        throw signInEnded();
+      }
+      adopt(held.accessToken, { accessToken, refreshToken });
+      return accessToken;
+    });
+
   // One refresh at a time, shared by every request that meets the expired token meanwhile.
-  const sharedRefresh = (): Promise<string> => {
+  const sharedRefresh = (stale: string | null): Promise<string> => {
     if (!refreshInFlight) {
-      refreshInFlight = refresh().finally(() => {
+      refreshInFlight = refresh(stale).finally(() => {
         refreshInFlight = null;
       });
-      refreshInFlight.catch((error: unknown) => endSession(failureOf(error).message));
+      refreshInFlight.catch((error: unknown) => {
+        const failure = failureOf(error);
+        if (endsSignIn(failure)) endSession(failure.message);
+        else log('REFRESH_NOT_DONE', failure.status, failure.message);
+      });
     }
     return refreshInFlight;
   };
@@ -256,12 +316,14 @@ export const initHttpClient = (
   const onUnauthorized = async (config: InternalAxiosRequestConfig, failure: HttpFailure) => {
     const meta = config.clientMeta ?? {};
     const sentToken = meta.sentToken ?? null;
+    const { auth } = store.getState();
+    // Sent for a sign-in that has ended or been replaced: nothing to refresh, nothing to re-send.
+    if (!isSameSession(sentToken, auth.accessToken)) throw failure;
     if (meta.resentAfterRefresh) {
       endSession(failure.message);
       throw failure;
     }
-    const { auth } = store.getState();
-    if (auth.accessToken && auth.accessToken !== sentToken && !refreshInFlight) {
+    if (auth.accessToken !== sentToken && !refreshInFlight) {
       // The token changed since this request left (a refresh just ended): try once with the new one.
       return resend(config, { resentAfterRefresh: true });
     }
@@ -270,7 +332,7 @@ export const initHttpClient = (
       throw failure;
     }
     try {
-      await sharedRefresh();
+      await sharedRefresh(sentToken);
     } catch (error) {
       throw failureOf(error);
     }

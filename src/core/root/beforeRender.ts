@@ -2,8 +2,9 @@ import { initCrashReports } from '../adapters/crashReports';
 import { initFacebookSdk } from '../adapters/facebook';
 import { setForegroundPresentation } from '../adapters/notificationPresentation';
 import { keepSplashVisible } from '../adapters/splash';
-import { logout } from '../../account/authActions';
+import { followSharedSignIn, logout } from '../../account/authActions';
 import { initHttpClient } from '../http/httpClient';
+import { watchSharedTokens } from '../http/sharedSignIn';
 import { settings } from '../settings';
 import { setFailedRefreshToken, setTokens } from '../slices/authSlice';
 import { setLoadingTranslations } from '../slices/commonSlice';
@@ -30,6 +31,8 @@ export function runBeforeRender(): void {
   initCrashReports({ dsn: settings.crashReportDsn, enableInDevelopment: true, debug: false });
   initFacebookSdk({ appId: settings.facebookAppId, clientToken: settings.facebookClientToken });
   initHttpClient(store, setFailedRefreshToken, setTokens, setLoadingTranslations, logout);
+  // Browser tabs share one sign-in: a refresh, log-out or sign-in in another tab is followed here.
+  watchSharedTokens((tokens) => store.dispatch(followSharedSignIn(tokens)));
   setForegroundPresentation();
   keepSplashVisible();
   afterFirstFrame(openTracking);

@@ -52,16 +52,29 @@ const parseLegacy = (text: string): AnyRecord | undefined => {
   return restored;
 };
 
-type StoredTokens = { accessToken: string | null; refreshToken: string | null };
+export type StoredTokens = { accessToken: string | null; refreshToken: string | null };
+
+/** The tokens record as the token sync writes it; undefined for nothing or for a damaged text. */
+export const parseStoredTokens = (text: string | null): StoredTokens | undefined => {
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(parsed)) return undefined;
+  const pick = (v: unknown) => (typeof v === 'string' ? v : null);
+  return { accessToken: pick(parsed.accessToken), refreshToken: pick(parsed.refreshToken) };
+};
 
 const readTokens = async (deps: PersistenceDeps): Promise<StoredTokens | undefined> => {
   try {
     const text = await deps.secureStorage.getItem(TOKENS_KEY);
     if (!text) return undefined;
-    const parsed: unknown = JSON.parse(text);
-    if (!isRecord(parsed)) return undefined;
-    const pick = (v: unknown) => (typeof v === 'string' ? v : null);
-    return { accessToken: pick(parsed.accessToken), refreshToken: pick(parsed.refreshToken) };
+    const tokens = parseStoredTokens(text);
+    if (!tokens) throw new Error('damaged');
+    return tokens;
   } catch {
     (deps.log ?? defaultLog)('Stored sign-in tokens could not be read; signing in again is needed');
     return undefined;
