@@ -1,10 +1,13 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 
 import { buildAssetCatalogue } from '../src/assets/catalogue';
 import { coverPicture, dishPicture, iconPicture } from '../src/assets/draw';
+import { textReady } from '../src/assets/shaping';
 import { makeApp, type TestApp } from './helpers';
 
 const seedDir = path.join(__dirname, '..', 'seed');
@@ -29,6 +32,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 let t: TestApp;
 beforeAll(async () => {
   t = await makeApp();
+  await textReady;
 });
 afterAll(async () => {
   await t.close();
@@ -134,9 +138,9 @@ async function pageText(pdf: Buffer, index: number): Promise<string> {
   const streams = contents instanceof PDFArray ? contents.asArray().map((r) => doc.context.lookup(r)) : [contents];
   let text = '';
   let map = new Map<string, string>();
-  for (const op of streams.map(decode).join('\n').matchAll(/(\/\S+) [\d.]+ Tf|<([0-9A-F]*)> Tj/g)) {
+  for (const op of streams.map(decode).join('\n').matchAll(/(\/\S+) [\d.]+ Tf|\[([^\]]*)\] TJ/g)) {
     if (op[1]) map = maps.get(op[1]) ?? new Map();
-    else text += (op[2].match(/.{4}/g) ?? []).map((g) => map.get(g) ?? '?').join('') + '\n';
+    else text += [...op[2].matchAll(/<([0-9A-F]*)>/g)].flatMap((h) => (h[1].match(/.{4}/g) ?? []).map((g) => map.get(g) ?? '?')).join('') + '\n';
   }
   return text;
 }
@@ -155,9 +159,72 @@ test('an e-book in a language: its pages in the language, at its own address wit
   expect(await pageText(english.body, 2)).toContain('Ingredients');
   const guide = await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/de/keto-guide.pdf')).body, 2);
   expect(guide).toContain(de.ebooks['guide.1.title']);
-  // Hebrew is drawn in its own face; Arabic, which the faces cannot join, gets the English book.
+  // Hebrew is drawn in its own face.
   expect(await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/he/keto-cookbook.pdf')).body, 2)).toMatch(/[\u05d0-\u05ea]{3}/);
-  expect(await pageText((await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/ar/keto-cookbook.pdf')).body, 2)).toContain('Ingredients');
+});
+
+// The sites whose scripts join, stack or need faces of their own, with a letter of that script.
+const scripts: [string, RegExp][] = [
+  ['ja', /[\p{sc=Hiragana}\p{sc=Katakana}]/u],
+  ['zh', /\p{sc=Han}/u],
+  ['ko', /\p{sc=Hangul}/u],
+  ['th', /\p{sc=Thai}/u],
+  ['ar', /\p{sc=Arabic}/u],
+  ['ur', /\p{sc=Arabic}/u],
+];
+const hasPoppler = spawnSync('pdftotext', ['-v']).error === undefined;
+if (!hasPoppler) console.warn('pdftotext (poppler-utils) is not installed: the e-book text and rendering checks are skipped');
+
+/** The text poppler reads from a page (1-based), without its direction marks. */
+function popplerText(pdf: Buffer, page: number): string {
+  const run = spawnSync('pdftotext', ['-f', String(page), '-l', String(page), '-enc', 'UTF-8', '-', '-'], { input: pdf });
+  expect(run.status).toBe(0);
+  return run.stdout.toString('utf8').replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, '').normalize('NFC');
+}
+const squash = (text: string) => text.replace(/\s+/g, '');
+
+(hasPoppler ? describe : describe.skip)('e-books in every script, read back by poppler', () => {
+  test.each(scripts)('%s: the books are its own, in its script, every paragraph read back whole', async (language, script) => {
+    const content = readSeed(`content/${language}.json`) as Record<string, Record<string, string>>;
+    const en = await fetchBytes(t.port, '/assets/mobile/nutrelia/ebooks/keto-guide.pdf');
+    const guide = await fetchBytes(t.port, `/assets/mobile/nutrelia/ebooks/${language}/keto-guide.pdf`);
+    expect(guide.status).toBe(200);
+    expect(guide.body.equals(en.body)).toBe(false);
+    expect(guide.headers.etag).not.toBe(en.headers.etag);
+    const chapter = popplerText(guide.body, 3);
+    expect(chapter).toMatch(script);
+    expect(chapter).not.toContain('What keto means');
+    // Read in logical order with every mark: joined Arabic, stacked Thai and unspaced lines alike.
+    for (const key of ['guide.1.title', 'guide.1.p1', 'guide.1.p2', 'guide.1.p3']) expect(squash(chapter)).toContain(squash(content.ebooks[key].normalize('NFC')));
+
+    const cookbook = await fetchBytes(t.port, `/assets/mobile/nutrelia/ebooks/${language}/keto-cookbook.pdf`);
+    const recipe = popplerText(cookbook.body, 3);
+    expect(squash(recipe)).toContain(squash(content.recipes['recipe.101.name']));
+    expect(squash(recipe)).toContain(squash(content.ebooks['label.ingredients']));
+    expect(recipe).not.toContain('Ingredients');
+    // The faces are subsets: a whole Chinese face alone is over ten megabytes.
+    expect(cookbook.body.length).toBeLessThan(400_000);
+    // Every page draws without a complaint from the renderer.
+    const drawn = spawnSync('pdftoppm', ['-r', '20', '-png', '-', path.join(os.tmpdir(), `book-check-${language}-${process.pid}`)], { input: cookbook.body });
+    expect([drawn.status, drawn.stderr.toString()]).toEqual([0, '']);
+    for (const file of fs.readdirSync(os.tmpdir()).filter((f) => f.startsWith(`book-check-${language}-${process.pid}`))) fs.rmSync(path.join(os.tmpdir(), file));
+  });
+});
+
+test.each(scripts)('%s: worded pictures carry its own words, not the English ones', async (language) => {
+  const words = readSeed(`content/${language}.json`) as Record<string, Record<string, string>>;
+  for (const file of ['recipes/spinach-and-feta-omelette.jpg', 'tutorials/week-days.png', 'trainings/exercises/push-up.jpg']) {
+    const [folder, name] = [file.slice(0, file.lastIndexOf('/')), file.slice(file.lastIndexOf('/') + 1)];
+    const english = await fetchBytes(t.port, `/assets/mobile/nutrelia/${file}`);
+    const own = await fetchBytes(t.port, `/assets/mobile/nutrelia/${folder}/${language}/${name}`);
+    expect(own.status).toBe(200);
+    expect(own.body.equals(english.body)).toBe(false);
+  }
+  // The caption is set in the language's script, as outlines.
+  const dish = { name: 'Spinach and Feta Omelette', products: [{ name: 'eggs', category_id: '2' }] };
+  const svg = dishPicture(dish, { caption: words.recipes['recipe.101.name'], language });
+  expect(svg).not.toContain('<text');
+  expect(svg).toContain(`aria-label="${words.recipes['recipe.101.name']}"`);
 });
 
 test('a worded picture in a language has its own address and drawing; the English one keeps its address', async () => {
@@ -263,10 +330,12 @@ test.each([
 ])('a dish picture with %p is captioned %p, drawn alike', (options, caption) => {
   const dish = { name: 'Spinach Omelette', products: [{ name: 'eggs', category_id: '2' }] };
   const svg = dishPicture(dish, options);
-  const texts = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+  const texts = [...svg.matchAll(/<g [^>]*aria-label="([^"]*)"/g)].map((m) => m[1]);
   expect(texts).toEqual(caption === null ? [] : [caption]);
+  // Words are outlines: the renderer needs no font.
+  expect(svg).not.toContain('<text');
   // The drawing itself follows the English name, so every language's copy looks the same.
-  const drawing = (picture: string) => picture.replace(/<rect [^>]*opacity="0\.92"\/>/, '').replace(/<text[^>]*>[^<]*<\/text>/g, '');
+  const drawing = (picture: string) => picture.replace(/<rect [^>]*opacity="0\.92"\/>/, '').replace(/<g [^>]*aria-label="[^"]*">.*?<\/g>/g, '');
   expect(drawing(svg)).toBe(drawing(dishPicture(dish)));
   expect(drawing(svg)).toContain('<ellipse');
 });

@@ -4,14 +4,14 @@ import path from 'node:path';
 
 import { productCatalogue, upsaleCatalogue } from '../accounts/seed';
 import { contentSection, quiz } from '../init/content';
-import { sites, siteLanguage } from '../init/sites';
 import { localAddress, recipeWords } from '../mealplan/language';
 import { recipeCatalogue, tutorialPages } from '../mealplan/catalogue';
 import { programmes } from '../trainings/programmes';
 import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette, withPlayButton } from './draw';
-import { bookAddress, bookLanguages, bookTexts, chaptersFor, drawable, labelsFor, makeBook, type BookRecipe, type BookSpec } from './ebooks';
+import { bookAddress, bookLanguages, chaptersFor, labelsFor, makeBook, type BookRecipe, type BookSpec } from './ebooks';
 import { motionOf } from './poses';
 import { svgToJpeg, svgToPng } from './render';
+import { textReady } from './shaping';
 
 // Every file the asset server has, by its address path. Only the paths listed here are ever served:
 // a request never names a file on disk. Pictures and books are made from the seed on first request;
@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
 
 // Bump when the drawing code changes, so cached files are made again.
-const DRAWING_VERSION = '3';
+const DRAWING_VERSION = '4';
 
 const MOBILE = '/assets/mobile';
 const OWN = `${MOBILE}/nutrelia`;
@@ -47,7 +47,11 @@ function picture(svg: () => string, file: string, width?: number): Omit<AssetSou
   return {
     key: file,
     contentType: jpeg ? 'image/jpeg' : 'image/png',
-    make: () => (jpeg ? svgToJpeg(svg(), width) : svgToPng(svg(), width)),
+    // Words on a picture are set by the shaping engine, loaded once per process.
+    make: async () => {
+      await textReady;
+      return jpeg ? svgToJpeg(svg(), width) : svgToPng(svg(), width);
+    },
   };
 }
 
@@ -136,8 +140,7 @@ function bookSpec(seedDir: string, product: string, englishTitle: string, chosen
     };
   });
   const title = texts[`${product}.title`] ?? englishTitle;
-  const direction = sites.find((site) => siteLanguage(site) === language)?.direction ?? 'ltr';
-  const base = { title, language, direction, labels: labelsFor(texts), gram: words.unit('g', 2) };
+  const base = { title, language, labels: labelsFor(texts), gram: words.unit('g', 2) };
   return recipes.length > 0 ? { ...base, recipes } : { ...base, chapters: chaptersFor(product, texts) };
 }
 
@@ -238,17 +241,16 @@ function languageCatalogue(seedDir: string, language: string): Map<string, Asset
   const put = putInto(out);
   const catalogue = recipeCatalogue(seedDir);
 
-  // The same pictures with the name in the language (English where the faces lack its script).
+  // The same pictures with the name in the language.
   const words = recipeWords(seedDir, language);
   for (const recipe of catalogue.recipes) {
     const dish = { name: recipe.name, products: recipe.products };
-    const named = words.recipe(recipe).name;
-    const caption = drawable([named]) ? named : recipe.name;
+    const caption = words.recipe(recipe).name;
     const at = (address: string) => localAddress(address, language);
-    if (recipe.image.startsWith(`${OWN}/`)) put(at(recipe.image), picture(() => dishPicture(dish, { caption }), recipe.image), [dish, caption]);
+    if (recipe.image.startsWith(`${OWN}/`)) put(at(recipe.image), picture(() => dishPicture(dish, { caption, language }), recipe.image), [dish, caption, language]);
     recipe.steps.forEach((step, i) => {
       if (step.image.startsWith(`${OWN}/`)) {
-        put(at(step.image), picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480, caption }), step.image), [dish, i, caption]);
+        put(at(step.image), picture(() => dishPicture(dish, { step: i + 1, width: 640, height: 480, caption, language }), step.image), [dish, i, caption, language]);
       }
     });
   }
@@ -257,24 +259,24 @@ function languageCatalogue(seedDir: string, language: string): Map<string, Asset
     const image = page.config.image;
     if (image.startsWith(`${OWN}/`)) {
       const [translated] = words.tutorial('diet-customization', [page]);
-      const title = drawable([translated.config.title]) ? translated.config.title : page.config.title;
-      put(localAddress(image, language), picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title }), image), [page.config, title]);
+      const title = translated.config.title;
+      put(localAddress(image, language), picture(() => scenePicture(image, { width: 600, height: 400, motif: 'phone', title, language }), image), [page.config, title, language]);
     }
   }
 
-  // Copies with the names in the language (English where the faces lack its script).
+  // Copies with the names in the language.
   const training = programmes(seedDir);
   const names = contentSection(seedDir, language, 'exercises');
-  const shown = (key: string, english: string) => (names[key] && drawable([names[key]]) ? names[key] : english);
+  const shown = (key: string, english: string) => names[key] ?? english;
   for (const plan of Object.values(training.plans)) {
     for (const w of plan.workouts) {
       const title = shown(`${w.id}.name`, w.name);
-      put(own(`trainings/workouts/${language}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title }), w.image), [w.name, title]);
+      put(own(`trainings/workouts/${language}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title, language }), w.image), [w.name, title, language]);
     }
   }
   for (const [key, e] of Object.entries(training.exercises)) {
     const title = shown(`${key}.name`, e.name);
-    put(own(`trainings/exercises/${language}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title }), e.image, 480), [e.name, title]);
+    put(own(`trainings/exercises/${language}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title, language }), e.image, 480), [e.name, title, language]);
   }
 
   for (const { box, chosen } of bookBoxes(seedDir)) {
@@ -283,9 +285,7 @@ function languageCatalogue(seedDir: string, language: string): Map<string, Asset
       put(bookAddress(seedDir, box.image_url, language), picture(() => coverPicture(box.title, 600), box.image_url), box.title);
     }
     if (box.url.startsWith(`${OWN}/`) && box.url.endsWith('.pdf')) {
-      // A language whose texts the faces cannot draw gets the English book at its address.
-      const translated = bookSpec(seedDir, box.product, box.title, chosen, language);
-      const spec = drawable(bookTexts(translated)) ? translated : bookSpec(seedDir, box.product, box.title, chosen, 'en');
+      const spec = bookSpec(seedDir, box.product, box.title, chosen, language);
       put(bookAddress(seedDir, box.url, language), { contentType: 'application/pdf', make: () => makeBook(spec) }, spec);
     }
   }

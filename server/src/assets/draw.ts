@@ -1,5 +1,10 @@
+import type { Weight } from './faces';
+import { wrapText } from './lineBreak';
+import { measure, setLine, svgOutlines, type TextStyle } from './shaping';
+
 // The pictures of the asset server, drawn as SVG from the seed content: calm flat shapes in the app's
-// palette, so that every screen shows something that fits instead of an empty frame.
+// palette, so that every screen shows something that fits instead of an empty frame. Their words are
+// set by the shaping module and drawn as outlines, so the shaping engine must be loaded (textReady).
 
 export const palette = {
   background: '#e5eaf1',
@@ -14,8 +19,6 @@ export const palette = {
   red: '#fc4b4a',
   yellow: '#fbc02d',
 };
-
-export const FONT_FAMILY = 'Plus Jakarta Sans';
 
 const soft = ['#dbe6ff', '#fde0ea', '#dff5e6', '#fff1d6', '#e0f6fd', '#efe6ff'];
 const strong = [palette.blue, palette.pink, palette.green, palette.orange, palette.water, '#8b6cf0'];
@@ -34,30 +37,49 @@ const pick = <T>(list: readonly T[], seed: string, salt = 0): T => list[(hashOf(
 const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
 
-/** Splits a caption into lines of about `width` characters. */
-export function wrap(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line && (line + ' ' + word).length > width) {
-      lines.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) lines.push(line);
-  return lines;
-}
-
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
-const caption = (lines: string[], x: number, y: number, size: number, fill = palette.text, weight = 700) =>
-  lines
-    .map(
-      (l, i) =>
-        `<text x="${x}" y="${y + i * size * 1.25}" font-family="${FONT_FAMILY}" font-weight="${weight}" font-size="${size}" text-anchor="middle" fill="${fill}">${escapeXml(l)}</text>`,
-    )
+/** How a picture's words are set: the language they are in (its faces, breaks and direction). */
+export interface Wording {
+  language?: string;
+}
+
+interface Fitted {
+  lines: string[];
+  size: number;
+}
+
+const ELLIPSIS = '\u2026';
+
+/**
+ * A caption in at most `lines` lines no wider than `width`: the size shrinks (to 70 %) until the text
+ * fits, and a text that does not fit even then ends in an ellipsis.
+ */
+function fit(text: string, o: { width: number; size: number; lines: number; language: string; weight?: Weight }): Fitted {
+  const style = (size: number): TextStyle => ({ size, weight: o.weight ?? 'bold', language: o.language, medium: 'picture' });
+  let lines: string[] = [];
+  for (const size of [o.size, o.size * 0.85, o.size * 0.7].map(Math.round)) {
+    lines = wrapText(text, o.width, (piece) => measure(piece, style(size)), o.language);
+    if (lines.length <= o.lines) return { lines, size };
+  }
+  const size = Math.round(o.size * 0.7);
+  const kept = lines.slice(0, o.lines);
+  const characters = [...new Intl.Segmenter(o.language, { granularity: 'grapheme' }).segment(kept[kept.length - 1])].map((g) => g.segment);
+  while (characters.length > 0 && measure(characters.join('').trimEnd() + ELLIPSIS, style(size)) > o.width) characters.pop();
+  kept[kept.length - 1] = characters.join('').trimEnd() + ELLIPSIS;
+  return { lines: kept, size };
+}
+
+/** Lines centred on `x`, the first baseline at `y`, drawn as outlines (no font is needed to show them). */
+function caption(fitted: Fitted, x: number, y: number, o: { language: string; fill?: string; weight?: Weight }): string {
+  return fitted.lines
+    .map((text, i) => {
+      const line = setLine(text, { size: fitted.size, weight: o.weight ?? 'bold', language: o.language, medium: 'picture' });
+      return svgOutlines(line, x - line.width / 2, y + i * fitted.size * 1.25, `fill="${o.fill ?? palette.text}" aria-label="${escapeXml(text)}"`);
+    })
     .join('');
+}
 
 // Food pieces by shopping category: greens, meat and eggs, fish, dairy, pantry.
 const foodColours: Record<string, string[]> = {
@@ -101,7 +123,7 @@ function foodPieces(dish: DishInput, cx: number, cy: number, r: number): string 
  * A dish seen from above on a table cloth in the app's colours, its name below: `caption` writes
  * another text (the name in a language) under the same drawing, false none.
  */
-export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number; caption?: string | false } = {}): string {
+export function dishPicture(dish: DishInput, options: { step?: number; width?: number; height?: number; caption?: string | false } & Wording = {}): string {
   const w = options.width ?? 800;
   const h = options.height ?? 600;
   const cloth = pick(soft, dish.name);
@@ -109,12 +131,13 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
   const cx = w / 2;
   const cy = h * 0.43;
   const r = Math.min(w, h) * 0.33;
-  const lines = options.caption === false ? [] : wrap(options.caption ?? dish.name, 28).slice(0, 2);
-  const band = lines.length === 0 ? 0 : 54 + lines.length * 34;
+  const language = options.language ?? 'en';
+  const name = options.caption === false ? undefined : fit(options.caption ?? dish.name, { width: w * 0.84, size: 34, lines: 2, language });
+  const band = name ? 54 + name.lines.length * 34 : 0;
   const stripes = Array.from({ length: 12 }, (_, i) => `<rect x="${i * (w / 6)}" y="0" width="${w / 12}" height="${h}" fill="#ffffff" opacity="0.35"/>`).join('');
   const step =
     options.step !== undefined
-      ? `<circle cx="${w - 70}" cy="70" r="44" fill="${accent}"/>${caption([String(options.step)], w - 70, 86, 44, '#ffffff')}`
+      ? `<circle cx="${w - 70}" cy="70" r="44" fill="${accent}"/>${caption({ lines: [String(options.step)], size: 44 }, w - 70, 86, { language: 'en', fill: '#ffffff' })}`
       : '';
   return svg(
     w,
@@ -125,7 +148,7 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
       `<circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="#f6f8fb" stroke="${accent}" stroke-opacity="0.25" stroke-width="6"/>` +
       foodPieces(dish, cx, cy, r * 0.8) +
       `<rect x="${w * 0.1}" y="${h * 0.43 - r * 0.95}" width="10" height="${r * 1.9}" rx="5" fill="#c9d2de" transform="rotate(-8 ${w * 0.1} ${h * 0.43})"/>` +
-      (band > 0 ? `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#ffffff" opacity="0.92"/>` + caption(lines, w / 2, h - band + 52, 34) : '') +
+      (name ? `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#ffffff" opacity="0.92"/>` + caption(name, w / 2, h - band + 52, { language }) : '') +
       step,
   );
 }
@@ -167,10 +190,10 @@ export function iconPicture(
       shape = `<circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="#ffffff"/>`;
       break;
     default: {
-      const letter = escapeXml(name.trim().charAt(0).toUpperCase() || '?');
+      const letter = [...name.trim()][0]?.toUpperCase() || '?';
       shape =
         `<circle cx="${c}" cy="${c}" r="${s * 0.28}" fill="#ffffff"/>` +
-        `<text x="${c}" y="${c + s * 0.1}" font-family="${FONT_FAMILY}" font-weight="800" font-size="${s * 0.3}" text-anchor="middle" fill="${colour}">${letter}</text>`;
+        caption({ lines: [letter], size: s * 0.3 }, c, c + s * 0.1, { language: 'en', fill: colour, weight: 'extrabold' });
     }
   }
   return svg(s, s, `<circle cx="${c}" cy="${c}" r="${c}" fill="${colour}"/>${shape}`);
@@ -179,7 +202,7 @@ export function iconPicture(
 /** A wide illustration: soft shapes on a light gradient, a plate or symbol, and an optional title. */
 export function scenePicture(
   name: string,
-  options: { width?: number; height?: number; title?: string; tint?: string; motif?: 'plate' | 'phone' | 'bottle' | 'trophy' | 'sun' } = {},
+  options: { width?: number; height?: number; title?: string; tint?: string; motif?: 'plate' | 'phone' | 'bottle' | 'trophy' | 'sun' } & Wording = {},
 ): string {
   const w = options.width ?? 800;
   const h = options.height ?? 600;
@@ -228,7 +251,8 @@ export function scenePicture(
         `<circle cx="${cx}" cy="${cy}" r="${r * 0.8}" fill="#f6f8fb"/>` +
         foodPieces({ name, products: ['1', '2', '4', '1', '3'].map((category_id, i) => ({ name: `${name}${i}`, category_id })) }, cx, cy, r * 0.75);
   }
-  const title = options.title ? caption(wrap(options.title, 26).slice(0, 2), w / 2, h * 0.82, Math.round(w / 20)) : '';
+  const language = options.language ?? 'en';
+  const title = options.title ? caption(fit(options.title, { width: w * 0.84, size: Math.round(w / 20), lines: 2, language }), w / 2, h * 0.82, { language }) : '';
   return svg(
     w,
     h,
@@ -282,11 +306,14 @@ export function figure(p: Pose, colour: string, scale = 1): string {
 
 /** One frame of an exercise: the figure in a pose on a light floor. */
 /** An exercise figure drawn from its (English) name; `title` true writes the name on it, a text writes that instead. */
-export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean | string } = {}): string {
+export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean | string } & Wording = {}): string {
   const w = options.width ?? 320;
   const h = options.height ?? 240;
   const colour = pick([palette.blue, palette.pink, palette.green, '#8b6cf0'], name);
-  const title = options.title ? caption([typeof options.title === 'string' ? options.title : name], w / 2, 30, 20) : '';
+  const language = options.language ?? 'en';
+  const title = options.title
+    ? caption(fit(typeof options.title === 'string' ? options.title : name, { width: w * 0.9, size: 20, lines: 1, language }), w / 2, 30, { language })
+    : '';
   return svg(
     w,
     h,

@@ -1,16 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
 
 import { contentFile, type ContentTable } from '../init/content';
 import { dishPicture, type DishInput } from './draw';
+import { isRightToLeft } from './faces';
+import { wrapText } from './lineBreak';
+import { PdfText } from './pdfText';
 import { svgToJpeg } from './render';
+import { measure, setLine, textReady, type TextStyle } from './shaping';
 
 // The e-books of the up-sale boxes: a cover, a contents page and a page per chapter or recipe, made
 // from the seed (texts below, recipes of the catalogue), in a site's language where its `ebooks`
-// section has the texts and the embedded faces can draw its script.
+// section has the texts, set in that language's faces and script (see shaping.ts).
 
 export interface BookRecipe {
   name: string;
@@ -111,167 +114,51 @@ export function ebookStrings(): Record<string, string> {
 }
 
 
-// Noto Sans (Latin, Greek, Cyrillic, Vietnamese) with Noto Sans Hebrew. pdf-lib places glyphs one by
-// one without shaping, so scripts that join or stack (Arabic, Urdu, Thai, ...) are not drawn: such a
-// language gets the English book. Chinese, Japanese and Korean have no face here either.
-const notoDir = path.dirname(require.resolve('@expo-google-fonts/noto-sans/package.json'));
-const hebrewDir = path.join(path.dirname(require.resolve('@embedpdf/fonts-hebrew')), '..', 'fonts');
-const faceFiles = {
-  regular: [path.join(notoDir, '400Regular', 'NotoSans_400Regular.ttf'), path.join(hebrewDir, 'NotoSansHebrew-Regular.ttf')],
-  bold: [path.join(notoDir, '700Bold', 'NotoSans_700Bold.ttf'), path.join(hebrewDir, 'NotoSansHebrew-Bold.ttf')],
-};
-const faceBytes = new Map<string, Buffer>();
-const bytesOf = (file: string) => {
-  let bytes = faceBytes.get(file);
-  if (!bytes) faceBytes.set(file, (bytes = fs.readFileSync(file)));
-  return bytes;
-};
-// A face is parsed once per process and shared by every book: parsing the whole faces for each book
-// cost more than drawing it. Books only read the parsed faces.
-const parsed = new Map<Buffer, ReturnType<typeof fontkit.create>>();
-const parsedFace = (bytes: Buffer) => {
-  let face = parsed.get(bytes);
-  if (!face) parsed.set(bytes, (face = fontkit.create(bytes)));
-  return face;
-};
-const sharedFontkit = { ...fontkit, create: (bytes: Uint8Array) => (Buffer.isBuffer(bytes) ? parsedFace(bytes) : fontkit.create(bytes)) };
-const coverageOf = (files: string[]) =>
-  files.map((file) => {
-    const face = parsedFace(bytesOf(file));
-    return (c: number) => face.hasGlyphForCodePoint(c);
-  });
-let coverage: ((codePoint: number) => boolean)[] | undefined;
-
-/** Whether the embedded faces draw every character of these texts. */
-export function drawable(texts: readonly string[]): boolean {
-  coverage ??= coverageOf(faceFiles.regular);
-  for (const text of texts) {
-    for (const ch of text) {
-      const c = ch.codePointAt(0)!;
-      if (c > 0x20 && !coverage.some((has) => has(c))) return false;
-    }
-  }
-  return true;
-}
-
-const RTL = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
-const LTR = /[A-Za-z0-9\u00c0-\u024f\u0370-\u04ff]/;
-const mirrored: Record<string, string> = { '(': ')', ')': '(', '[': ']', ']': '[', '{': '}', '}': '{', '<': '>', '>': '<' };
-
-/**
- * A right-to-left line in the order its glyphs are placed from left to right: runs of left-to-right
- * text (numbers, Latin words) keep their order inside, everything else is turned around, brackets
- * mirrored. Enough for prose without embedded right-to-left quotes inside left-to-right runs.
- */
-export function visualOrder(line: string): string {
-  const chars = [...line];
-  const kind = chars.map((c) => (RTL.test(c) ? 'R' : LTR.test(c) ? 'L' : 'N'));
-  // A neutral between two left-to-right characters joins them ("200 °C", "1,5"); any other is right-to-left.
-  const resolved = kind.map((k, i) => {
-    if (k !== 'N') return k;
-    const before = kind.slice(0, i).reverse().find((x) => x !== 'N');
-    const after = kind.slice(i + 1).find((x) => x !== 'N');
-    return before === 'L' && after === 'L' ? 'L' : 'R';
-  });
-  const runs: { ltr: boolean; text: string[] }[] = [];
-  chars.forEach((c, i) => {
-    const ltr = resolved[i] === 'L';
-    const last = runs[runs.length - 1];
-    if (last && last.ltr === ltr) last.text.push(c);
-    else runs.push({ ltr, text: [c] });
-  });
-  return runs
-    .reverse()
-    .map((r) => (r.ltr ? r.text.join('') : r.text.reverse().map((c) => mirrored[c] ?? c).join('')))
-    .join('');
-}
-
-interface Faces {
-  fonts: PDFFont[];
-  has: ((codePoint: number) => boolean)[];
-}
-
-/** The text in runs, each set in the first face that has its characters (spaces stay with the run). */
-function runsOf(text: string, faces: Faces): { font: PDFFont; text: string }[] {
-  const runs: { font: PDFFont; text: string }[] = [];
-  for (const ch of text) {
-    const c = ch.codePointAt(0)!;
-    const last = runs[runs.length - 1];
-    const index = faces.has.findIndex((has) => has(c));
-    const font = c === 0x20 && last ? last.font : faces.fonts[Math.max(0, index)];
-    if (last && last.font === font) last.text += ch;
-    else runs.push({ font, text: ch });
-  }
-  return runs;
-}
-
 const A4 = { w: 595, h: 842 };
 const MARGIN = 50;
 const ink = rgb(0.06, 0.055, 0.12);
 const accent = rgb(0.32, 0.51, 0.95);
 
-// Every book is set in the same faces, so a word is as wide in each of them.
-const wordWidths = new Map<string, number>();
-
+/** Sets a book's text: lines shaped in the language's faces, broken where the language breaks them. */
 class Writer {
+  readonly rtl: boolean;
+
   constructor(
-    private readonly regular: Faces,
-    private readonly bold: Faces,
-    readonly rtl: boolean,
-  ) {}
+    private readonly text: PdfText,
+    private readonly language: string,
+  ) {
+    this.rtl = isRightToLeft(language);
+  }
+
+  private style(size: number, bold: boolean): TextStyle {
+    return { size, weight: bold ? 'bold' : 'regular', language: this.language, medium: 'book' };
+  }
 
   width(text: string, size: number, bold = false): number {
-    return runsOf(text, bold ? this.bold : this.regular).reduce((w, r) => w + r.font.widthOfTextAtSize(r.text, size), 0);
+    return measure(text, this.style(size, bold));
   }
 
-  /** A word's width, measured once for every book: laying text out is the costly part of a book. */
-  private wordWidth(word: string, size: number, bold: boolean): number {
-    const key = `${bold ? 'b' : 'r'}${size}\0${word}`;
-    let width = wordWidths.get(key);
-    if (width === undefined) wordWidths.set(key, (width = this.width(word, size, bold)));
-    return width;
-  }
-
-  /** Lines of at most `width` points, broken between words. */
+  /** Lines of at most `width` points. */
   wrap(text: string, size: number, width: number, bold = false): string[] {
-    const lines: string[] = [];
-    const space = this.wordWidth(' ', size, bold);
-    let line = '';
-    let used = 0;
-    for (const word of text.split(/\s+/).filter(Boolean)) {
-      const own = this.wordWidth(word, size, bold);
-      if (line && used + space + own > width) {
-        lines.push(line);
-        line = word;
-        used = own;
-      } else {
-        used = line ? used + space + own : own;
-        line = line ? `${line} ${word}` : word;
-      }
-    }
-    if (line) lines.push(line);
-    return lines;
+    return wrapText(text, width, (piece) => this.width(piece, size, bold), this.language);
   }
 
   /** One line at the start side of the box from `x` (its left edge) that is `width` wide. */
   line(page: PDFPage, text: string, o: { x: number; y: number; size: number; bold?: boolean; width?: number; centre?: boolean; color?: ReturnType<typeof rgb> }) {
-    const shown = this.rtl ? visualOrder(text) : text;
-    const total = this.width(shown, o.size, o.bold);
+    const set = setLine(text, this.style(o.size, o.bold ?? false));
     const box = o.width ?? A4.w - o.x - MARGIN;
-    let x = o.centre ? o.x + (box - total) / 2 : this.rtl ? o.x + box - total : o.x;
-    for (const run of runsOf(shown, o.bold ? this.bold : this.regular)) {
-      // The layout of the embedded face turns a right-to-left run around itself: it is handed over in
-      // reading order so that it ends up in the visual order worked out above.
-      const text = RTL.test(run.text) ? [...run.text].reverse().join('') : run.text;
-      page.drawText(text, { x, y: o.y, size: o.size, font: run.font, color: o.color ?? ink });
-      x += run.font.widthOfTextAtSize(run.text, o.size);
-    }
+    const x = o.centre ? o.x + (box - set.width) / 2 : this.rtl ? o.x + box - set.width : o.x;
+    this.text.draw(page, set, x, o.y, o.color ?? ink);
   }
 }
 
 function pageHeader(page: PDFPage, w: Writer, title: string, number: number) {
   page.drawRectangle({ x: 0, y: A4.h - 70, width: A4.w, height: 70, color: rgb(0.9, 0.92, 0.95) });
-  w.line(page, w.wrap(title, 20, A4.w - 2 * MARGIN, true)[0] ?? '', { x: MARGIN, y: A4.h - 45, size: 20, bold: true });
+  // A long title takes a smaller size, and two lines when even that is too wide.
+  const width = A4.w - 2 * MARGIN;
+  const size = [20, 18, 16].find((s) => w.width(title, s, true) <= width);
+  if (size) w.line(page, title, { x: MARGIN, y: A4.h - 45, size, bold: true });
+  else w.wrap(title, 15, width, true).slice(0, 2).forEach((line, i) => w.line(page, line, { x: MARGIN, y: A4.h - 32 - i * 20, size: 15, bold: true }));
   w.line(page, String(number), { x: w.rtl ? MARGIN : A4.w - 60, y: 30, size: 10, width: 20 });
 }
 
@@ -291,7 +178,6 @@ export interface BookSpec {
   title: string;
   /** The language the texts are in; right-to-left languages are set from the right. */
   language?: string;
-  direction?: 'ltr' | 'rtl';
   labels?: Partial<Record<keyof typeof bookLabels, string>>;
   /** The gram unit as the language writes it. */
   gram?: string;
@@ -315,14 +201,6 @@ export function chaptersFor(product: string, texts: ContentTable = {}): BookChap
 export const labelsFor = (texts: ContentTable = {}) =>
   Object.fromEntries(Object.entries(bookLabels).map(([k, en]) => [k, texts[`label.${k}`] ?? en])) as Record<keyof typeof bookLabels, string>;
 
-/** Every text a book would draw, to tell whether the faces can draw them. */
-export const bookTexts = (spec: BookSpec): string[] => [
-  spec.title,
-  ...Object.values(spec.labels ?? {}),
-  ...(spec.chapters ?? []).flatMap((c) => [c.title, ...c.paragraphs]),
-  ...(spec.recipes ?? []).flatMap((r) => [r.name, ...r.products.flatMap((p) => [p.name, p.amount]), ...r.steps.map((s) => s.description)]),
-];
-
 // A recipe's picture is the same in every language's book: drawn once, as a JPEG, which the PDF
 // takes as it is (a PNG is unpacked and packed again for every book).
 const pictures = new Map<string, Buffer>();
@@ -333,25 +211,16 @@ function bookPicture(dish: DishInput): Buffer {
   return bytes;
 }
 
-// The document's streams are packed by Node's own zlib instead of the library's script one, and the
-// whole faces (over a megabyte) once per process: packing them was most of a book's making.
-const packedFaces = new WeakMap<Uint8Array, Uint8Array>();
+// The document's streams are packed by Node's own zlib instead of the library's script one: packing
+// was most of a book's making.
 function packNatively(doc: PDFDocument) {
   const context = doc.context;
-  context.flateStream = (contents, dict = {}) => {
-    const bytes = typeof contents === 'string' ? Buffer.from(contents, 'latin1') : contents;
-    let packed = packedFaces.get(bytes);
-    if (!packed) {
-      packed = zlib.deflateSync(bytes);
-      if ([...faceBytes.values()].includes(bytes as Buffer)) packedFaces.set(bytes, packed);
-    }
-    return context.stream(packed, { ...dict, Filter: 'FlateDecode' });
-  };
+  context.flateStream = (contents, dict = {}) =>
+    context.stream(zlib.deflateSync(typeof contents === 'string' ? Buffer.from(contents, 'latin1') : contents), { ...dict, Filter: 'FlateDecode' });
 }
 
 export async function makeBook(spec: BookSpec): Promise<Buffer> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(sharedFontkit as typeof fontkit);
   packNatively(doc);
   // Fixed dates: the same seed gives the same file (and the same ETag) on every run.
   const stamp = new Date(Date.UTC(2026, 0, 1));
@@ -360,13 +229,9 @@ export async function makeBook(spec: BookSpec): Promise<Buffer> {
   if (spec.language) doc.setLanguage(spec.language);
   doc.setCreationDate(stamp);
   doc.setModificationDate(stamp);
-  const faces = async (files: string[]): Promise<Faces> => ({
-    // Whole faces: the subsets the embedder makes of these faces lose most glyphs. Named without
-    // the embedder's random suffix, so that the same seed gives the same file.
-    fonts: await Promise.all(files.map((f) => doc.embedFont(bytesOf(f), { subset: false, customName: path.basename(f, '.ttf') }))),
-    has: coverageOf(files),
-  });
-  const w = new Writer(await faces(faceFiles.regular), await faces(faceFiles.bold), spec.direction === 'rtl');
+  await textReady;
+  const text = new PdfText(doc);
+  const w = new Writer(text, spec.language ?? 'en');
   const labels = { ...bookLabels, ...(spec.labels ?? {}) };
   const figure = new Intl.NumberFormat(spec.language ?? 'en', { maximumFractionDigits: 1 });
 
@@ -420,6 +285,7 @@ export async function makeBook(spec: BookSpec): Promise<Buffer> {
     w.line(page, labels.method, { x: MARGIN, y, size: 14, bold: true });
     paragraphs(page, w, recipe.steps.map((s, i) => `${figure.format(i + 1)}. ${s.description}`), y - 22);
   }
+  text.finish();
   return Buffer.from(await doc.save());
 }
 
