@@ -106,10 +106,13 @@ async function checkServer(port) {
   expectStatus('password sign-in', grant, 200);
   const products = await call(port, 'GET', '/api/customer/available-products', undefined, grant.body.access_token);
   expectStatus('GET /api/customer/available-products', products, 200);
-  // A drawn picture and an e-book: the faces, the SVG renderer and the PDF writer are in the install.
+  // Drawn pictures and e-books: the faces, the shaping engine, the SVG renderer and the PDF writer
+  // are in the install (a Thai caption and a Japanese book need the faces of those scripts).
   for (const [url, type] of [
     ['/assets/mobile/flags/de.png', 'image/png'],
+    ['/assets/mobile/nutrelia/recipes/th/spinach-and-feta-omelette.jpg', 'image/jpeg'],
     ['/assets/mobile/nutrelia/ebooks/de/keto-cookbook.pdf', 'application/pdf'],
+    ['/assets/mobile/nutrelia/ebooks/ja/keto-guide.pdf', 'application/pdf'],
   ]) {
     const res = await fetch(`http://127.0.0.1:${port}${url}`);
     await res.arrayBuffer();
