@@ -99,7 +99,7 @@ test.each(profiles)('%s: every day of the four weeks, as listed, is keto and on 
     const bought = Object.values(list).flatMap((groups) => Object.entries(Object.values(groups)[0]));
     expect(bought.length).toBe(totals.size);
     for (const [product, text] of bought) {
-      const listedFigures = text.split(' + ').map((part) => Number(part.split(' ')[0])).sort((a, b) => a - b);
+      const listedFigures = text.split(' + ').map((part) => Number(part.split(' ')[0].replace(/,/g, ''))).sort((a, b) => a - b);
       const summed = [...totals.get(product)!.values()].map((n) => Math.round(n * 100) / 100).sort((a, b) => a - b);
       expect([product, listedFigures]).toEqual([product, summed]);
     }
