@@ -98,6 +98,118 @@ describe('measurements', () => {
   });
 });
 
+describe('every answer counts', () => {
+  beforeEach(async () => {
+    t = await makeApp();
+  });
+
+  const metricOf = (age: number, cm: number, kg: number, targetKg: number) => ({
+    a: { name: 'metric', type: 'age', value: String(age) },
+    b: { name: 'metric', type: 'height_cm', value: String(cm) },
+    c: { name: 'metric', type: 'weight_kg', value: String(kg) },
+    d: { name: 'metric', type: 'weight_target_kg', value: String(targetKg) },
+  });
+  const imperialOf = (lb: number, targetLb: number) => ({
+    a: { name: 'imperial', type: 'age', value: '45' },
+    b: { name: 'imperial', type: 'height_ft', value: '6' },
+    c: { name: 'imperial', type: 'height_inch', value: '1' },
+    d: { name: 'imperial', type: 'weight_lb', value: String(lb) },
+    e: { name: 'imperial', type: 'weight_target_lb', value: String(targetLb) },
+  });
+  const MAN = { '5701': '6101', bodyClass: 'men-theme' };
+  const diet = async (data: Record<string, unknown>) => {
+    const res = await post({ systemType: 'diets', customerUuid: 'figures', data });
+    expect(res.statusCode).toBe(200);
+    return json(res).user_diet;
+  };
+  /** Resting energy (Mifflin-St Jeor) of the test's man of 45. */
+  const restingMan = (kg: number, cm: number) => 10 * kg + 6.25 * cm - 5 * 45 + 5;
+
+  test('the answers the figures read are questions and options of the quiz', () => {
+    const seed = JSON.parse(fs.readFileSync(path.join(seedDir, 'quizFigures.json'), 'utf8'));
+    const questions = JSON.parse(fs.readFileSync(path.join(seedDir, 'quiz.json'), 'utf8')).questions as { id: number; options: { id: number }[] }[];
+    const options = (id: number) => questions.find((q) => q.id === id)?.options.map((o) => o.id).sort() ?? [];
+    expect(Object.keys(seed.activity.factors).map(Number).sort()).toEqual(options(seed.activity.question));
+    expect(Object.keys(seed.pace.deficits).map(Number).sort()).toEqual(options(seed.pace.question));
+    expect([...seed.goal.lose, ...seed.goal.keep].every((id: number) => options(seed.goal.question).includes(id))).toBe(true);
+  });
+
+  test('two answers that differ only in activity get calories in the ratio of their factors', async () => {
+    const body = { ...MAN, '5702': '6114', measurements: metricOf(45, 180, 85, 85) };
+    const barely = await diet({ ...body, '5703': '6121' });
+    const daily = await diet({ ...body, '5703': '6124' });
+    expect(daily.calories / barely.calories).toBeCloseTo(1.725 / 1.2, 1);
+    expect(barely.calories).toBe(Math.round((restingMan(85, 180) * 1.2) / 10) * 10);
+    const middle = await diet({ ...body, '5703': '6123' });
+    expect(middle.calories).toBe(Math.round((restingMan(85, 180) * 1.55) / 10) * 10);
+  });
+
+  test('the pace decides the deficit, within a quarter of maintenance and the floor', async () => {
+    const body = { ...MAN, '5702': '6111', '5703': '6123', measurements: metricOf(45, 180, 110, 80) };
+    const maintenance = restingMan(110, 180) * 1.55;
+    const byPace = [];
+    for (const pace of ['6151', '6152', '6153']) byPace.push((await diet({ ...body, '5751': pace })).calories);
+    expect(byPace).toEqual([300, 500, 750].map((d) => Math.round((maintenance - d) / 10) * 10));
+    // A small body: the largest pace is held at a quarter of maintenance, never under 1500 for a man.
+    const small = await diet({ ...body, '5751': '6153', '5703': '6121', measurements: metricOf(45, 160, 60, 50) });
+    const smallMaintenance = restingMan(60, 160) * 1.2;
+    expect(small.calories).toBe(Math.max(1500, Math.round((smallMaintenance * 0.75) / 10) * 10));
+  });
+
+  test('"Keep my current weight" keeps maintenance and the weight, whatever target was typed', async () => {
+    const keep = await diet({ ...MAN, '5702': '6114', '5703': '6122', measurements: metricOf(45, 180, 90, 80) });
+    expect(keep.calories).toBe(Math.round((restingMan(90, 180) * 1.375) / 10) * 10);
+    expect(keep.weekly_weight).toEqual({ current_weight: 90, achievable_weight: '90.000', weekly_weight: [90, 90, 90, 90], regiment_type: 'keep' });
+  });
+
+  test('the weekly weights follow the deficit of the calories, in the unit typed', async () => {
+    const lose = await diet({ ...MAN, '5702': '6111', '5751': '6152', '5703': '6122', measurements: imperialOf(220, 200) });
+    const kg = 220 * 0.45359237;
+    const cm = 73 * 2.54;
+    const maintenance = restingMan(kg, cm) * 1.375;
+    const perWeekLb = ((maintenance - lose.calories) * 7) / 7700 / 0.45359237;
+    expect(lose.weekly_weight.current_weight).toBe(220);
+    expect(lose.weekly_weight.weekly_weight).toEqual([1, 2, 3, 4].map((w) => Math.round((220 - w * perWeekLb) * 10) / 10));
+    expect(lose.achievable_weight).toBe(lose.weekly_weight.weekly_weight[3]);
+    expect(lose.ideal_weight_from).toBe(Math.round(((18.5 * (cm / 100) ** 2) / 0.45359237) * 10) / 10);
+  });
+
+  test('a man keeping 180 lb sees 180.0 and no fall', async () => {
+    const keep = await diet({ ...MAN, '5702': '6114', measurements: imperialOf(180, 180) });
+    expect(keep.weekly_weight).toEqual({ current_weight: 180, achievable_weight: '180.000', weekly_weight: [180, 180, 180, 180], regiment_type: 'keep' });
+    expect(keep.achievable_weight).toBe(180);
+  });
+
+  test.each([
+    // Age, height, weight: metabolic age about the age, never moved to 18 or 90.
+    [14, 170, 60, 13],
+    [16, 175, 64, 15],
+    [95, 170, 70, 97],
+    [99, 165, 60, 99],
+  ])('the metabolic age of someone of %i (%i cm, %i kg) is %i', async (age, cm, kg, metabolic) => {
+    expect((await diet({ ...MAN, measurements: metricOf(age, cm, kg, kg) })).metabolic_age).toBe(metabolic);
+  });
+
+  test('under 18 there is no deficit and no weight-loss projection', async () => {
+    const answers = (age: number) => ({ ...MAN, '5702': '6111', '5751': '6153', '5703': '6122', measurements: metricOf(age, 175, 80, 65) });
+    const teen = await diet(answers(16));
+    expect(teen.calories).toBe(Math.round((10 * 80 + 6.25 * 175 - 5 * 16 + 5) * 1.375 / 10) * 10);
+    expect(teen.weekly_weight).toEqual({ current_weight: 80, achievable_weight: '80.000', weekly_weight: [80, 80, 80, 80], regiment_type: 'keep' });
+    const adult = await diet(answers(18));
+    expect(adult.weekly_weight.regiment_type).toBe('lose');
+    expect(adult.calories).toBeLessThan(Math.round((10 * 80 + 6.25 * 175 - 5 * 18 + 5) * 1.375));
+  });
+
+  test.each([
+    [40, 1.5],
+    [70, 2.3],
+    [100, 3.3],
+    [180, 3.5],
+  ])('the recommended water of %i kg is %p L a day', async (kg, litres) => {
+    expect((await diet({ ...MAN, measurements: metricOf(40, 180, kg, kg) })).recommended_water).toBe(litres);
+  });
+});
+
 describe('the plan follows the quiz', () => {
   beforeEach(async () => {
     t = await makeApp();

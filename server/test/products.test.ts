@@ -92,7 +92,8 @@ describe('diet generator and free-info', () => {
       measurement: 'metric',
       weight: { text: 'Weight (KG)', value: 90, unit: 'kg' },
       bmi: 27.8,
-      weekly_weight: { current_weight: 90, regiment_type: 'lose', weekly_weight: [89.2, 88.4, 87.6, 86.8] },
+      // 10 kg to lose without a pace answer: 500 kcal a day under maintenance, about 0.45 kg a week.
+      weekly_weight: { current_weight: 90, regiment_type: 'lose', weekly_weight: [89.5, 89.1, 88.6, 88.2] },
       recommended_water: 3,
     });
     expect(diet.ideal_weight_from).toBeLessThan(diet.ideal_weight_to);

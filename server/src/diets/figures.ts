@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The personal figures of the summary, computed from the body data of the quiz. Standard formulas:
-// BMI, Mifflin-St Jeor resting energy, a healthy BMI band for the ideal weight, ~33 ml water per kg.
+// The personal figures of the summary, computed from the body data and the answers of the quiz.
+// Standard formulas: BMI, Mifflin-St Jeor resting energy times the activity factor of the answer,
+// a healthy BMI band for the ideal weight, ~33 ml water per kg within a daily range.
 
 const round1 = (n: number) => Math.round(n * 10) / 10;
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -10,11 +11,76 @@ const KG_PER_LB = 0.45359237;
 const CM_PER_INCH = 2.54;
 const CM_PER_FOOT = 30.48;
 
+/** The activity factor of a record without an activity answer (a light week). */
+export const DEFAULT_ACTIVITY = 1.375;
 /** Daily calories are never set below these (a common safe floor) nor above the top of the plan. */
 export const MIN_DAILY_CALORIES = { female: 1200, male: 1500 } as const;
 export const MAX_DAILY_CALORIES = 4000;
+/** A deficit never takes more than this share of the maintenance calories. */
+export const MAX_DEFICIT_SHARE = 0.25;
+/** The deficit for a lower target weight when the answers name no pace (by the kg to lose). */
+export const DEFICIT_BY_GAP: readonly (readonly [upToKg: number, kcal: number])[] = [
+  [5, 300],
+  [10, 500],
+  [Infinity, 750],
+];
+/** The surplus for a higher target weight. */
+export const GAIN_SURPLUS = 300;
+/** Energy of a kilogram of body weight, for the weekly weights the calories bring. */
+export const KCAL_PER_KG = 7700;
+/** Users younger than this get no deficit and no weight-loss projection. */
+export const ADULT_AGE = 18;
+/** Recommended water: ml per kg of body weight, within this daily range (litres). */
+export const WATER_ML_PER_KG = 33;
+export const WATER_RANGE_L = [1.5, 3.5] as const;
+/** How far the metabolic age may stand from the age (years), whatever the BMI. */
+export const METABOLIC_SHIFT = [-3, 20] as const;
 
 export const isMale = (gender: string) => gender === 'male' || gender === 'man';
+
+/** What the quiz's lifestyle pages answered (absent: not answered, or a record from before). */
+export interface QuizChoices {
+  /** The activity factor of the activity answer (the seed's own when it was not answered). */
+  activity?: number;
+  /** The main goal: losing weight, keeping it, or another (energy, eating healthier). */
+  goal?: 'lose' | 'keep' | 'other';
+  /** The daily deficit the pace answer ("How much weight would you like to lose?") asks for. */
+  deficit?: number;
+}
+
+interface QuizFiguresSeed {
+  activity: { question: number; factors: Record<string, number>; unanswered: number };
+  goal: { question: number; lose: number[]; keep: number[] };
+  pace: { question: number; deficits: Record<string, number> };
+}
+
+const seeds = new Map<string, QuizFiguresSeed>();
+
+/** Which quiz answers carry which figure (seed/quizFigures.json). */
+export function quizFigures(seedDir: string): QuizFiguresSeed {
+  let seed = seeds.get(seedDir);
+  if (!seed) {
+    seed = JSON.parse(fs.readFileSync(path.join(seedDir, 'quizFigures.json'), 'utf8')) as QuizFiguresSeed;
+    seeds.set(seedDir, seed);
+  }
+  return seed;
+}
+
+/** The lifestyle answers of a quiz record; answers of unknown options count as not given. */
+export function choicesFromAnswers(seedDir: string, data: Record<string, unknown> | null | undefined): QuizChoices {
+  const seed = quizFigures(seedDir);
+  const answer = (question: number) => {
+    const value = data?.[String(question)];
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  };
+  const out: QuizChoices = {};
+  out.activity = seed.activity.factors[answer(seed.activity.question)] ?? seed.activity.unanswered;
+  const goal = Number(answer(seed.goal.question));
+  if (goal) out.goal = seed.goal.lose.includes(goal) ? 'lose' : seed.goal.keep.includes(goal) ? 'keep' : 'other';
+  const deficit = seed.pace.deficits[answer(seed.pace.question)];
+  if (deficit !== undefined && out.goal === 'lose') out.deficit = deficit;
+  return out;
+}
 
 export interface DietExtra {
   uuid: string | null;
@@ -22,36 +88,73 @@ export interface DietExtra {
   canGenerate: boolean;
   /** The site language's `diets` texts; English where it lacks one. */
   texts?: Record<string, string>;
+  /** The lifestyle answers; none: the usual activity and a goal read from the target weight. */
+  choices?: QuizChoices;
+}
+
+export type Regiment = 'lose' | 'keep' | 'gain';
+
+/**
+ * The daily calories and the regiment of a body and its answers. Maintenance is the resting energy
+ * times the activity factor. "Keep my current weight", and every user under 18, keep maintenance
+ * (and so their weight); a lower target weight takes the deficit of the pace answer ("Lose weight"),
+ * else of the kilograms to lose (300, 500 or 750 kcal), 300 for the other goals; at most a quarter of
+ * maintenance, and never below the floor of 1200 (women) or 1500 (men) kcal. A higher target weight
+ * adds 300 kcal. The regiment says what the calories do: "lose" only with a real deficit.
+ */
+export function dailyCalories(body: BodyData, choices: QuizChoices = {}): { calories: number; maintenance: number; regiment: Regiment } {
+  const kg = exactKg(body);
+  const bmr = 10 * kg.weight + 6.25 * kg.height - 5 * body.age + (isMale(body.gender) ? 5 : -161);
+  const maintenance = bmr * (choices.activity ?? DEFAULT_ACTIVITY);
+  const wants = kg.target < kg.weight - 0.5 ? 'lose' : kg.target > kg.weight + 0.5 ? 'gain' : 'keep';
+  const keeps = choices.goal === 'keep' || (wants === 'lose' && body.age < ADULT_AGE);
+  let wanted = maintenance;
+  if (!keeps && wants === 'lose') {
+    const gap = kg.weight - kg.target;
+    const deficit = choices.goal === 'lose' || choices.goal === undefined ? (choices.deficit ?? DEFICIT_BY_GAP.find(([upTo]) => gap <= upTo)![1]) : DEFICIT_BY_GAP[0][1];
+    wanted = maintenance - Math.min(deficit, maintenance * MAX_DEFICIT_SHARE);
+  } else if (!keeps && wants === 'gain') wanted = maintenance + GAIN_SURPLUS;
+  const floor = isMale(body.gender) ? MIN_DAILY_CALORIES.male : MIN_DAILY_CALORIES.female;
+  const calories = Math.round(Math.min(MAX_DAILY_CALORIES, Math.max(floor, wanted)) / 10) * 10;
+  // The floor may leave no deficit at all, and a user under 18 no surplus the floor did not bring.
+  const regiment: Regiment = keeps ? 'keep' : wants === 'lose' ? (calories < maintenance ? 'lose' : 'keep') : wants === 'gain' ? 'gain' : 'keep';
+  return { calories, maintenance, regiment };
+}
+
+/** Weight, target and height in kg and cm, from what was typed (pounds and feet unrounded). */
+function exactKg(body: BodyData) {
+  const imperial = body.measurement === 'imperial';
+  return {
+    weight: imperial && body.weight_lb !== undefined ? body.weight_lb * KG_PER_LB : body.weight,
+    target: imperial && body.target_weight_lb !== undefined ? body.target_weight_lb * KG_PER_LB : body.target_weight,
+    height: imperial && body.height_ft !== undefined ? (body.height_ft * 12 + (body.height_in ?? 0)) * CM_PER_INCH : body.height,
+  };
 }
 
 export function userDiet(body: BodyData, extra: DietExtra) {
-  const m = body.height / 100;
-  const bmi = round1(body.weight / (m * m));
-  const bmr = 10 * body.weight + 6.25 * body.height - 5 * body.age + (isMale(body.gender) ? 5 : -161);
-  const regiment = body.target_weight < body.weight - 0.5 ? 'lose' : body.target_weight > body.weight + 0.5 ? 'gain' : 'keep';
-  const maintenance = bmr * 1.375;
-  const wanted = regiment === 'lose' ? maintenance - 500 : regiment === 'gain' ? maintenance + 300 : maintenance;
-  const floor = isMale(body.gender) ? MIN_DAILY_CALORIES.male : MIN_DAILY_CALORIES.female;
-  const calories = Math.round(Math.min(MAX_DAILY_CALORIES, Math.max(floor, wanted)) / 10) * 10;
-  const idealFrom = round1(18.5 * m * m);
-  const idealTo = round1(24.9 * m * m);
-  // What four weeks can bring at a safe pace (0.8 kg a week down, 0.3 kg up).
-  const weeks = [1, 2, 3, 4];
-  const step = regiment === 'lose' ? -0.8 : regiment === 'gain' ? 0.3 : 0;
-  const weekly = weeks.map((w) => {
-    const v = body.weight + step * w;
-    return round1(regiment === 'lose' ? Math.max(v, body.target_weight) : regiment === 'gain' ? Math.min(v, body.target_weight) : v);
+  const kg = exactKg(body);
+  const m = kg.height / 100;
+  const bmi = round1(kg.weight / (m * m));
+  const { calories, maintenance, regiment } = dailyCalories(body, extra.choices);
+  const imperial = body.measurement === 'imperial';
+  // Weights are worked out in the unit shown, from what was typed: no round trip through kilograms.
+  const perUnit = imperial ? KG_PER_LB : 1;
+  const current = imperial && body.weight_lb !== undefined ? body.weight_lb : kg.weight / perUnit;
+  const target = imperial && body.target_weight_lb !== undefined ? body.target_weight_lb : kg.target / perUnit;
+  // What four weeks of these calories bring, in the unit shown, never past the target weight.
+  const weeklyChange = (((calories - maintenance) * 7) / KCAL_PER_KG / perUnit) * (regiment === 'keep' ? 0 : 1);
+  const weekly = [1, 2, 3, 4].map((w) => {
+    const v = current + weeklyChange * w;
+    return round1(regiment === 'lose' ? Math.max(v, target) : regiment === 'gain' ? Math.min(v, target) : current);
   });
   const achievable = weekly[weekly.length - 1];
-  const metabolicAge = Math.min(90, Math.max(18, Math.round(body.age + (bmi - 22) * 0.8)));
-  const imperial = body.measurement === 'imperial';
-  const shownWeight = (kg: number) => (imperial ? round1(kg / KG_PER_LB) : round1(kg));
-  // The weight the user typed comes back as typed, not through rounded kilograms.
-  const currentWeight = imperial && body.weight_lb !== undefined ? body.weight_lb : shownWeight(body.weight);
+  const shift = Math.min(METABOLIC_SHIFT[1], Math.max(METABOLIC_SHIFT[0], (bmi - 22) * 0.8));
+  const metabolicAge = Math.round(body.age + shift);
+  const shownWeight = (kgValue: number) => round1(kgValue / perUnit);
+  const currentWeight = round1(current);
   // Imperial heights are in feet (5 ft 9 in is 5.75), as the weight tracker's BMI takes them.
-  const height = imperial
-    ? round2(body.height_ft !== undefined ? body.height_ft + (body.height_in ?? 0) / 12 : body.height / CM_PER_FOOT)
-    : round1(body.height);
+  const height = imperial ? round2(kg.height / CM_PER_FOOT) : round1(body.height);
+  const water = Math.min(WATER_RANGE_L[1], Math.max(WATER_RANGE_L[0], (kg.weight * WATER_ML_PER_KG) / 1000));
 
   return {
     uuid: extra.uuid,
@@ -68,19 +171,19 @@ export function userDiet(body: BodyData, extra: DietExtra) {
     },
     weekly_weight: {
       current_weight: currentWeight,
-      achievable_weight: shownWeight(achievable).toFixed(3),
-      weekly_weight: weekly.map(shownWeight),
+      achievable_weight: achievable.toFixed(3),
+      weekly_weight: weekly,
       regiment_type: regiment,
     },
     bmi,
     calories,
     calories_from: calories - 100,
     calories_to: calories + 100,
-    ideal_weight_from: shownWeight(idealFrom),
-    ideal_weight_to: shownWeight(idealTo),
+    ideal_weight_from: shownWeight(18.5 * m * m),
+    ideal_weight_to: shownWeight(24.9 * m * m),
     metabolic_age: metabolicAge,
-    recommended_water: round1(body.weight * 0.033),
-    achievable_weight: shownWeight(achievable),
+    recommended_water: round1(water),
+    achievable_weight: achievable,
   };
 }
 

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { AppContext } from '../app';
 import { contentSection, quiz } from '../init/content';
 import { contentLanguage } from '../init/customerSite';
-import { bodyFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
+import { bodyFromAnswers, choicesFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
 import { noQuery, optionalCustomer, requireCustomer, sendError } from '../http';
 import { keptAnswers } from './quizAnswers';
 import { productCatalogue } from '../accounts/seed';
@@ -88,6 +88,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
       isSeen: false,
       canGenerate: canGenerateFrom(body.data),
       texts: await textsOf(customerId, request.headers.host),
+      choices: choicesFromAnswers(settings.seedDir, body.data),
     });
     await db
       .insertInto('diet_profiles')
@@ -134,6 +135,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
         isSeen: profile.seen_at !== null,
         canGenerate: canGenerateFrom(data),
         texts: await textsOf(customerId, request.headers.host),
+        choices: choicesFromAnswers(settings.seedDir, data),
       }),
     };
   });

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { defaultBodyData, userDiet, type BodyData } from '../diets/figures';
+import { choicesFromAnswers, defaultBodyData, userDiet, type BodyData } from '../diets/figures';
 import { quiz } from '../init/content';
 import { dailyTarget, type PlanOptions } from './plan';
 import { excludedFoods } from './preferences';
@@ -25,7 +25,6 @@ export async function dietContext(db: Db, seedDir: string, customerId: number): 
     .orderBy('id', 'desc')
     .executeTakeFirst();
   const body: BodyData = profile ? (JSON.parse(profile.figures) as BodyData) : defaultBodyData(seedDir);
-  const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: true });
   let data: Record<string, unknown> = {};
   try {
     const answers = profile ? (JSON.parse(profile.answers) as { data?: Record<string, unknown> }) : {};
@@ -33,6 +32,7 @@ export async function dietContext(db: Db, seedDir: string, customerId: number): 
   } catch {
     data = {};
   }
+  const figures = userDiet(body, { uuid: null, isSeen: true, canGenerate: true, choices: profile ? choicesFromAnswers(seedDir, data) : undefined });
   return { calories: figures.calories, protein: Math.round(PROTEIN_PER_KG * body.target_weight), excluded: excludedFoods(quiz(seedDir), data) };
 }
 
