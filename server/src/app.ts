@@ -10,6 +10,7 @@ import { RateLimiter } from './accounts/rateLimit';
 import { createSocialVerifier, type SocialVerifier } from './accounts/social';
 import { attachTracking } from './tracking/socket';
 import { areas } from './areas';
+import { SITE_LANGUAGE_HEADER, varyBySiteLanguage } from './init/customerSite';
 import { startRetention } from './retention';
 
 export interface AppContext {
@@ -97,10 +98,15 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: (origin, cb) => cb(null, originAllowed(settings, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', SITE_LANGUAGE_HEADER],
     maxAge: 600,
   });
   installErrorHandling(app);
+  // Content answers differ by the language the app names: a cache keeps one per language.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/')) varyBySiteLanguage(reply);
+    return payload;
+  });
   app.addHook('preValidation', async (request, reply) => {
     const where = uncleanTextPath(request.body) ?? uncleanTextPath(request.query);
     if (where) return sendError(reply, 400, `Invalid request: ${where} must be valid text without NUL characters`);

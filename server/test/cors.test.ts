@@ -26,6 +26,16 @@ describe('in development', () => {
     },
   );
 
+  test('a preflight lets the app name its site language', async () => {
+    const res = await t.call({
+      method: 'OPTIONS',
+      url: '/api/diets/x/week/1',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-site-language' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('x-site-language');
+  });
+
   test.each(['https://evil.test', 'http://localhost.evil.test', 'null'])('an origin %s gets no CORS grant', async (origin) => {
     const res = await preflight(t, origin);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();

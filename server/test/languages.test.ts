@@ -424,6 +424,64 @@ describe('recipe content in the site language', () => {
     expect((await dinners(access_token, own, 'localhost:3030')).label).toBe('Dinner');
   });
 
+  test('one account signed in on two sites gets each device its own language from the plan host', async () => {
+    const grant = (host: string) =>
+      t.call({ method: 'POST', url: '/api/v2/oauth/token', headers: { host }, payload: { grant_type: 'password', username: 'two@example.com', password: 'secret12', scope: '' } });
+    await signedIn(t.call, 'two@example.com');
+    // The German device signs in, then the Hebrew one: the account's kept site is now the Hebrew one.
+    const germanToken = (json(await grant('de-de.localhost:3030')) as { access_token: string }).access_token;
+    const hebrewToken = (json(await grant('he-il.localhost:3030')) as { access_token: string }).access_token;
+    const uuid = (json(await authGet(t.call, '/api/customer/available-products', germanToken)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    // Each device names its site's language on every request to the plan host, which names no site.
+    const on = (token: string, language?: string) => (url: string) =>
+      t.call({ url, headers: { authorization: `Bearer ${token}`, host: 'localhost:3030', ...(language ? { 'x-site-language': language } : {}) } });
+    const german = on(germanToken, 'de');
+    const hebrew = on(hebrewToken, 'he');
+    const dinnerLabel = async (device: ReturnType<typeof on>) => {
+      const body = json(await device(`/api/plan-customization/diets/${uuid}/4`)) as { current_meal_type: string };
+      return body.current_meal_type;
+    };
+    const weekDinner = async (device: ReturnType<typeof on>) => {
+      const res = await device(`/api/diets/${uuid}/week/1`);
+      expect(String(res.headers.vary).toLowerCase()).toContain('x-site-language');
+      const week = json(res) as { data: { days: { meals: { meal_type_id: number; type: string }[] }[] } };
+      return week.data.days[0].meals.find((m) => m.meal_type_id === 4)!.type;
+    };
+    const listGroup = async (device: ReturnType<typeof on>) =>
+      Object.keys((json(await device(`/api/diets/v2/${uuid}/week/1/shopping-list`)).data as Record<string, Record<string, unknown>>)['5'])[0];
+    const weightLabel = async (token: string, language: string) =>
+      (
+        json(
+          await t.call({
+            method: 'POST',
+            url: '/api/diets',
+            headers: { authorization: `Bearer ${token}`, host: 'localhost:3030', 'x-site-language': language },
+            payload: womanDiet(`two-${language}`),
+          }),
+        ) as { user_diet: { weight: { text: string } } }
+      ).user_diet.weight.text;
+
+    // Alternating, so that a stored week made for one device is never handed to the other.
+    for (let round = 0; round < 2; round++) {
+      expect(await dinnerLabel(german)).toBe('Abendessen');
+      expect(await dinnerLabel(hebrew)).toBe('ארוחת ערב');
+      expect(await weekDinner(german)).toBe('Abendessen');
+      expect(await weekDinner(hebrew)).toBe('ארוחת ערב');
+      expect(await listGroup(german)).toBe('Öle, Gewürze und Vorrat');
+      expect(await listGroup(hebrew)).toBe('oils, spices and pantry');
+    }
+    expect(await weightLabel(germanToken, 'de')).toBe('Gewicht (kg)');
+    expect(await weightLabel(hebrewToken, 'he')).toBe('Weight (KG)');
+    // A site key names its language too; the site the Host names is the next word.
+    expect(await dinnerLabel(on(germanToken, 'de_DE'))).toBe('Abendessen');
+    const siteHost = (host: string) => t.call({ url: `/api/plan-customization/diets/${uuid}/4`, headers: { authorization: `Bearer ${germanToken}`, host } });
+    expect((json(await siteHost('de-de.localhost:3030')) as { current_meal_type: string }).current_meal_type).toBe('Abendessen');
+    // A request that names none, or names what no site speaks, gets the language of the last sign-in.
+    for (const said of [undefined, 'xx', '../de', 'de/../../etc', '*']) {
+      expect(await dinnerLabel(on(germanToken, said))).toBe('ארוחת ערב');
+    }
+  });
+
   test('a German figure record names its weight in German', async () => {
     const post = (host: string) =>
       t.call({

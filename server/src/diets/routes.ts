@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import crypto from 'node:crypto';
 import type { AppContext } from '../app';
 import { contentSection, quiz } from '../init/content';
-import { contentLanguage } from '../init/customerSite';
+import { contentLanguage, type LanguageHeaders } from '../init/customerSite';
 import { bodyFromAnswers, choicesFromAnswers, defaultBodyData, userDiet, type BodyData } from './figures';
 import { noQuery, optionalCustomer, requireCustomer, sendError } from '../http';
 import { keptAnswers } from './quizAnswers';
@@ -52,9 +52,9 @@ function genderOf(seedDir: string, data: Answers['data']): string {
 export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
 
-  /** The `diets` texts of the customer's site (the Host header's, else the one signed in on). */
-  const textsOf = async (customerId: number | null, host: string | undefined) =>
-    contentSection(settings.seedDir, await contentLanguage(db, customerId, host), 'diets');
+  /** The `diets` texts of the request's site (the app's language header or the Host's, else the one signed in on). */
+  const textsOf = async (customerId: number | null, headers: LanguageHeaders) =>
+    contentSection(settings.seedDir, await contentLanguage(db, customerId, headers), 'diets');
 
   /** Whether the answers leave enough recipes for a week of the main plan without repeats. */
   const canGenerateFrom = (data: Record<string, unknown> | undefined) =>
@@ -87,7 +87,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
       uuid: dietUuid,
       isSeen: false,
       canGenerate: canGenerateFrom(body.data),
-      texts: await textsOf(customerId, request.headers.host),
+      texts: await textsOf(customerId, request.headers),
       choices: choicesFromAnswers(settings.seedDir, body.data),
     });
     await db
@@ -134,7 +134,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
         uuid: main?.uuid ?? null,
         isSeen: profile.seen_at !== null,
         canGenerate: canGenerateFrom(data),
-        texts: await textsOf(customerId, request.headers.host),
+        texts: await textsOf(customerId, request.headers),
         choices: choicesFromAnswers(settings.seedDir, data),
       }),
     };

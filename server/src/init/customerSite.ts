@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { msColumn, type Builder } from '../db/columns';
-import { siteForHost, siteLanguage, siteNamedByHost } from './sites';
+import { sites, siteForHost, siteLanguage, siteNamedByHost } from './sites';
 
 // The language of the country site a customer signed in on. Signed in, the app talks to its plan's
 // host, which names no site; the content of that customer is then served in the language kept here.
@@ -40,16 +40,48 @@ export async function rememberSite(db: Db, customerId: number, host: string | un
     .execute();
 }
 
+/** The request header in which the app names the language of the country site it is on. */
+export const SITE_LANGUAGE_HEADER = 'x-site-language';
+
+const siteLanguages = new Set(sites.map(siteLanguage));
+
+/** Adds the language header to the answer's Vary, keeping what is there (Origin, from CORS). */
+export function varyBySiteLanguage(reply: { getHeader(name: string): unknown; header(name: string, value: string): unknown }): void {
+  const current = reply.getHeader('vary');
+  const listed = (Array.isArray(current) ? current.join(',') : typeof current === 'string' ? current : '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter(Boolean);
+  if (listed.includes('*') || listed.some((v) => v.toLowerCase() === SITE_LANGUAGE_HEADER)) return;
+  reply.header('vary', [...listed, SITE_LANGUAGE_HEADER].join(', '));
+}
+
+export type LanguageHeaders = { host?: string } & Partial<Record<typeof SITE_LANGUAGE_HEADER, string | string[]>>;
+
 /**
- * The language to serve content in: the site the Host header names, else the site the customer
- * signed in on, else the default site's.
+ * The content language a request itself names: the app's header ("de", or a site key such as
+ * "de_DE"), else the site its Host names. Only languages of the site table count, so what a client
+ * writes there never reaches a file name.
  */
-export async function contentLanguage(db: Db, customerId: number | null | undefined, host: string | undefined): Promise<string> {
-  const site = siteNamedByHost(host);
-  if (site) return siteLanguage(site);
+export function languageNamedBy(headers: LanguageHeaders): string | undefined {
+  const said = headers[SITE_LANGUAGE_HEADER];
+  const value = (Array.isArray(said) ? said[0] : said)?.trim().toLowerCase().split(/[-_]/)[0];
+  if (value && siteLanguages.has(value)) return value;
+  const site = siteNamedByHost(headers.host);
+  return site ? siteLanguage(site) : undefined;
+}
+
+/**
+ * The language to serve content in: the one the request names (the app's header, else the site of
+ * its Host), else the site the customer last signed in on, else the default site's. Each device thus
+ * keeps its own site's language whatever another device signed in on.
+ */
+export async function contentLanguage(db: Db, customerId: number | null | undefined, headers: LanguageHeaders): Promise<string> {
+  const named = languageNamedBy(headers);
+  if (named) return named;
   if (customerId) {
     const row = await sitesDb(db).selectFrom('customer_sites').select('language').where('customer_id', '=', customerId).executeTakeFirst();
-    if (row && /^[a-z]{2,3}$/.test(row.language)) return row.language;
+    if (row && siteLanguages.has(row.language)) return row.language;
   }
   return siteLanguage(siteForHost(undefined));
 }

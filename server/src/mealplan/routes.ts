@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
-import { contentLanguage } from '../init/customerSite';
+import { contentLanguage, type LanguageHeaders } from '../init/customerSite';
 import { catalogueVersion, recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
 import { recipeWords, type RecipeWords } from './language';
@@ -96,9 +96,9 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const stampOf = (profileId: number | null, words: RecipeWords) =>
     `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:${words.language}:${words.version}:a`;
 
-  /** The recipe words of the customer's site (the Host header's, else the one signed in on). */
-  const wordsOf = async (request: { customerId: number | null; headers: { host?: string } }) =>
-    recipeWords(settings.seedDir, await contentLanguage(db, request.customerId, request.headers.host));
+  /** The recipe words of the request's site (the app's language header or the Host's, else the one signed in on). */
+  const wordsOf = async (request: { customerId: number | null; headers: LanguageHeaders }) =>
+    recipeWords(settings.seedDir, await contentLanguage(db, request.customerId, request.headers));
 
   /** The answer of a week, read back in one query when stored, else made from the plan and stored. */
   const weekBody = async (

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
-import { contentLanguage } from '../init/customerSite';
+import { contentLanguage, type LanguageHeaders } from '../init/customerSite';
 import { recipeWords, type RecipeWords } from '../mealplan/language';
 import { recipeById, type CatalogueRecipe } from '../mealplan/catalogue';
 import { PLAN_WEEKS, weekDays } from '../mealplan/plan';
@@ -96,9 +96,9 @@ function recipesRoutes(app: FastifyInstance, ctx: AppContext) {
     return (await weekMeals(ctx.db, plan.id, week)).filter((m) => m.day === absoluteDay);
   };
 
-  /** The recipe words of the customer's site (the Host header's, else the one signed in on). */
-  const wordsOf = async (request: { customerId: number | null; headers: { host?: string } }) =>
-    recipeWords(seedDir, await contentLanguage(ctx.db, request.customerId, request.headers.host));
+  /** The recipe words of the request's site (the app's language header or the Host's, else the one signed in on). */
+  const wordsOf = async (request: { customerId: number | null; headers: LanguageHeaders }) =>
+    recipeWords(seedDir, await contentLanguage(ctx.db, request.customerId, request.headers));
 
   const knownMealType = (plan: PlanProduct, id: number) => mealTypes(seedDir, plan.type).find((m) => m.id === id);
   const excludedFor = async (customerId: number) => (await dietContext(ctx.db, seedDir, customerId)).excluded;

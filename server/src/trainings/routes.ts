@@ -142,7 +142,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
         ).map((r) => r.workout_id),
       );
       const level = await levelOf(customerId);
-      const language = await contentLanguage(ctx.db, request.customerId, request.headers.host);
+      const language = await contentLanguage(ctx.db, request.customerId, request.headers);
       const names = contentSection(settings.seedDir, language, 'exercises');
       return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names, language)) };
     },

@@ -73,7 +73,7 @@ export function upsaleRoutes(app: FastifyInstance, ctx: AppContext) {
       const excluded = (query['filter[excludeProducts]'] ?? '').split(',').filter(Boolean);
       if (excluded.length > 0) boxes = boxes.where('category', 'not in', excluded).where('product', 'not in', excluded);
       const rows = await boxes.orderBy('position').execute();
-      const language = await contentLanguage(ctx.db, request.customerId, request.headers.host);
+      const language = await contentLanguage(ctx.db, request.customerId, request.headers);
       const titles = contentSection(settings.seedDir, language, 'ebooks');
       // The book and its cover in the site's language, at addresses of their own (assets are cached by address).
       const bookUrl = (url: string) => bookAddress(settings.seedDir, url, language);

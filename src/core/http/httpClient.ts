@@ -14,6 +14,7 @@ import { getApiRootUrl, getBaseUrl, getPath, isArr, isObj, mapSnakeToCamel } fro
 import { hostOf, mayCarryToken } from './hostPolicy';
 import { isSameSession, noteTokenRotation, resetSessions } from './session';
 import { readSharedTokens, withSignInLock, type StoredTokens } from './sharedSignIn';
+import { SITE_LANGUAGE_HEADER, saysSiteLanguageTo, siteLanguageOf } from './siteLanguage';
 import { lastPathPart, loggableUrl } from './urlParts';
 
 // The one client of the back end. Around every request: guests are sent to their country site,
@@ -87,7 +88,7 @@ declare module 'axios' {
 // What the client reads of the store; kept narrow so tests and the app pass their own store.
 type ClientState = {
   auth: { accessToken: string | null; refreshToken: string | null; customerUuid: string };
-  common: { domain: string };
+  common: { domain: string; domainLanguage?: string };
   quiz: { data: unknown[] };
 };
 type AnyAction = { type: string };
@@ -184,6 +185,9 @@ export const initHttpClient = (
     headers.set('Accept', 'application/json');
     headers.set('Content-Type', 'application/json');
     headers.delete('Authorization');
+    headers.delete(SITE_LANGUAGE_HEADER);
+    const language = siteLanguageOf(common);
+    if (language && saysSiteLanguageTo(url)) headers.set(SITE_LANGUAGE_HEADER, language);
     let sentToken: string | null = null;
     if (token) {
       if (mayCarryToken(url)) {
