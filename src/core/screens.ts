@@ -91,3 +91,24 @@ export const useRouteNameTranslation = (): { getRouteNameTranslation: (routeName
   );
   return useMemo(() => ({ getRouteNameTranslation }), [getRouteNameTranslation]);
 };
+
+/** Text id of the page title of each route that has a title of its own (the header's, where it shows one). */
+const documentTitleIds: Readonly<Record<string, string>> = {
+  ...RouteNameTranslationIds,
+  Login: '526',
+  Registration: '1243',
+  ManageSubscriptions: '1479',
+  EditMealPlan: '1002',
+  ReplaceRecipes: '1030',
+  EBook: '426',
+};
+
+/**
+ * The browser page's title for a route: its title and the app's name in the site's language, or the
+ * name alone; never the route name.
+ */
+export const documentTitle = (routeName: string | undefined, translate: GetTranslation = getTranslation): string => {
+  const brand = translate('793');
+  const id = routeName && Object.prototype.hasOwnProperty.call(documentTitleIds, routeName) ? documentTitleIds[routeName] : undefined;
+  return id ? `${translate(id)} – ${brand}` : brand;
+};

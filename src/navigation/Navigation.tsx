@@ -6,7 +6,8 @@ import { useStore } from 'react-redux';
 import { logout } from '../account/authActions';
 import { analytics } from '../core/adapters/analytics';
 import { crashReportsFirstScreenDrawn } from '../core/adapters/crashReports';
-import { Screens, useRouteNameTranslation } from '../core/screens';
+import { Screens, documentTitle, useRouteNameTranslation } from '../core/screens';
+import { useTranslations } from '../core/texts';
 import { firstScreenDrawn } from '../core/startup/afterFirstFrame';
 import { setCurrentScreenName } from '../core/slices/commonSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
@@ -36,6 +37,9 @@ export function Navigation() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const { getRouteNameTranslation } = useRouteNameTranslation();
+  const { getTranslation } = useTranslations();
+  // The browser tab names the screen in the site's language (the navigation's default is the route name).
+  const titles = useMemo(() => ({ formatter: (_options: unknown, route?: { name: string }) => documentTitle(route?.name, getTranslation) }), [getTranslation]);
   const accessToken = useAppSelector((state) => state.auth.accessToken);
   const products = useAppSelector((state) => state.products);
   const showsUser = hasUserProducts(products);
@@ -130,7 +134,7 @@ export function Navigation() {
 
   return (
     <GuestRedirectContext.Provider value={requestGuestRoute}>
-      <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={onStateChange}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={titles} onReady={onReady} onStateChange={onStateChange}>
         <Drawer.Navigator
           drawerContent={(props) => <CustomDrawer {...props} />}
           screenOptions={{

@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { Navigation } from '../../navigation/Navigation';
 import { LocalNotifications } from '../../navigation/reminders/LocalNotifications';
 import { mainColors } from '../../ui/colors';
+import PageLanguage from '../locale/PageLanguage';
 import Translations from '../locale/Translations';
 import type { AppStore } from '../store/makeStore';
 import { GestureRoot } from './GestureRoot';
@@ -32,6 +33,7 @@ export default function AppRoot({ store, persistor }: AppRootProps) {
           <SafeAreaProvider>
             <StatusBar style={mainColors.statusBarColor as StatusBarStyle} />
             <Translations />
+            <PageLanguage />
             <NetworkService />
             <LocalNotifications />
             <Navigation />
