@@ -10,6 +10,10 @@ import { productCatalogue } from '../accounts/seed';
 import { recipeCatalogue } from '../mealplan/catalogue';
 import { canGeneratePlan } from '../mealplan/plan';
 import { excludedFoods } from '../mealplan/preferences';
+import { dietContext, planOptionsOf, type DietContext } from '../mealplan/dietContext';
+import { currentWeek, mealPlanProducts, redrawFromWeek } from '../mealplan/planStore';
+import { allPreferences } from '../recipes/planChoices';
+import type { RecipeTables } from '../recipes/tables';
 import { addressKey } from '../accounts/rateLimit';
 
 // The diet generator (the quiz answers in, the personal figures out) and the free-info figures of an
@@ -64,6 +68,21 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
       excludedFoods(quiz(settings.seedDir), data),
     );
 
+  /**
+   * A newer quiz of an account: each of its plans is drawn anew from the week its user is in, with the
+   * new answers; the weeks before stay as they were (`previous`: the figures they were drawn for).
+   */
+  const redrawComingWeeks = async (customerId: number, previous: DietContext) => {
+    const next = await dietContext(db, settings.seedDir, customerId);
+    for (const product of await mealPlanProducts(db, customerId)) {
+      const chosen = await allPreferences(db.withTables<RecipeTables>(), product.id);
+      await redrawFromWeek(db, settings.seedDir, product, currentWeek(product.startedAt, now()), planOptionsOf(previous, product.type), {
+        ...planOptionsOf(next, product.type),
+        chosen,
+      });
+    }
+  };
+
   app.post('/api/diets', { schema: { body: answersBody, querystring: noQuery } }, async (request, reply) => {
     // Open to guests, so it is limited per address and keeps only what the quiz asks.
     const wait = await ctx.limiter.hit(`diets:${addressKey(request.ip)}`, settings.dietsRateLimit);
@@ -82,6 +101,8 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
       );
     }
     const customerId = await optionalCustomer(db, request, now());
+    // The figures the account's plans were drawn for until now.
+    const previous = customerId === null ? null : await dietContext(db, settings.seedDir, customerId);
     const dietUuid = crypto.randomUUID();
     const figures = userDiet(result.body, {
       uuid: dietUuid,
@@ -100,6 +121,7 @@ export function dietRoutes(app: FastifyInstance, ctx: AppContext) {
         created_at: now(),
       })
       .execute();
+    if (customerId !== null && previous !== null) await redrawComingWeeks(customerId, previous);
     return { user_diet: figures };
   });
 

@@ -3,12 +3,13 @@ import { sql, type Kysely } from 'kysely';
 import { inTransaction, type Db } from '../db/database';
 import type { Database } from '../db/schema';
 import type { MealplanTables } from './tables';
-import { recipeCatalogue } from './catalogue';
-import { generatePlan, weekDays, type PlannedMeal, type PlanOptions } from './plan';
+import { recipeById, recipeCatalogue, type CatalogueRecipe } from './catalogue';
+import { DAYS_PER_WEEK, generatePlan, PLAN_WEEKS, portionsOfDay, weekDays, type PlannedMeal, type PlanOptions } from './plan';
 
 // The stored plans. A product's plan is drawn once, at its first read, and kept in `mealplan_meals`, so
 // that plan customisation (the recipes area) can change single days or redraw the plan with the user's
-// choice: `replacePlan` and `setDayMeal` are the ways to write it.
+// choice, and a newer quiz can redraw the weeks to come: `replacePlan`, `setDayMeal` and
+// `redrawFromWeek` are the ways to write it.
 
 export type MealplanDb = Kysely<Database & MealplanTables>;
 
@@ -56,13 +57,31 @@ export async function weekMeals(db: Db, productId: number, week: number) {
   const { first, last } = weekDays(week);
   return mealplanDb(db)
     .selectFrom('mealplan_meals')
-    .select(['day', 'position', 'meal_type_id', 'recipe_id'])
+    .select(['day', 'position', 'meal_type_id', 'recipe_id', 'servings'])
     .where('product_id', '=', productId)
     .where('day', '>=', first)
     .where('day', '<=', last)
     .orderBy('day')
     .orderBy('position')
     .execute();
+}
+
+/**
+ * A stored day's recipes with their servings: those kept with the day (a past week before a newer
+ * quiz), else the ones the current figures give.
+ */
+export function servedDay(
+  seedDir: string,
+  rows: readonly { recipe_id: number; servings: number | null }[],
+  productType: string,
+  figures: { calories: number; protein: number },
+): { recipe: CatalogueRecipe; factor: number }[] {
+  const meals = rows
+    .map((r) => ({ recipe: recipeById(seedDir, r.recipe_id), servings: r.servings }))
+    .filter((m): m is { recipe: CatalogueRecipe; servings: number | null } => m.recipe !== undefined);
+  if (meals.length > 0 && meals.every((m) => m.servings !== null)) return meals.map((m) => ({ recipe: m.recipe, factor: Number(m.servings) }));
+  const portions = portionsOfDay(meals.map((m) => m.recipe), productType, figures.calories, figures.protein);
+  return meals.map((m, k) => ({ recipe: m.recipe, factor: portions[k] }));
 }
 
 export type WeekBodyKind = 'days' | 'shopping';
@@ -148,6 +167,76 @@ export async function replacePlan(
     });
 }
 
+const WEEK_MS = DAYS_PER_WEEK * 24 * 60 * 60 * 1000;
+
+/**
+ * The week of the plan its user is in: counted from the plan's start, one a week. Once all of its
+ * weeks are behind, none is current any more and the whole plan counts as to come (1).
+ */
+export function currentWeek(startedAt: number, now: number): number {
+  const week = Math.floor(Math.max(0, now - startedAt) / WEEK_MS) + 1;
+  return week > PLAN_WEEKS ? 1 : week;
+}
+
+/**
+ * After a newer quiz: the stored plan's weeks from `fromWeek` on are drawn anew with `next`; the weeks
+ * before keep their recipes and, worked out with the figures they were drawn for (`previous`), their
+ * servings. A product without a stored plan is left alone (its first read draws it from the newest
+ * answers). The stored answers of the plan are out of date.
+ */
+export async function redrawFromWeek(
+  db: Db,
+  seedDir: string,
+  product: PlanProduct,
+  fromWeek: number,
+  previous: PlanOptions,
+  next: PlanOptions,
+): Promise<boolean> {
+  const m = mealplanDb(db);
+  const stored = await m
+    .selectFrom('mealplan_meals')
+    .select(['id', 'day', 'position', 'recipe_id', 'servings'])
+    .where('product_id', '=', product.id)
+    .orderBy('day')
+    .orderBy('position')
+    .execute();
+  if (stored.length === 0) return false;
+  const catalogue = recipeCatalogue(seedDir);
+  const byId = new Map(catalogue.recipes.map((r) => [r.id, r]));
+  const firstRedrawn = weekDays(fromWeek).first;
+  // Servings of the kept days, worked out as the earlier figures gave them.
+  const kept: { id: number; servings: number }[] = [];
+  for (let day = 1; day < firstRedrawn; day++) {
+    const rows = stored.filter((r) => r.day === day);
+    if (rows.length === 0 || rows.every((r) => r.servings !== null)) continue;
+    const recipes = rows.map((r) => byId.get(r.recipe_id));
+    if (recipes.some((r) => r === undefined)) continue;
+    const portions = portionsOfDay(recipes as CatalogueRecipe[], product.type, previous.target, previous.protein);
+    rows.forEach((r, i) => kept.push({ id: r.id, servings: portions[i] }));
+  }
+  const drawn = generatePlan(product.uuid, product.type, catalogue, next).filter((meal) => meal.week >= fromWeek);
+  await m.transaction().execute(async (trx) => {
+    for (const k of kept) await trx.updateTable('mealplan_meals').set({ servings: k.servings }).where('id', '=', k.id).execute();
+    await trx.deleteFrom('mealplan_meals').where('product_id', '=', product.id).where('day', '>=', firstRedrawn).execute();
+    const rows = rowsOf(product.id, drawn);
+    for (let i = 0; i < rows.length; i += 200) await trx.insertInto('mealplan_meals').values(rows.slice(i, i + 200)).execute();
+    await trx.deleteFrom('mealplan_week_bodies').where('product_id', '=', product.id).execute();
+  });
+  return true;
+}
+
+/** The customer's meal-plan products with their start (the plan runs from the product's creation). */
+export async function mealPlanProducts(db: Db, customerId: number): Promise<(PlanProduct & { startedAt: number })[]> {
+  const rows = await db
+    .selectFrom('products')
+    .select(['id', 'uuid', 'type', 'created_at'])
+    .where('customer_id', '=', customerId)
+    .where('category', '=', 'meal-plan')
+    .where('uuid', 'is not', null)
+    .execute();
+  return rows.map((r) => ({ id: r.id, uuid: r.uuid!, type: r.type, startedAt: Number(r.created_at) }));
+}
+
 /** Puts another recipe in a day's meal type; false when the day has no such meal. */
 export async function setDayMeal(db: Db, productId: number, day: number, mealTypeId: number, recipeId: number): Promise<boolean> {
   return inTransaction(db, async (trx) => {
@@ -158,6 +247,8 @@ export async function setDayMeal(db: Db, productId: number, day: number, mealTyp
       .where('day', '=', day)
       .where('meal_type_id', '=', mealTypeId)
       .executeTakeFirst();
+    // A day with another recipe gets servings of its own again.
+    await mealplanDb(trx).updateTable('mealplan_meals').set({ servings: null }).where('product_id', '=', productId).where('day', '=', day).execute();
     // The stored answers of the plan are out of date now.
     await mealplanDb(trx).deleteFrom('mealplan_week_bodies').where('product_id', '=', productId).execute();
     return Number(result.numUpdatedRows) > 0;

@@ -3,16 +3,17 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../app';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { contentLanguage, type LanguageHeaders } from '../init/customerSite';
-import { catalogueVersion, recipeCatalogue, recipeById, tutorialPages, type CatalogueRecipe } from './catalogue';
+import { catalogueVersion, recipeCatalogue, tutorialPages } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
 import { recipeWords, type RecipeWords } from './language';
-import { mealRecord, PLAN_WEEKS, portionsOfDay, shoppingList, weekDays } from './plan';
+import { mealRecord, PLAN_WEEKS, shoppingList, weekDays } from './plan';
 import {
   ensurePlan,
   markDietSeen,
   markTutorialSeen,
   ownMealPlanProduct,
   readWeek,
+  servedDay,
   storeWeekBody,
   weekMeals,
   type WeekBodyKind,
@@ -75,14 +76,10 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const portionedWeek = async (product: { id: number; type: string; context: DietContext }, week: number) => {
     const rows = await weekMeals(db, product.id, week);
     const { first } = weekDays(week);
-    return Array.from({ length: 7 }, (_, i) => {
-      const recipes = rows
-        .filter((r) => r.day === first + i)
-        .map((r) => recipeById(settings.seedDir, r.recipe_id))
-        .filter((r): r is CatalogueRecipe => r !== undefined);
-      const portions = portionsOfDay(recipes, product.type, product.context.calories, product.context.protein);
-      return { day: first + i, meals: recipes.map((recipe, k) => ({ recipe, factor: portions[k] })) };
-    });
+    return Array.from({ length: 7 }, (_, i) => ({
+      day: first + i,
+      meals: servedDay(settings.seedDir, rows.filter((r) => r.day === first + i), product.type, product.context),
+    }));
   };
 
   type PlanOf = NonNullable<Awaited<ReturnType<typeof productOf>>>;

@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 import { idColumn, msColumn, type Builder } from '../db/columns';
 
@@ -12,6 +12,11 @@ export type MealplanMealsTable = {
   position: number;
   meal_type_id: number;
   recipe_id: number;
+  /**
+   * The meal's servings when they are kept as they were (a past week, once a newer quiz redrew the
+   * weeks after it); null: worked out from the current figures at each read.
+   */
+  servings: ColumnType<number | null, number | null | undefined, number | null>;
 };
 
 export type MealplanTutorialsSeenTable = {
@@ -75,7 +80,15 @@ const weekBodies: { up: Builder } = {
   },
 };
 
+// Servings kept with a meal, so that the weeks before a newer quiz stay as they were.
+const servings: { up: Builder } = {
+  async up(db) {
+    await db.schema.alterTable('mealplan_meals').addColumn('servings', 'real').execute();
+  },
+};
+
 export const mealplanMigrations: Record<string, { up: Builder }> = {
   '0300_mealplan_weeks': weeks,
   '1831_mealplan_week_bodies': weekBodies,
+  '1860_mealplan_servings': servings,
 };
