@@ -23,7 +23,8 @@ const TEXT_RULES: [RegExp, string][] = [
     `$1$3${REDACTED}$3`,
   ],
   // Unquoted values: query and form fields (resetToken=…&), header lines (x-refresh-token: …), literals.
-  [/(\b[\w$-]*(?:token|password|passwd|secret|authorization)\s*[:=]\s*)(?![\s"'`[])[^\s&,;"'`}\]]+/gi, `$1${REDACTED}`],
+  // An authorization scheme word stays: the rule above already took its credentials.
+  [/(\b[\w$-]*(?:token|password|passwd|secret|authorization)\s*[:=]\s*)(?![\s"'`[]|(?:Bearer|Basic)\s)[^\s&,;"'`}\]]+/gi, `$1${REDACTED}`],
   [/\b(code|code_verifier)=[^&\s"']+/gi, `$1=${REDACTED}`],
   // The back end's own opaque tokens: 32 random bytes, base64url (43 characters).
   [/(^|[^\w-])[A-Za-z0-9_-]{43}(?=$|[^\w-])/g, `$1${REDACTED}`],

@@ -38,6 +38,11 @@ describe('what a report may carry', () => {
     expect(sent).toContain('[redacted]');
   });
 
+  it('keeps the scheme of an authorization header and takes only its credentials', () => {
+    const event = scrubEvent({ exception: { values: [{ type: 'Error', value: `sent with Authorization: Bearer ${OPAQUE}` }] } });
+    expect(event.exception.values[0].value).toBe('sent with Authorization: Bearer [redacted]');
+  });
+
   it('keeps the name, message and stack frames of an ordinary error', () => {
     const event = { exception: { values: [{ type: 'TypeError', value: 'x is undefined', stacktrace: { frames: [{ function: 'draw', lineno: 3 }] } }] } };
     expect(scrubEvent(event)).toEqual(event);
