@@ -45,10 +45,12 @@ configure({ asyncUtilTimeout: 10000 });
 // Platform storage adapters: in-memory fakes (the write protocol itself is tested over a fake disk).
 jest.mock('./src/core/store/recordStorage');
 jest.mock('./src/core/adapters/secureStorage');
-// jest-expo's native mock of expo-crypto returns nothing; Node has the same generator.
+// jest-expo's native mock of expo-crypto returns nothing; Node has the same generator and digests.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
+  digestStringAsync: async (algorithm: string, data: string) =>
+    require('node:crypto').createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
 }));
 jest.mock('./src/core/adapters/localNotifications');
 jest.mock('./src/core/adapters/analytics');
@@ -70,6 +72,7 @@ jest.mock('react-native-fbsdk-next', () => {
   return {
     ...shipped,
     LoginManager: { ...shipped.LoginManager, setLoginBehavior: jest.fn() },
+    AuthenticationToken: { getAuthenticationTokenIOS: jest.fn(() => Promise.resolve(null)) },
     Settings: {
       ...shipped.Settings,
       setAppID: jest.fn(),

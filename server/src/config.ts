@@ -56,7 +56,11 @@ export interface Settings {
   /** Google's check endpoint for OAuth access tokens (the app may send one instead of an ID token). */
   googleTokenInfoUrl: string;
   apple: JwtProviderSettings;
-  facebook: { debugTokenUrl: string; appId: string; appSecret: string };
+  /**
+   * Facebook: access tokens go to its token check (app id and secret); the OpenID tokens of its
+   * limited log-in are checked against its published keys and issuers, with the app id as audience.
+   */
+  facebook: { debugTokenUrl: string; appId: string; appSecret: string; jwksUrl: string; issuers: string[] };
   outboxDir: string;
   smtp: { host: string; port: number; user: string; password: string; secure: boolean };
   mailFrom: string;
@@ -154,6 +158,8 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
       debugTokenUrl: str(env.FACEBOOK_DEBUG_TOKEN_URL, 'https://graph.facebook.com/debug_token'),
       appId: str(env.FACEBOOK_APP_ID, ''),
       appSecret: str(env.FACEBOOK_APP_SECRET, ''),
+      jwksUrl: str(env.FACEBOOK_JWKS_URL, 'https://limited.facebook.com/.well-known/oauth/openid/jwks/'),
+      issuers: env.FACEBOOK_ISSUERS ? list(env.FACEBOOK_ISSUERS) : ['https://www.facebook.com', 'https://limited.facebook.com'],
     },
     outboxDir: str(env.OUTBOX_DIR, path.join(serverRoot, 'outbox')),
     smtp: {

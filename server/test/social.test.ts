@@ -16,6 +16,7 @@ const APPLE_ISS = 'https://appleid.apple.test';
 const GOOGLE_AUD = 'test-google-client';
 const APPLE_AUD = 'com.nutrelia.test';
 const FB_APP = '1234';
+const FB_ISS = 'https://www.facebook.test';
 
 const googleAccessTokens: Record<string, Record<string, unknown>> = {};
 // A provider whose published set changes during a test, and how often it was fetched.
@@ -50,7 +51,7 @@ beforeAll(async () => {
   issuer = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     res.setHeader('content-type', 'application/json');
-    if (url.pathname === '/google/certs' || url.pathname === '/apple/keys') {
+    if (url.pathname === '/google/certs' || url.pathname === '/apple/keys' || url.pathname === '/fb/jwks') {
       res.end(JSON.stringify({ keys: [jwk] }));
     } else if (url.pathname === '/rotating/keys') {
       rotating.fetches += 1;
@@ -84,7 +85,13 @@ beforeEach(async () => {
     google: { jwksUrl: `${issuerUrl}/google/certs`, issuers: [GOOGLE_ISS], audiences: [GOOGLE_AUD, 'ios-client'] },
     googleTokenInfoUrl: `${issuerUrl}/google/tokeninfo`,
     apple: { jwksUrl: `${issuerUrl}/apple/keys`, issuers: [APPLE_ISS], audiences: [APPLE_AUD] },
-    facebook: { debugTokenUrl: `${issuerUrl}/fb/debug_token`, appId: FB_APP, appSecret: 'fb-secret' },
+    facebook: {
+      debugTokenUrl: `${issuerUrl}/fb/debug_token`,
+      appId: FB_APP,
+      appSecret: 'fb-secret',
+      jwksUrl: `${issuerUrl}/fb/jwks`,
+      issuers: [FB_ISS],
+    },
   });
   // Key checks use the real clock; the tokens here are dated on the test clock, so keep them together.
   t.clock.now = Date.now();
@@ -93,10 +100,19 @@ afterEach(async () => {
   await t.close();
 });
 
-const socialGrant = (provider: string, accessToken: string, uuid: string | null = '') =>
-  t.call({ method: 'POST', url: '/api/v2/oauth/token', payload: { grant_type: 'social', provider, access_token: accessToken, uuid, app_name: 'com.nutrelia.app' } });
-const socialRegister = (provider: string, accessToken: string, uuid: string) =>
-  t.call({ method: 'POST', url: '/api/v2/logins/social', payload: { access_token: accessToken, uuid, provider, app_name: 'com.nutrelia.app', system: 'mobileApp' } });
+const withNonce = (nonce?: string) => (nonce === undefined ? {} : { nonce });
+const socialGrant = (provider: string, accessToken: string, uuid: string | null = '', nonce?: string) =>
+  t.call({
+    method: 'POST',
+    url: '/api/v2/oauth/token',
+    payload: { grant_type: 'social', provider, access_token: accessToken, uuid, app_name: 'com.nutrelia.app', ...withNonce(nonce) },
+  });
+const socialRegister = (provider: string, accessToken: string, uuid: string, nonce?: string) =>
+  t.call({
+    method: 'POST',
+    url: '/api/v2/logins/social',
+    payload: { access_token: accessToken, uuid, provider, app_name: 'com.nutrelia.app', system: 'mobileApp', ...withNonce(nonce) },
+  });
 
 const guestUuid = '8a6c3f1e-2b4d-4e5f-9a0b-1c2d3e4f5a6b';
 
@@ -180,6 +196,53 @@ test('Facebook: a token the check endpoint calls valid for our app signs in; oth
   for (const token of ['fb-other-app', 'fb-expired', 'fb-unknown']) {
     expect((await socialGrant('facebook', token, guestUuid)).statusCode).toBe(401);
   }
+});
+
+describe('Facebook limited log-in (the OpenID token of iOS without tracking)', () => {
+  const RAW_NONCE = 'a1b2c3d4-app-own-nonce';
+  const hashOf = (raw: string) => crypto.createHash('sha256').update(raw).digest('hex');
+  const fbClaims = (extra: Record<string, unknown> = {}) => ({
+    iss: FB_ISS,
+    aud: FB_APP,
+    sub: 'fb-limited-1',
+    name: 'Fabi',
+    email: 'fabi@example.com',
+    nonce: hashOf(RAW_NONCE),
+    iat: clockSeconds() - 5,
+    exp: clockSeconds() + 3600,
+    ...extra,
+  });
+
+  test('registration, then the social grant with its answer and the nonce, signs the new account in', async () => {
+    const token = idToken(fbClaims());
+    const reg = await socialRegister('facebook', token, guestUuid, RAW_NONCE);
+    expect(reg.statusCode).toBe(200);
+    const answer = json(reg);
+    expect(answer).toEqual({ access_token: token, uuid: guestUuid, provider: 'facebook', nonce: RAW_NONCE });
+    const grant = await socialGrant(answer.provider, answer.access_token, answer.uuid, answer.nonce);
+    expect(grant.statusCode).toBe(200);
+    const details = json(await authGet(t.call, '/api/customer/details', json(grant).access_token));
+    // The token names an address without vouching for it: the account is made without one.
+    expect(details.data).toEqual({ uuid: guestUuid, email: '', username: 'Fabi' });
+    // The same Facebook user from the log-in form finds the account.
+    expect((await socialGrant('facebook', idToken(fbClaims()), '', RAW_NONCE)).statusCode).toBe(200);
+  });
+
+  test.each([
+    ['without the nonce', {}, undefined],
+    ['with another nonce', {}, 'someone-else'],
+    ['with the hashed nonce sent as it is', {}, hashOf(RAW_NONCE)],
+    ['for another app', { aud: '999' }, RAW_NONCE],
+    ['from another issuer', { iss: 'https://www.facebook.evil' }, RAW_NONCE],
+    ['expired', { exp: Math.floor(Date.now() / 1000) - 600 }, RAW_NONCE],
+  ])('is refused %s', async (_case, changed, nonce) => {
+    expect((await socialGrant('facebook', idToken(fbClaims(changed)), guestUuid, nonce)).statusCode).toBe(401);
+  });
+
+  test('is refused when signed by a key Facebook did not publish', async () => {
+    const forged = idToken(fbClaims(), { key: other.privateKey });
+    expect((await socialGrant('facebook', forged, guestUuid, RAW_NONCE)).statusCode).toBe(401);
+  });
 });
 
 test('a provider without configured client ids refuses every token', async () => {

@@ -52,11 +52,12 @@ export const login =
     }
   };
 
+/** `nonce`: given with a provider token bound to one (Facebook's limited log-in). */
 export const socialLogin =
-  (accessToken: string, uuid: string | null = null, provider: string): AppThunk<Promise<authService.TokenResponse>> =>
+  (accessToken: string, uuid: string | null = null, provider: string, nonce?: string): AppThunk<Promise<authService.TokenResponse>> =>
   async (dispatch, getState) => {
     rememberGuest(getState().auth);
-    const response = await authService.socialLogin(accessToken, uuid, provider);
+    const response = await authService.socialLogin(accessToken, uuid, provider, nonce);
     void dispatch(getUserData()).catch(() => undefined);
     dispatch(
       setTokens({
@@ -87,9 +88,14 @@ export const register =
   };
 
 export const socialRegister =
-  (accessToken: string, uuid: string | null, provider: string): AppThunk<Promise<{ accessToken: string; uuid: string; provider: string }>> =>
+  (
+    accessToken: string,
+    uuid: string | null,
+    provider: string,
+    nonce?: string,
+  ): AppThunk<Promise<{ accessToken: string; uuid: string; provider: string; nonce?: string }>> =>
   async () => {
-    const response = await authService.socialRegister(accessToken, uuid, provider);
+    const response = await authService.socialRegister(accessToken, uuid, provider, nonce);
     return response.data;
   };
 

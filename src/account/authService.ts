@@ -15,19 +15,23 @@ export const login = (username: string, password: string) =>
     scope: '',
   });
 
-export const socialLogin = (access_token: string, uuid: string | null, provider: string) =>
+// A provider token bound to a nonce (Facebook's limited log-in) travels with it; other bodies stay as they are.
+const withNonce = (nonce: string | undefined) => (nonce ? { nonce } : {});
+
+export const socialLogin = (access_token: string, uuid: string | null, provider: string, nonce?: string) =>
   httpClient.post<TokenResponse>(`${httpClient.baseUrl}${apiRoutes.auth}`, {
     grant_type: grantTypes.social,
     provider,
     access_token,
     uuid,
     app_name: appSettings.appName,
+    ...withNonce(nonce),
   });
 
-export const socialRegister = (access_token: string, uuid: string | null, provider: string) =>
-  httpClient.post<{ accessToken: string; uuid: string; provider: string }>(
+export const socialRegister = (access_token: string, uuid: string | null, provider: string, nonce?: string) =>
+  httpClient.post<{ accessToken: string; uuid: string; provider: string; nonce?: string }>(
     `${httpClient.baseUrl}${apiRoutes.socialRegister}`,
-    { access_token, uuid, provider, app_name: appSettings.appName, system: systemTypes.mobileApp },
+    { access_token, uuid, provider, app_name: appSettings.appName, system: systemTypes.mobileApp, ...withNonce(nonce) },
   );
 
 export const register = ({ email, password, uuid, username }: RegisterRecord) =>

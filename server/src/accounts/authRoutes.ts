@@ -27,6 +27,9 @@ import { rememberSite } from '../init/customerSite';
 export const WRONG_LOGIN_TEXT = "The email or password you've entered doesn't match our database. Please try again!";
 export const UNKNOWN_SOCIAL_TEXT = 'No account is linked to this sign-in yet. Please take the quiz and register first.';
 
+/** The app's own value behind the nonce of a nonce-bound provider token (Facebook's limited log-in). */
+const nonceSchema = { type: 'string', minLength: 1, maxLength: 256 } as const;
+
 const tokenBody = {
   type: 'object',
   required: ['grant_type'],
@@ -41,6 +44,7 @@ const tokenBody = {
     access_token: { type: 'string', minLength: 1, maxLength: 8192 },
     uuid: { type: ['string', 'null'], maxLength: 64 },
     app_name: { type: 'string', maxLength: 256 },
+    nonce: nonceSchema,
   },
   allOf: [
     { if: { properties: { grant_type: { const: 'password' } } }, then: { required: ['username', 'password'] } },
@@ -57,6 +61,7 @@ interface TokenBody {
   provider?: ProviderName;
   access_token?: string;
   uuid?: string | null;
+  nonce?: string;
 }
 
 // RFC 7009: the token and an optional hint, as a form (the standard) or as JSON (the app).
@@ -94,6 +99,7 @@ const socialRegistrationBody = {
     provider: { type: 'string', enum: providerNames },
     app_name: { type: 'string', maxLength: 256 },
     system: { type: 'string', maxLength: 64 },
+    nonce: nonceSchema,
   },
 } as const;
 
@@ -148,9 +154,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
 
   const contentCtx = () => ({ db, seedDir: settings.seedDir, defaultDomain: settings.defaultDomain, now: now() });
 
-  async function verifySocial(reply: FastifyReply, provider: ProviderName, token: string): Promise<SocialIdentity | null> {
+  async function verifySocial(reply: FastifyReply, provider: ProviderName, token: string, nonce?: string): Promise<SocialIdentity | null> {
     try {
-      return await ctx.social.verify(provider, token, now());
+      return await ctx.social.verify(provider, token, now(), nonce);
     } catch (err) {
       if (!(err instanceof TokenRejected)) throw err;
       sendError(reply, 401, 'The sign-in could not be verified. Please try again.');
@@ -235,7 +241,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       if (customerId !== null) await signedInFrom(request, customerId);
       return tokens;
     }
-    const identity = await verifySocial(reply, body.provider!, body.access_token!);
+    const identity = await verifySocial(reply, body.provider!, body.access_token!, body.nonce);
     if (!identity) return reply;
     let customerId = await customerForIdentity(identity);
     if (customerId === null) {
@@ -287,8 +293,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   app.post('/api/v2/logins/social', { schema: { body: socialRegistrationBody, querystring: noQuery }, preHandler: limited('register') }, async (request, reply) => {
-    const body = request.body as { access_token: string; provider: ProviderName; uuid?: string | null };
-    const identity = await verifySocial(reply, body.provider, body.access_token);
+    const body = request.body as { access_token: string; provider: ProviderName; uuid?: string | null; nonce?: string };
+    const identity = await verifySocial(reply, body.provider, body.access_token, body.nonce);
     if (!identity) return reply;
     let customerId = await customerForIdentity(identity);
     let uuid: string;
@@ -300,8 +306,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext) {
       const row = await db.selectFrom('customers').select('uuid').where('id', '=', customerId).executeTakeFirstOrThrow();
       uuid = row.uuid;
     }
-    // The app hands these three values straight to the social grant, which checks the provider token again.
-    return { access_token: body.access_token, uuid, provider: body.provider };
+    // The app hands these values straight to the social grant, which checks the provider token again
+    // (with its nonce, for a token bound to one).
+    return { access_token: body.access_token, uuid, provider: body.provider, ...(body.nonce ? { nonce: body.nonce } : {}) };
   });
 
   app.post('/api/send-reset-email', { schema: { body: resetEmailBody, querystring: noQuery }, preHandler: limited('reset') }, async (request, reply) => {

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Settings } from '../config';
 import { JwksCache, TokenRejected, verifyIdToken } from './jwt';
 
@@ -15,7 +16,8 @@ export interface SocialIdentity {
 }
 
 export interface SocialVerifier {
-  verify(provider: ProviderName, token: string, nowMs: number): Promise<SocialIdentity>;
+  /** `nonce`: the app's own value whose SHA-256 a nonce-bound token (Facebook's limited log-in) carries. */
+  verify(provider: ProviderName, token: string, nowMs: number, nonce?: string): Promise<SocialIdentity>;
 }
 
 const verifiedFlag = (value: unknown): boolean => value === true || value === 'true';
@@ -23,6 +25,31 @@ const verifiedFlag = (value: unknown): boolean => value === true || value === 't
 export function createSocialVerifier(settings: Settings, fetchImpl: typeof fetch = fetch): SocialVerifier {
   const googleKeys = new JwksCache(settings.google.jwksUrl, fetchImpl);
   const appleKeys = new JwksCache(settings.apple.jwksUrl, fetchImpl);
+  const facebookKeys = new JwksCache(settings.facebook.jwksUrl, fetchImpl);
+
+  const idTokenClaims = (token: string, provider: Parameters<typeof verifyIdToken>[1], keys: JwksCache, nowMs: number) =>
+    verifyIdToken(token, provider, keys, nowMs).catch((err: unknown) => {
+      if (err instanceof TokenRejected) throw err;
+      throw new TokenRejected('token check unavailable');
+    });
+
+  // The OpenID token of a limited log-in (iOS without tracking): no access token exists, and the
+  // token's nonce is the SHA-256 of a value only the app that asked for it knows.
+  async function facebookIdToken(token: string, nowMs: number, nonce: string | undefined): Promise<SocialIdentity> {
+    const { appId, jwksUrl, issuers } = settings.facebook;
+    if (!appId) throw new TokenRejected('provider not configured');
+    const claims = await idTokenClaims(token, { jwksUrl, issuers, audiences: [appId] }, facebookKeys, nowMs);
+    if (!nonce) throw new TokenRejected('no nonce');
+    const expected = crypto.createHash('sha256').update(nonce).digest('hex');
+    const given = typeof claims.nonce === 'string' ? claims.nonce : '';
+    if (given.length !== expected.length || !crypto.timingSafeEqual(Buffer.from(given), Buffer.from(expected))) {
+      throw new TokenRejected('wrong nonce');
+    }
+    // The token names an address but does not say it was verified: like the access-token path, it
+    // joins no account by address.
+    const name = typeof claims.name === 'string' ? claims.name : null;
+    return { provider: 'facebook', subject: claims.sub, email: null, name };
+  }
 
   async function facebook(token: string, nowMs: number): Promise<SocialIdentity> {
     const { appId, appSecret, debugTokenUrl } = settings.facebook;
@@ -74,16 +101,15 @@ export function createSocialVerifier(settings: Settings, fetchImpl: typeof fetch
   }
 
   return {
-    async verify(provider, token, nowMs) {
+    async verify(provider, token, nowMs, nonce) {
       if (!token) throw new TokenRejected('empty token');
-      if (provider === 'facebook') return facebook(token, nowMs);
+      if (provider === 'facebook') {
+        return token.split('.').length === 3 ? facebookIdToken(token, nowMs, nonce) : facebook(token, nowMs);
+      }
       if (provider === 'google' && token.split('.').length !== 3) return googleAccessToken(token, nowMs);
       const settingsFor = provider === 'google' ? settings.google : settings.apple;
       const keys = provider === 'google' ? googleKeys : appleKeys;
-      const claims = await verifyIdToken(token, settingsFor, keys, nowMs).catch((err: unknown) => {
-        if (err instanceof TokenRejected) throw err;
-        throw new TokenRejected('token check unavailable');
-      });
+      const claims = await idTokenClaims(token, settingsFor, keys, nowMs);
       const email =
         typeof claims.email === 'string' && verifiedFlag(claims.email_verified) ? claims.email.toLowerCase() : null;
       const name = typeof claims.name === 'string' ? claims.name : null;

@@ -164,14 +164,19 @@ describe('errors placed in the store', () => {
 });
 
 describe('provider sign-in', () => {
-  it.each(['google', 'facebook'] as const)('signs in with the %s token and an empty uuid', async (provider) => {
-    resolveSocialSignIn(provider, `${provider}-token`);
+  it.each([
+    ['google', undefined],
+    ['facebook', undefined],
+    // Facebook's limited log-in: the OpenID token goes with the nonce it was made for.
+    ['facebook', 'raw-nonce'],
+  ] as const)('signs in with the %s token (nonce %p) and an empty uuid', async (provider, nonce) => {
+    resolveSocialSignIn(provider, `${provider}-token`, nonce);
     socialLoginMock.mockReturnValue(() => new Promise(() => undefined));
     renderLogin();
     await act(async () => {
       fireEvent.press(screen.getByTestId(`${provider}-login-button`));
     });
-    expect(socialLoginMock).toHaveBeenCalledWith(`${provider}-token`, '', provider);
+    expect(socialLoginMock).toHaveBeenCalledWith(`${provider}-token`, '', provider, nonce);
     expect(store.getState().auth.provider).toBe(provider);
   });
 

@@ -181,10 +181,10 @@ describe('e-mail registration', () => {
 });
 
 describe('provider registration', () => {
-  it('registers with the guest uuid, then signs in with what the back end answered', async () => {
-    resolveSocialSignIn('facebook', 'fb-token');
+  it.each([undefined, 'raw-nonce'])('registers with the guest uuid, then signs in with what the back end answered (nonce %p)', async (nonce) => {
+    resolveSocialSignIn('facebook', 'fb-token', nonce);
     socialRegisterMock.mockReturnValue(() =>
-      Promise.resolve({ accessToken: 'fb-checked', uuid: 'account-uuid', provider: 'facebook' }),
+      Promise.resolve({ accessToken: 'fb-checked', uuid: 'account-uuid', provider: 'facebook', ...(nonce ? { nonce } : {}) }),
     );
     socialLoginMock.mockReturnValue(() => Promise.resolve({ accessToken: 'a', refreshToken: 'r' }));
     store.dispatch(setEmail(null));
@@ -193,8 +193,8 @@ describe('provider registration', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('facebook-register-button'));
     });
-    expect(socialRegisterMock).toHaveBeenCalledWith('fb-token', uuid, 'facebook');
-    expect(socialLoginMock).toHaveBeenCalledWith('fb-checked', 'account-uuid', 'facebook');
+    expect(socialRegisterMock).toHaveBeenCalledWith('fb-token', uuid, 'facebook', nonce);
+    expect(socialLoginMock).toHaveBeenCalledWith('fb-checked', 'account-uuid', 'facebook', nonce);
     expect(store.getState().auth.provider).toBe('facebook');
     expect(store.getState().auth.email).toBeNull();
     expect(store.getState().migration.isRegistered).toBe(true);

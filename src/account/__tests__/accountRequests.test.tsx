@@ -69,6 +69,21 @@ it('log-in posts the password grant with the e-mail lower-cased as username and 
   expect(h.store.getState().auth.accessToken).toEqual(expect.any(String));
 });
 
+it.each([
+  ['an access token', undefined, ['grant_type', 'provider', 'access_token', 'uuid', 'app_name']],
+  ['a limited log-in\'s OpenID token', 'raw-nonce', ['grant_type', 'provider', 'access_token', 'uuid', 'app_name', 'nonce']],
+])('the Facebook button posts the social grant with %s', async (_case, nonce, fields) => {
+  const { resolveSocialSignIn } = jest.requireMock('../../core/adapters/socialSignIn');
+  resolveSocialSignIn('facebook', 'fb-token', nonce);
+  const { LoginScreen, makeNavigation, renderWithStore } = app();
+  renderWithStore(<LoginScreen navigation={makeNavigation()} />, h.store);
+  await press('facebook-login-button');
+  await settled('/v2/oauth/token');
+  const body = lastBody('/v2/oauth/token');
+  expect(Object.keys(body)).toEqual(fields);
+  expect(body).toMatchObject({ grant_type: 'social', provider: 'facebook', access_token: 'fb-token', uuid: '', ...(nonce ? { nonce } : {}) });
+});
+
 it('a wrong password shows the wrong-login text, keeps the fields and stores no token', async () => {
   const { LoginScreen, makeNavigation, renderWithStore } = app();
   renderWithStore(<LoginScreen navigation={makeNavigation()} />, h.store);

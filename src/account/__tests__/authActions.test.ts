@@ -101,7 +101,7 @@ test('socialLogin passes null for a missing uuid and rejects with the failure un
   const failure = { status: 401, message: 'no', response: { status: 401, data: {} } };
   service.socialLogin.mockRejectedValue(failure);
   await expect(store.dispatch(socialLogin('provider-token', undefined, 'google'))).rejects.toBe(failure);
-  expect(service.socialLogin).toHaveBeenCalledWith('provider-token', null, 'google');
+  expect(service.socialLogin).toHaveBeenCalledWith('provider-token', null, 'google', undefined);
   expect(store.getState().auth.accessToken).toBeNull();
 });
 

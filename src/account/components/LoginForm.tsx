@@ -6,7 +6,8 @@ import { ActivityIndicator, Dimensions, Keyboard, Pressable, StyleSheet, Touchab
 import {
   isSocialSignInDismissed,
   isSocialSignInOffered,
-  obtainProviderToken,
+  obtainProviderCredential,
+  type ProviderCredential,
   type SocialProvider,
 } from '../../core/adapters/socialSignIn';
 import { setLoginProvider } from '../../core/slices/authSlice';
@@ -108,17 +109,17 @@ export function LoginForm({ navigation, domainDirection }: LoginFormProps) {
       await loginAction(login(values.email.toLowerCase(), values.password));
       return;
     }
-    let token: string | null;
+    let credential: ProviderCredential | null;
     try {
-      token = await obtainProviderToken(kind as SocialProvider);
+      credential = await obtainProviderCredential(kind as SocialProvider);
     } catch (failure) {
       // A closed dialog is the user's choice: nothing changes. Only Google reports other failures.
       if (!isSocialSignInDismissed(failure) && kind === 'google' && mounted.current) onError(failure);
       return;
     }
-    if (!token || !mounted.current) return;
+    if (!credential || !mounted.current) return;
     dispatch(setLoginProvider(kind));
-    await loginAction(socialLogin(token, '', kind));
+    await loginAction(socialLogin(credential.token, '', kind, credential.nonce));
   };
 
   const anySocialSignIn = (['google', 'facebook', 'apple'] as const).some(isSocialSignInOffered);

@@ -6,7 +6,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import {
   isSocialSignInDismissed,
   isSocialSignInOffered,
-  obtainProviderToken,
+  obtainProviderCredential,
+  type ProviderCredential,
   type SocialProvider,
 } from '../../core/adapters/socialSignIn';
 import { getGenderGradientColors } from '../../core/helpers';
@@ -31,7 +32,7 @@ export type RegistrationFormProps = { domainDirection: string };
 
 type RegistrationValues = { email: string; password: string; confirmPassword: string; username: string; uuid: string };
 
-type SocialRegistrationAnswer = { accessToken: string; uuid: string | null; provider: string };
+type SocialRegistrationAnswer = { accessToken: string; uuid: string | null; provider: string; nonce?: string };
 
 const providers: readonly string[] = ['google', 'facebook', 'apple'];
 
@@ -116,7 +117,7 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
       const answer = await dispatch(action);
       if (providers.includes(kind)) {
         const registered = answer as SocialRegistrationAnswer;
-        await dispatch(socialLogin(registered.accessToken, registered.uuid, registered.provider));
+        await dispatch(socialLogin(registered.accessToken, registered.uuid, registered.provider, registered.nonce));
       }
       if (toStore.email !== '' && toStore.name !== '') {
         dispatch(setEmail(toStore.email));
@@ -154,9 +155,9 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
   };
 
   const registerHandler = async (provider: SocialProvider) => {
-    let token: string | null;
+    let credential: ProviderCredential | null;
     try {
-      token = await obtainProviderToken(provider);
+      credential = await obtainProviderCredential(provider);
     } catch (failure) {
       // A closed dialog changes nothing; only Google reports its other failures.
       if (!isSocialSignInDismissed(failure) && provider === 'google' && mounted.current) {
@@ -164,9 +165,9 @@ export function RegistrationForm({ domainDirection }: RegistrationFormProps) {
       }
       return;
     }
-    if (!token || !mounted.current) return;
+    if (!credential || !mounted.current) return;
     dispatch(setLoginProvider(provider));
-    await registerAction(socialRegister(token, customerUuid, provider), provider);
+    await registerAction(socialRegister(credential.token, customerUuid, provider, credential.nonce), provider);
   };
 
   const anySocialSignIn = (['google', 'facebook', 'apple'] as const).some(isSocialSignInOffered);

@@ -1,7 +1,8 @@
 // Facebook SDK on phones: initialisation, log-in for the account forms, log-out, and the two
 // switches that follow the user's tracking choice.
+import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager, Settings } from 'react-native-fbsdk-next';
+import { AccessToken, AuthenticationToken, LoginManager, Settings } from 'react-native-fbsdk-next';
 
 import type { FacebookSettings } from './facebookTypes';
 
@@ -23,16 +24,35 @@ export function isFacebookSdkInitialised(): boolean {
   return initialised;
 }
 
-export type FacebookLogInResult = { cancelled: true } | { cancelled: false; token: string | null };
+/**
+ * `token`: the access token, or on iOS after a limited log-in (tracking declined) the signed OpenID
+ * token; `nonce`: what the back end checks that token's nonce against (only with the OpenID token).
+ */
+export type FacebookLogInResult = { cancelled: true } | { cancelled: false; token: string | null; nonce?: string };
 
-/** Runs the SDK's log-in dialog; the token is that of the current access token afterwards. */
+/**
+ * Runs the SDK's log-in dialog. The token is the current access token afterwards; a limited log-in
+ * has none, only an authentication token (an OpenID token) bound to the nonce given here: the SDK
+ * gets its SHA-256 and the back end the original, so a token seen elsewhere is of no use alone.
+ */
 export async function logInWithFacebook(): Promise<FacebookLogInResult> {
-  // The in-app browser dialog on Android, not the Facebook app's own.
-  if (Platform.OS === 'android') LoginManager.setLoginBehavior('web_only');
-  const result = await LoginManager.logInWithPermissions(FACEBOOK_PERMISSIONS);
+  if (Platform.OS === 'android') {
+    // The in-app browser dialog on Android, not the Facebook app's own.
+    LoginManager.setLoginBehavior('web_only');
+    const result = await LoginManager.logInWithPermissions(FACEBOOK_PERMISSIONS);
+    if (result.isCancelled) return { cancelled: true };
+    const current = await AccessToken.getCurrentAccessToken();
+    return { cancelled: false, token: current?.accessToken || null };
+  }
+  const nonce = Crypto.randomUUID();
+  const hashed = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, nonce);
+  const result = await LoginManager.logInWithPermissions(FACEBOOK_PERMISSIONS, 'enabled', hashed);
   if (result.isCancelled) return { cancelled: true };
   const current = await AccessToken.getCurrentAccessToken();
-  return { cancelled: false, token: current?.accessToken || null };
+  if (current?.accessToken) return { cancelled: false, token: current.accessToken };
+  const limited = await AuthenticationToken.getAuthenticationTokenIOS();
+  if (!limited?.authenticationToken || limited.nonce !== hashed) return { cancelled: false, token: null };
+  return { cancelled: false, token: limited.authenticationToken, nonce };
 }
 
 /** Ends the SDK's own session after a log-out of a Facebook user. */

@@ -12,12 +12,13 @@ import { Platform } from 'react-native';
 import { settings } from '../settings';
 import { captureException } from './crashReports';
 import { logInWithFacebook } from './facebook';
-import { GOOGLE_SCOPES, SocialSignInError, type SocialProvider } from './socialSignInTypes';
+import { GOOGLE_SCOPES, SocialSignInError, type ProviderCredential, type SocialProvider } from './socialSignInTypes';
 
 export {
   GOOGLE_SCOPES,
   SocialSignInError,
   isSocialSignInDismissed,
+  type ProviderCredential,
   type SocialProvider,
   type SocialSignInErrorCode,
 } from './socialSignInTypes';
@@ -83,7 +84,7 @@ async function appleIdentityToken(): Promise<string | null> {
   }
 }
 
-async function facebookToken(): Promise<string | null> {
+async function facebookCredential(): Promise<ProviderCredential | null> {
   let result;
   try {
     result = await logInWithFacebook();
@@ -91,22 +92,26 @@ async function facebookToken(): Promise<string | null> {
     throw new SocialSignInError('facebook', 'cancelled', 'facebook log-in failed');
   }
   if (result.cancelled) throw new SocialSignInError('facebook', 'cancelled');
-  return result.token;
+  if (!result.token) return null;
+  return result.nonce ? { token: result.token, nonce: result.nonce } : { token: result.token };
 }
 
+const plain = (token: string | null | undefined): ProviderCredential | null => (token ? { token } : null);
+
 /**
- * Runs the provider's sign-in dialog and resolves with the token the back end checks (Google: the
- * access token; Apple: the identity token of an authorised credential; Facebook: the access token),
- * or with null when the provider signed in but gave no usable token.
+ * Runs the provider's sign-in dialog and resolves with what the back end checks (Google: the access
+ * token; Apple: the identity token of an authorised credential; Facebook: the access token, or after
+ * a limited log-in on iOS the OpenID token with its nonce), or with null when the provider signed in
+ * but gave no usable token.
  */
-export async function obtainProviderToken(provider: SocialProvider): Promise<string | null> {
+export async function obtainProviderCredential(provider: SocialProvider): Promise<ProviderCredential | null> {
   if (!isSocialSignInOffered(provider)) throw new SocialSignInError(provider, 'unavailable');
   switch (provider) {
     case 'google':
-      return (await GoogleLogin()).accessToken || null;
+      return plain((await GoogleLogin()).accessToken);
     case 'apple':
-      return appleIdentityToken();
+      return plain(await appleIdentityToken());
     case 'facebook':
-      return facebookToken();
+      return facebookCredential();
   }
 }

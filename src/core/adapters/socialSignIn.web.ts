@@ -6,12 +6,13 @@ import * as Crypto from 'expo-crypto';
 
 import { settings } from '../settings';
 import { captureException } from './crashReports';
-import { GOOGLE_SCOPES, SocialSignInError, type SocialProvider } from './socialSignInTypes';
+import { GOOGLE_SCOPES, SocialSignInError, type ProviderCredential, type SocialProvider } from './socialSignInTypes';
 
 export {
   GOOGLE_SCOPES,
   SocialSignInError,
   isSocialSignInDismissed,
+  type ProviderCredential,
   type SocialProvider,
   type SocialSignInErrorCode,
 } from './socialSignInTypes';
@@ -89,7 +90,8 @@ async function googleIdToken(): Promise<string | null> {
   return idToken;
 }
 
-export async function obtainProviderToken(provider: SocialProvider): Promise<string | null> {
+export async function obtainProviderCredential(provider: SocialProvider): Promise<ProviderCredential | null> {
   if (!isSocialSignInOffered(provider)) throw new SocialSignInError(provider, 'unavailable');
-  return googleIdToken();
+  const idToken = await googleIdToken();
+  return idToken ? { token: idToken } : null;
 }

@@ -1,5 +1,8 @@
 export type SocialProvider = 'google' | 'apple' | 'facebook';
 
+/** What the back end checks: the provider's token and, for tokens bound to one, the nonce it was made with. */
+export type ProviderCredential = { token: string; nonce?: string };
+
 /** cancelled: the user closed the dialog; unavailable: this build cannot sign in with the provider; failed: anything else. */
 export type SocialSignInErrorCode = 'cancelled' | 'unavailable' | 'failed';
 

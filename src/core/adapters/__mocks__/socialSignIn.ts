@@ -7,17 +7,18 @@ import type * as Real from '../socialSignIn';
 const actual = jest.requireActual<typeof Real>('../socialSignIn');
 
 export type SocialProvider = Real.SocialProvider;
+export type ProviderCredential = Real.ProviderCredential;
 export type SocialSignInErrorCode = Real.SocialSignInErrorCode;
 export const SocialSignInError = actual.SocialSignInError;
 export const isSocialSignInDismissed = actual.isSocialSignInDismissed;
 
-type Outcome = { token: string | null } | { error: SocialSignInErrorCode | Error };
+type Outcome = { token: string | null; nonce?: string } | { error: SocialSignInErrorCode | Error };
 
 const outcomes: Partial<Record<SocialProvider, Outcome>> = {};
 
-/** The next sign-ins with this provider resolve with the token (null: no usable token). */
-export function resolveSocialSignIn(provider: SocialProvider, token: string | null): void {
-  outcomes[provider] = { token };
+/** The next sign-ins with this provider resolve with the token (null: no usable token) and its nonce, if any. */
+export function resolveSocialSignIn(provider: SocialProvider, token: string | null, nonce?: string): void {
+  outcomes[provider] = { token, nonce };
 }
 
 /** The next sign-ins with this provider reject: a code gives a SocialSignInError, an Error is thrown as is. */
@@ -27,14 +28,17 @@ export function rejectSocialSignIn(provider: SocialProvider, error: SocialSignIn
 
 export function resetSocialSignIn(): void {
   for (const key of Object.keys(outcomes) as SocialProvider[]) delete outcomes[key];
-  obtainProviderToken.mockClear();
+  obtainProviderCredential.mockClear();
   isSocialSignInOffered.mockReset();
   isSocialSignInOffered.mockImplementation(offeredByDefault);
 }
 
-export const obtainProviderToken = jest.fn(async (provider: SocialProvider): Promise<string | null> => {
+export const obtainProviderCredential = jest.fn(async (provider: SocialProvider): Promise<ProviderCredential | null> => {
   const outcome = outcomes[provider] ?? { error: 'cancelled' };
-  if ('token' in outcome) return outcome.token;
+  if ('token' in outcome) {
+    if (!outcome.token) return null;
+    return outcome.nonce ? { token: outcome.token, nonce: outcome.nonce } : { token: outcome.token };
+  }
   if (outcome.error instanceof Error) throw outcome.error;
   throw new SocialSignInError(provider, outcome.error);
 });

@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { Platform } from 'react-native';
-import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
+import { AccessToken, AuthenticationToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { settings } from '../../settings';
 import type * as PhoneAdapter from '../socialSignIn';
@@ -19,6 +19,7 @@ jest.mock('expo-apple-authentication', () => ({
 const apple = jest.mocked(AppleAuthentication);
 const loginManager = jest.mocked(LoginManager);
 const accessToken = jest.mocked(AccessToken);
+const authenticationToken = jest.mocked(AuthenticationToken);
 const originalOS = Platform.OS;
 const setOS = (os: string) => Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 
@@ -58,7 +59,7 @@ describe('which buttons a build offers', () => {
 
   it('a provider without its settings is not even asked', async () => {
     jest.replaceProperty(settings, 'facebookAppId', '');
-    const failure = await adapter.obtainProviderToken('facebook').catch((e: unknown) => e);
+    const failure = await adapter.obtainProviderCredential('facebook').catch((e: unknown) => e);
     expect((failure as PhoneAdapter.SocialSignInError).code).toBe('unavailable');
     expect(adapter.isSocialSignInDismissed(failure)).toBe(true);
     expect(loginManager.logInWithPermissions).not.toHaveBeenCalled();
@@ -80,7 +81,7 @@ describe('Google on phones', () => {
     const hasPlayServices = jest.spyOn(GoogleSignin, 'hasPlayServices');
     const configure = jest.spyOn(GoogleSignin, 'configure');
     const fresh = jest.requireActual<typeof PhoneAdapter>('../socialSignIn');
-    await expect(fresh.obtainProviderToken('google')).resolves.toBe('mockAccessToken');
+    await expect(fresh.obtainProviderCredential('google')).resolves.toEqual({ token: 'mockAccessToken' });
     expect(hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
     // Configured once (at load when the ids are set), not per sign-in.
     expect(configure.mock.calls.length).toBeLessThanOrEqual(1);
@@ -105,7 +106,7 @@ describe('Google on phones', () => {
     ['the token fetch fails', () => jest.spyOn(GoogleSignin, 'getTokens').mockRejectedValueOnce(new Error('network')), 'failed'],
   ])('%s: rejects with "%s"', async (_label, arrange, code) => {
     arrange();
-    const failure = await adapter.obtainProviderToken('google').catch((e: unknown) => e);
+    const failure = await adapter.obtainProviderCredential('google').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(adapter.SocialSignInError);
     expect((failure as PhoneAdapter.SocialSignInError).code).toBe(code);
   });
@@ -118,7 +119,7 @@ describe('Apple on iOS', () => {
     setOS('ios');
     apple.signInAsync.mockResolvedValue(credential);
     apple.getCredentialStateAsync.mockResolvedValue(AppleAuthentication.AppleAuthenticationCredentialState.AUTHORIZED);
-    await expect(adapter.obtainProviderToken('apple')).resolves.toBe('apple-identity');
+    await expect(adapter.obtainProviderCredential('apple')).resolves.toEqual({ token: 'apple-identity' });
     expect(apple.signInAsync).toHaveBeenCalledWith({
       requestedScopes: [AppleAuthentication.AppleAuthenticationScope.FULL_NAME, AppleAuthentication.AppleAuthenticationScope.EMAIL],
     });
@@ -129,13 +130,13 @@ describe('Apple on iOS', () => {
     setOS('ios');
     apple.signInAsync.mockResolvedValue(credential);
     apple.getCredentialStateAsync.mockResolvedValue(AppleAuthentication.AppleAuthenticationCredentialState.REVOKED);
-    await expect(adapter.obtainProviderToken('apple')).resolves.toBeNull();
+    await expect(adapter.obtainProviderCredential('apple')).resolves.toBeNull();
   });
 
   it('a failed request ends like a cancel', async () => {
     setOS('ios');
     apple.signInAsync.mockRejectedValue(Object.assign(new Error('canceled'), { code: 'ERR_REQUEST_CANCELED' }));
-    const failure = await adapter.obtainProviderToken('apple').catch((e: unknown) => e);
+    const failure = await adapter.obtainProviderCredential('apple').catch((e: unknown) => e);
     expect(adapter.isSocialSignInDismissed(failure)).toBe(true);
   });
 });
@@ -148,22 +149,52 @@ describe('Facebook on phones', () => {
     setOS(os);
     loginManager.logInWithPermissions.mockResolvedValue({ isCancelled: false, grantedPermissions: ['email'] });
     accessToken.getCurrentAccessToken.mockResolvedValue({ accessToken: 'fb-token' } as never);
-    await expect(adapter.obtainProviderToken('facebook')).resolves.toBe('fb-token');
-    expect(loginManager.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
+    await expect(adapter.obtainProviderCredential('facebook')).resolves.toEqual({ token: 'fb-token' });
+    expect(loginManager.logInWithPermissions.mock.calls[0][0]).toEqual(['public_profile', 'email']);
     if (behaviour) expect(loginManager.setLoginBehavior).toHaveBeenCalledWith(...behaviour);
     else expect(loginManager.setLoginBehavior).not.toHaveBeenCalled();
   });
 
   it('a cancelled dialog reads no token and is dismissed', async () => {
     loginManager.logInWithPermissions.mockResolvedValue({ isCancelled: true });
-    const failure = await adapter.obtainProviderToken('facebook').catch((e: unknown) => e);
+    const failure = await adapter.obtainProviderCredential('facebook').catch((e: unknown) => e);
     expect(adapter.isSocialSignInDismissed(failure)).toBe(true);
     expect(accessToken.getCurrentAccessToken).not.toHaveBeenCalled();
   });
 
-  it('no current access token after the log-in gives no token', async () => {
+  it('no current access token after the log-in gives no token on Android', async () => {
+    setOS('android');
     loginManager.logInWithPermissions.mockResolvedValue({ isCancelled: false });
     accessToken.getCurrentAccessToken.mockResolvedValue(null);
-    await expect(adapter.obtainProviderToken('facebook')).resolves.toBeNull();
+    await expect(adapter.obtainProviderCredential('facebook')).resolves.toBeNull();
+  });
+
+  it('a limited log-in on iOS (tracking declined) gives the OpenID token and the nonce its hash was made from', async () => {
+    setOS('ios');
+    loginManager.logInWithPermissions.mockResolvedValue({ isCancelled: false });
+    accessToken.getCurrentAccessToken.mockResolvedValue(null);
+    // The SDK hands back the nonce it was given, inside the signed token and beside it.
+    authenticationToken.getAuthenticationTokenIOS.mockImplementation(async () => ({
+      authenticationToken: 'header.claims.signature',
+      nonce: loginManager.logInWithPermissions.mock.calls[0][2] as string,
+      graphDomain: 'facebook',
+    }));
+    const credential = await adapter.obtainProviderCredential('facebook');
+    const [, tracking, hashed] = loginManager.logInWithPermissions.mock.calls[0];
+    expect(tracking).toBe('enabled');
+    expect(credential?.token).toBe('header.claims.signature');
+    expect(credential?.nonce).toEqual(expect.any(String));
+    expect(hashed).toBe(require('node:crypto').createHash('sha256').update(credential!.nonce!).digest('hex'));
+  });
+
+  it.each([
+    ['no authentication token either', null],
+    ['a token made for another nonce', { authenticationToken: 'h.c.s', nonce: 'someone-else', graphDomain: 'facebook' }],
+  ])('on iOS %s gives no token', async (_case, token) => {
+    setOS('ios');
+    loginManager.logInWithPermissions.mockResolvedValue({ isCancelled: false });
+    accessToken.getCurrentAccessToken.mockResolvedValue(null);
+    authenticationToken.getAuthenticationTokenIOS.mockResolvedValue(token as never);
+    await expect(adapter.obtainProviderCredential('facebook')).resolves.toBeNull();
   });
 });
