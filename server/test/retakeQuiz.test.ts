@@ -15,6 +15,11 @@ const foodsOf = (() => {
   return (id: number) => byId.get(id)!.products.map((p) => table[p.name].product as string | null).filter(Boolean);
 })();
 
+const catalogueIds = (() => {
+  const recipes = JSON.parse(fs.readFileSync(path.join(seedDir, 'mealplan', 'recipes.json'), 'utf8')).recipes as { id: number; meal_type_id: number }[];
+  return (mealType: number) => recipes.filter((r) => r.meal_type_id === mealType).map((r) => r.id);
+})();
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MEAT = { chicken: 6131, beef: 6132, pork: 6133, fish: 6134, turkey: 6135 };
 
@@ -79,13 +84,13 @@ async function account() {
     expect(res.statusCode).toBe(200);
     return json(res).user_diet.calories as number;
   };
-  return { get, main, week, retake, advance };
+  return { get, main, week, retake, advance, token: () => token };
 }
 
 const eaten = (days: Day[], food: string) => days.flatMap((d) => d.meals).filter((m) => foodsOf(m.id).includes(food)).length;
 
 test('a retaken quiz redraws the weeks from the current one on; the week before stays as it was', async () => {
-  const { get, main, week, retake, advance } = await account();
+  const { get, main, week, retake, advance, token } = await account();
   const before = await Promise.all([1, 2, 3, 4].map(week));
   expect(eaten(before[0], 'pork')).toBeGreaterThan(0);
   expect(before.slice(1).reduce((n, w) => n + eaten(w, 'pork'), 0)).toBeGreaterThan(0);
@@ -110,6 +115,21 @@ test('a retaken quiz redraws the weeks from the current one on; the week before 
   const weekAgain = await get(`/api/diets/${main.uuid}/week/2`, conditional(weekBefore));
   expect(weekAgain.statusCode).toBe(200);
   expect(json(weekAgain).data.days).toEqual(after[1]);
+  // A past day whose recipe is replaced is portioned anew for the new figures; the other days stay.
+  const breakfast = after[0][0].meals[0];
+  const other = catalogueIds(1).find((id) => id !== breakfast.id && !foodsOf(id).includes('pork'))!;
+  const replaced = await t.call({
+    method: 'POST',
+    url: `/api/plan-customization/diets/${main.uuid}/week/1/day/1`,
+    payload: { dailyMeals: { 1: other } },
+    headers: { authorization: `Bearer ${token()}` },
+  });
+  expect(replaced.statusCode).toBe(200);
+  const weekOne = await week(1);
+  expect(weekOne[0].meals[0].id).toBe(other);
+  expect(Math.abs(dayFigures(weekOne[0].meals).calories - calories)).toBeLessThanOrEqual(calories * 0.1);
+  expect(weekOne.slice(1)).toEqual(before[0].slice(1));
+
   const shoppingAgain = await get(shoppingUrl, conditional(shoppingBefore));
   expect(shoppingAgain.statusCode).toBe(200);
   expect(shoppingAgain.body).not.toBe(shoppingBefore.body);

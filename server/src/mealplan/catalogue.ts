@@ -144,7 +144,7 @@ const versions = new WeakMap<Catalogue, string>();
  * Bump when the rules that turn the catalogue and the quiz into a week change (rounding of amounts,
  * servings, daily calories): stored answers made by older rules are then made again.
  */
-export const PLAN_RULES_VERSION = 2;
+export const PLAN_RULES_VERSION = 3;
 
 /** A digest of the catalogue's content and the plan rules: answers made from others are out of date. */
 export function catalogueVersion(seedDir: string): string {
