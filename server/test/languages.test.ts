@@ -482,6 +482,27 @@ describe('recipe content in the site language', () => {
     }
   });
 
+  test('every product on the shopping list carries its ingredient id, the same in every language', async () => {
+    const { access_token } = await signedIn(t.call, 'keys@example.com');
+    const uuid = (json(await authGet(t.call, '/api/customer/available-products', access_token)).data as { uuid?: string; tag: number }[]).find((p) => p.tag === 1)!.uuid!;
+    type Answer = { data: Record<string, Record<string, Record<string, string>>>; product_keys: Record<string, Record<string, string>> };
+    const answer = async (language: string) =>
+      json(await t.call({ url: `/api/diets/v2/${uuid}/week/1/shopping-list`, headers: { authorization: `Bearer ${access_token}`, host: 'localhost:3030', 'x-site-language': language } })) as Answer;
+    /** Category id and key of every listed product, with the name it is shown under. */
+    const rows = (a: Answer) =>
+      Object.entries(a.data).flatMap(([id, groups]) => Object.keys(Object.values(groups)[0]).map((name) => ({ id, name, key: a.product_keys[id]?.[name] })));
+    const de = rows(await answer('de'));
+    const en = rows(await answer('en'));
+    expect(de.every((r) => typeof r.key === 'string' && r.key !== '')).toBe(true);
+    // In English the key is the catalogue's name; in German the same products keep the same keys.
+    expect(en.every((r) => r.key === r.name)).toBe(true);
+    const keysOf = (list: typeof de) => list.map((r) => `${r.id}:${r.key}`).sort();
+    expect(keysOf(de)).toEqual(keysOf(en));
+    expect(de.find((r) => r.key === 'garlic')?.name).toBe('Knoblauch');
+    // Read back from the stored answer, the keys come along.
+    expect(rows(await answer('de'))).toEqual(de);
+  });
+
   test('a German figure record names its weight in German', async () => {
     const post = (host: string) =>
       t.call({

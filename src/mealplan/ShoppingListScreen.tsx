@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useStore } from 'react-redux';
 
 import { socketEvents, socketEventUris } from '../core/constants';
-import { getGenderColor, isObj, snakeToCamel, toCapitalCase } from '../core/helpers';
+import { getGenderColor, isObj, toCapitalCase } from '../core/helpers';
 import { Screens } from '../core/screens';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import type { RootState } from '../core/store/types';
@@ -21,7 +21,8 @@ import { ShoppingListSvg } from './components/icons';
 import type { FavList } from './dietTypes';
 import { getWeekShoppingList } from './mealPlanActions';
 import { setInteractions, setLastScreenVisited } from './ratingSlice';
-import { setFavList, shoppingListOf } from './dietSlice';
+import { setFavList, shoppingListKeysOf, shoppingListOf } from './dietSlice';
+import { allMarked, earlierName, isKeyEntry, isMarked, listedRows, markEntry } from './shoppingMarks';
 import { usePlanRoute } from './usePlanRoute';
 
 type Groups = Record<string, Record<string, string>>;
@@ -32,27 +33,11 @@ export const orderedCategories = (list: unknown): [string, Groups][] =>
     .filter((entry): entry is [string, Groups] => isObj(entry[1]))
     .sort(([a], [b]) => Number(a) - Number(b));
 
-/** The week's product count: the products of each category's first group. */
-export const countProducts = (list: unknown): number =>
-  orderedCategories(list).reduce((sum, [, groups]) => {
-    const first = Object.values(groups)[0];
-    return sum + (isObj(first) ? Object.keys(first).length : 0);
-  }, 0);
-
 const marksOf = (favList: unknown, productId: string, week: number): Record<string, boolean> | undefined => {
   const entry = isObj(favList) ? (favList as FavList)[productId] : undefined;
   const marks = isObj(entry) ? entry[week] : undefined;
   return isObj(marks) ? (marks as Record<string, boolean>) : undefined;
 };
-
-/**
- * Earlier releases had the names' first letters lower-cased by the client ("Knoblauch" arrived as
- * "knoblauch") and stored ticks under that form: a tick is read under the name, else under that form.
- */
-const earlierName = (name: string): string => snakeToCamel(name);
-
-export const isMarked = (marks: Record<string, boolean>, name: string): boolean =>
-  marks[name] !== undefined ? marks[name] === true : marks[earlierName(name)] === true;
 
 /** The groceries of the selected week, ticked off on the device. */
 export function ShoppingListScreen() {
@@ -126,16 +111,18 @@ export function ShoppingListScreen() {
 export function ShoppingList({ week, productId }: { week: number; productId: string }) {
   const dispatch = useAppDispatch();
   const shoppingList = useAppSelector((state) => shoppingListOf(state.diet.shoppingList, productId, week));
+  const keys = useAppSelector((state) => shoppingListKeysOf(state.diet.shoppingListKeys, productId, week));
   const favList = useAppSelector((state) => state.diet.favList);
   const marks = marksOf(favList, productId, week) ?? {};
+  const rows = listedRows(shoppingList, keys);
 
-  const handleProductSelect = (name: string) => {
-    const next = { ...marks, [name]: !isMarked(marks, name) };
-    // The tick now lives under the name: one left under the earlier form would count twice.
-    if (earlierName(name) !== name && marks[earlierName(name)] !== undefined) next[earlierName(name)] = false;
+  const handleProductSelect = (entry: string, name: string) => {
+    const next = { ...marks, [entry]: !isMarked(marks, entry, name) };
+    // A tick kept by name now lives under the name: one left under the earlier form would stand for it.
+    if (!isKeyEntry(entry) && earlierName(name) !== name && marks[earlierName(name)] !== undefined) next[earlierName(name)] = false;
     dispatch(setFavList({ uuid: productId, week, product: next }));
-    const marked = Object.values(next).filter((mark) => mark === true).length;
-    if (countProducts(shoppingList) === marked) {
+    // Done when every product on the list is ticked; ticks of products no longer listed do not count.
+    if (allMarked(next, rows)) {
       dispatch(sendServerTracking(socketEvents.shoppingListMarked, { uri: socketEventUris.shoppingListMarked ?? '', data: { week } }));
       dispatch(setLastScreenVisited(Screens.shoppingList));
       dispatch(setInteractions());
@@ -149,7 +136,13 @@ export function ShoppingList({ week, productId }: { week: number; productId: str
           <View key={`${id}-${group}`} style={styles.section}>
             <ShoppingListCategoryTitle id={id}>{group}</ShoppingListCategoryTitle>
             {Object.entries(isObj(products) ? products : {}).map(([name, amount]) => (
-              <ShoppingListProduct key={name} isSelected={isMarked(marks, name)} onPress={handleProductSelect} name={name}>
+              <ShoppingListProduct
+                key={name}
+                isSelected={isMarked(marks, markEntry(keys, id, name), name)}
+                onPress={handleProductSelect}
+                entry={markEntry(keys, id, name)}
+                name={name}
+              >
                 <Text style={[textBold, styles.productText]}>{name}</Text>
                 <Text testID="shopping-product-amount" style={[textBold, styles.productText, styles.amount]}>
                   {typeof amount === 'string' || typeof amount === 'number' ? String(amount) : ''}
@@ -176,10 +169,10 @@ export const ShoppingListCategoryTitle = memo(function ShoppingListCategoryTitle
   );
 });
 
-type ProductProps = { children: ReactNode; isSelected: boolean; onPress: (name: string) => void; name: string };
+type ProductProps = { children: ReactNode; isSelected: boolean; onPress: (entry: string, name: string) => void; entry: string; name: string };
 
 /** One product row with its round mark. */
-export const ShoppingListProduct = memo(function ShoppingListProduct({ children, isSelected, onPress, name }: ProductProps) {
+export const ShoppingListProduct = memo(function ShoppingListProduct({ children, isSelected, onPress, entry, name }: ProductProps) {
   const { isAndroidRtl } = useDirection();
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   const color = getGenderColor(gender);
@@ -189,7 +182,7 @@ export const ShoppingListProduct = memo(function ShoppingListProduct({ children,
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
       aria-checked={isSelected}
-      onPress={() => onPress(name)}
+      onPress={() => onPress(entry, name)}
       style={[styles.product, isAndroidRtl && styles.reversed, isSelected && { borderWidth: 1, borderColor: color }]}
     >
       <View style={[styles.productTexts, isAndroidRtl && styles.reversed]}>{children}</View>

@@ -21,10 +21,13 @@ export const getWeeks = (productId: string, domain?: string | null) =>
 export const getDietWeekPlan = (productId: string, week: number, domain?: string | null) =>
   httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${urlPart(week)}`);
 
-/** The groceries of one week of the product's plan, under `data`, keyed by category and product names as sent. */
+/**
+ * The groceries of one week of the product's plan, under `data`, keyed by category and product names as
+ * sent; beside them `product_keys`, each product's stable key by category id and name.
+ */
 export const getShoppingList = (productId: string, week: number, domain?: string | null) =>
   httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${urlPart(week)}/shopping-list`, {
-    keysAsData: ['data'],
+    keysAsData: ['data', 'product_keys'],
   });
 
 /** Sends the user's rating of the app to the default back end. */

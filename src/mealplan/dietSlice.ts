@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { UserDiet } from '../core/helpers';
-import type { DietMealPlan, FavList, TutorialPage, WeekShoppingList } from './dietTypes';
+import type { DietMealPlan, FavList, ShoppingProductKeys, TutorialPage, WeekShoppingList } from './dietTypes';
+import { carryNameMarks, listedRows } from './shoppingMarks';
 
 /** Product uuid -> that product's plan. */
 export type DietMealPlans = Record<string, DietMealPlan>;
@@ -22,6 +23,8 @@ export type DietState = {
    * empty `weeks` list) at the top level, whose product and week nobody knows.
    */
   shoppingList: ShoppingLists | WeekShoppingList | { weeks: unknown[] };
+  /** The stable keys of the products of each product's stored week list (absent in records of older releases). */
+  shoppingListKeys?: Record<string, Record<string, ShoppingProductKeys>>;
   /** Shopping-list marks by product and week; records of older releases hold weeks at the top level. */
   favList: FavList | Record<string, unknown>;
   canGetDiet: boolean;
@@ -39,6 +42,7 @@ export const dietInitialState: DietState = {
   dietMealPlan: {},
   userDietResults: {},
   shoppingList: {},
+  shoppingListKeys: {},
   favList: {},
   canGetDiet: true,
   tutorials: [],
@@ -73,6 +77,13 @@ export const mealPlanOf = (stored: unknown, productId: string, mainUuid?: string
   if (isSharedPlan(stored)) return productId !== '' && productId === mainUuid ? stored : EMPTY_PLAN;
   const plan = isRecord(stored) ? stored[productId] : undefined;
   return isRecord(plan) && Array.isArray(plan.weeks) ? (plan as DietMealPlan) : EMPTY_PLAN;
+};
+
+/** The product keys of the stored list of one product's week; none when the list came without them. */
+export const shoppingListKeysOf = (stored: unknown, productId: string, week: number | string): ShoppingProductKeys | undefined => {
+  const byWeek = isRecord(stored) ? stored[productId] : undefined;
+  const keys = isRecord(byWeek) ? byWeek[String(week)] : undefined;
+  return isRecord(keys) ? (keys as ShoppingProductKeys) : undefined;
 };
 
 /** The last loaded list of one product's week, when there is one. */
@@ -137,8 +148,13 @@ const dietSlice = createSlice({
       state.lastDayIndex = { ...map, [action.payload.uuid]: action.payload.dayIndex };
     },
     /** Keeps one product's week list; the lists of other weeks and products stay. */
-    setWeekShoppingList(state, action: PayloadAction<{ uuid: string; week: number | string; list: WeekShoppingList }>) {
-      const { uuid, week, list } = action.payload;
+    setWeekShoppingList(state, action: PayloadAction<{ uuid: string; week: number | string; list: WeekShoppingList; keys?: ShoppingProductKeys }>) {
+      const { uuid, week, list, keys } = action.payload;
+      const storedKeys = isRecord(state.shoppingListKeys) ? state.shoppingListKeys : {};
+      const weekKeys = { ...storedKeys[uuid] };
+      if (keys) weekKeys[String(week)] = keys;
+      else delete weekKeys[String(week)];
+      state.shoppingListKeys = { ...storedKeys, [uuid]: weekKeys };
       const stored = isRecord(state.shoppingList) ? state.shoppingList : {};
       // Only entries by product count; a list of the earlier form names neither product nor week.
       const lists: ShoppingLists = {};
@@ -153,7 +169,9 @@ const dietSlice = createSlice({
         favList = keys[0].length === UUID_LENGTH ? { ...favList, [uuid]: {} } : { [uuid]: favList };
       }
       const entry = (favList[uuid] ?? {}) as Record<string, Record<string, boolean>>;
-      favList = { ...favList, [uuid]: { ...entry, [week]: entry[week] ?? {} } };
+      // Ticks kept under the shown names by earlier releases move to the products' keys.
+      const rows = listedRows(shoppingListOf(state.shoppingList, uuid, week), shoppingListKeysOf(state.shoppingListKeys, uuid, week));
+      favList = { ...favList, [uuid]: { ...entry, [week]: carryNameMarks(entry[week] ?? {}, rows) } };
       state.favList = favList as FavList;
     },
     setFavList(state, action: PayloadAction<{ uuid: string; week: number | string; product: Record<string, boolean> }>) {

@@ -44,5 +44,8 @@ export type DietMealPlan = { weeksCount: number; weeks: DietWeek[] };
 /** Category id -> category name -> product name -> amount text. */
 export type WeekShoppingList = Record<string, Record<string, Record<string, string>>>;
 
-/** Product uuid -> week -> product name -> mark. */
+/** Category id -> name shown -> the product's stable key (its ingredient id), as the server sends it beside the list. */
+export type ShoppingProductKeys = Record<string, Record<string, string>>;
+
+/** Product uuid -> week -> where a tick is kept (the product's key, or its name on a list without keys) -> mark. */
 export type FavList = Record<string, Record<string, Record<string, boolean>>>;

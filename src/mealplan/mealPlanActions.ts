@@ -4,7 +4,7 @@ import { isArr, isObj } from '../core/helpers';
 import type { AppThunk } from '../core/store/types';
 import { getDietWeekPlan, getShoppingList, getUserDiet, getWeeks } from './dietService';
 import { mealPlanOf, setDietMealPlan, setDietSeen, setInitFavList, setTutorials, setWeekShoppingList } from './dietSlice';
-import type { DietWeek, WeekShoppingList } from './dietTypes';
+import type { DietWeek, ShoppingProductKeys, WeekShoppingList } from './dietTypes';
 
 // The plan loads of the meal-plan page and the shopping list. Each resolves with the response once the
 // slice is written and rejects with the client's failure, leaving the slice as it was.
@@ -52,9 +52,10 @@ export const getWeekShoppingList =
   (uuid: string, week: number, domain?: string | null): AppThunk<Promise<AxiosResponse>> =>
   async (dispatch) => {
     const answer = await getShoppingList(uuid, week, domain);
-    const body = answer.data as { data?: WeekShoppingList } | null;
+    const body = answer.data as { data?: WeekShoppingList; product_keys?: ShoppingProductKeys } | null;
     const list = isObj(body) && isObj(body.data) ? (body.data as WeekShoppingList) : {};
-    dispatch(setWeekShoppingList({ uuid, week, list }));
+    const keys = isObj(body) && isObj(body.product_keys) ? (body.product_keys as ShoppingProductKeys) : undefined;
+    dispatch(setWeekShoppingList({ uuid, week, list, keys }));
     dispatch(setInitFavList({ uuid, week }));
     return answer;
   };

@@ -7,6 +7,7 @@ import { catalogueVersion, recipeCatalogue, tutorialPages } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
 import { recipeWords, type RecipeWords } from './language';
 import { mealRecord, PLAN_WEEKS, shoppingList, weekDays } from './plan';
+import { shoppingListKeys } from './shoppingKeys';
 import {
   ensurePlan,
   markDietSeen,
@@ -89,9 +90,10 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   // `setDayMeal`). A profile posted while an answer is made leaves it with the older stamp, so it is
   // only made once more.
   const contentVersion = catalogueVersion(settings.seedDir);
-  // `a`: answers stored with only ASCII characters (older ones are made once more).
+  // `a`: answers stored with only ASCII characters; `b`: shopping answers whole, with their product
+  // keys (older ones are made once more).
   const stampOf = (profileId: number | null, words: RecipeWords) =>
-    `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:${words.language}:${words.version}:a`;
+    `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:${words.language}:${words.version}:b`;
 
   /** The recipe words of the request's site (the app's language header or the Host's, else the one signed in on). */
   const wordsOf = async (request: { customerId: number | null; headers: LanguageHeaders }) =>
@@ -194,15 +196,16 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
       const found =
         week > PLAN_WEEKS
           ? null
-          : await weekBody(customerId, params.uuid, week, 'shopping', words, async (plan) =>
-              shoppingList(
-                (await portionedWeek(plan, week)).flatMap((d) => d.meals),
-                recipeCatalogue(settings.seedDir).shopping_categories,
-                words,
-              ),
-            );
+          : await weekBody(customerId, params.uuid, week, 'shopping', words, async (plan) => {
+              const meals = (await portionedWeek(plan, week)).flatMap((d) => d.meals);
+              // Beside the list, each product's stable key (its ingredient id), by category and shown name.
+              return {
+                data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories, words),
+                product_keys: shoppingListKeys(meals, words),
+              };
+            });
       if (!found) return missingWeek(reply, customerId, params.uuid, week);
-      return reply.type('application/json; charset=utf-8').send(`{"data":${found.body}}`);
+      return reply.type('application/json; charset=utf-8').send(found.body);
     },
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDomainLanguage } from '../../core/slices/commonSlice';
 import * as tracking from '../../core/tracking/trackingActions';
@@ -59,19 +59,18 @@ test('opening loads the selected week, shows the categories in id order and repo
   expect(events).toEqual([{ type: 'ShoppingListViewed', uri: '/diets/shopping-list-viewed', data: { week: 2 } }]);
 });
 
-test('a name in two categories shares one mark: the week\'s count of 6 is not met by its 5 names', async () => {
+test('on a list without keys a name in two categories shares one mark, and ticking every product completes it', async () => {
   const store = await open();
   await screen.findByTestId('shopping-list');
   events.length = 0;
-  // Five products by the first group of each category: butter, feta, spinach, eggs (listed twice: one mark), salt.
   for (const name of ['butter', 'feta cheese', 'baby spinach', 'salt']) tap(name);
   expect(events).toEqual([]);
   expect(store.getState().rating.positiveInteractions).toBe(0);
-  // Eggs appear under two categories and share one mark; ticking either row ticks both.
+  // Eggs appear under two categories and share one mark; ticking either row ticks both, and the list is done.
   fireEvent.press(screen.getAllByTestId('shopping-list-product-eggs')[1]);
   expect(screen.getAllByTestId('shopping-list-marked-eggs')).toHaveLength(2);
-  // The count is 6 (2 + 2 + 1 + 1) while only 5 names can be marked: the completion test compares counts.
-  expect(events).toEqual([]);
+  expect(events.map((e) => e.type)).toEqual(['ShoppingListMarked']);
+  expect(store.getState().rating.positiveInteractions).toBe(1);
   expect(store.getState().diet.favList).toEqual({
     [PRODUCT]: { 2: { butter: true, 'feta cheese': true, 'baby spinach': true, salt: true, eggs: true } },
   });
@@ -94,15 +93,77 @@ test('a list whose marks complete it reports once per completing tap, and again 
   expect(store.getState().rating.positiveInteractions).toBe(2);
 });
 
-test('marks left from an older list still count towards completion', async () => {
+test.each([
+  // case, marks left from before
+  ['a tick of a product no longer listed', { zucchini: true }],
+  ['ticks of products no longer listed, by key and by name', { 'id:zucchini': true, 'id:cod': true, courgette: true }],
+])('%s never counts towards completion', async (_case, left) => {
   jest.mocked(service.getShoppingList).mockResolvedValue(ok({ data: { '1': { veg: { leek: '1 pcs', kale: '50 g' } } } }));
-  const store = await open((s) => s.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: { zucchini: true } })));
+  const store = await open((s) => s.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: left })));
   await screen.findByTestId('shopping-list');
   events.length = 0;
   tap('leek');
-  // leek + the old zucchini mark = 2 = the list's count.
+  expect(events).toEqual([]);
+  tap('kale');
   expect(events.map((e) => e.type)).toEqual(['ShoppingListMarked']);
   expect(store.getState().rating.positiveInteractions).toBe(1);
+});
+
+describe('a list that carries its products\' keys', () => {
+  const german = { '1': { 'Obst und Gemüse': { Knoblauch: '1 Stk.', Lauch: '1 Stk.' } }, '2': { Eier: { Eier: '3 Stk.' } } };
+  const english = { '1': { 'vegetables and fruit': { garlic: '1 pcs', leek: '1 pcs' } }, '2': { 'meat and eggs': { eggs: '3 pcs' } } };
+  const germanKeys = { '1': { Knoblauch: 'garlic', Lauch: 'leek' }, '2': { Eier: 'eggs' } };
+  const englishKeys = { '1': { garlic: 'garlic', leek: 'leek' }, '2': { eggs: 'eggs' } };
+  const answer = (data: unknown, keys: unknown) => ok({ data, product_keys: keys });
+  const marks = (store: TestStore) => (store.getState().diet.favList as Record<string, Record<string, unknown>>)[PRODUCT][2];
+
+  test('keeps its ticks by key, so they survive a change of language', async () => {
+    jest.mocked(service.getShoppingList).mockResolvedValue(answer(german, germanKeys));
+    const store = await open();
+    await screen.findByTestId('shopping-list');
+    tap('Knoblauch');
+    expect(marks(store)).toEqual({ 'id:garlic': true });
+    // The same week in English: other names, the same keys.
+    jest.mocked(service.getShoppingList).mockResolvedValue(answer(english, englishKeys));
+    await act(async () => {
+      await store.dispatch(getWeekShoppingList(PRODUCT, 2, DOMAIN));
+    });
+    await waitFor(() => expect(screen.getByTestId('shopping-list-marked-garlic')).toBeTruthy());
+    expect(screen.getByTestId('shopping-list-unmarked-leek')).toBeTruthy();
+  });
+
+  test('carries ticks stored under names to the keys once; a key\'s own tick wins', async () => {
+    jest.mocked(service.getShoppingList).mockResolvedValue(answer(german, germanKeys));
+    const store = await open((s) =>
+      s.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: { knoblauch: true, Lauch: true, 'id:leek': false, Zucchini: true } })),
+    );
+    await screen.findByTestId('shopping-list');
+    expect(screen.getByTestId('shopping-list-marked-Knoblauch')).toBeTruthy();
+    expect(screen.getByTestId('shopping-list-unmarked-Lauch')).toBeTruthy();
+    // The moved tick leaves its name; the one the key already had overrules its name; the rest stays.
+    expect(marks(store)).toEqual({ 'id:garlic': true, 'id:leek': false, Lauch: true, Zucchini: true });
+    // Unticked after the move, it stays unticked on the next load: the name is not read again.
+    tap('Knoblauch');
+    await act(async () => {
+      await store.dispatch(getWeekShoppingList(PRODUCT, 2, DOMAIN));
+    });
+    await waitFor(() => expect(screen.getByTestId('shopping-list-unmarked-Knoblauch')).toBeTruthy());
+  });
+
+  test('is done exactly when every listed product is ticked', async () => {
+    jest.mocked(service.getShoppingList).mockResolvedValue(answer(german, germanKeys));
+    const store = await open((s) => s.dispatch(setFavList({ uuid: PRODUCT, week: 2, product: { 'id:cod': true, 'id:bacon': true } })));
+    await screen.findByTestId('shopping-list');
+    events.length = 0;
+    tap('Knoblauch');
+    tap('Lauch');
+    expect(events).toEqual([]);
+    tap('Eier');
+    expect(events.map((e) => e.type)).toEqual(['ShoppingListMarked']);
+    tap('Eier');
+    expect(events).toHaveLength(1);
+    expect(store.getState().rating.positiveInteractions).toBe(1);
+  });
 });
 
 test('a tick stored under the lower-cased name of an earlier release still marks the product', async () => {

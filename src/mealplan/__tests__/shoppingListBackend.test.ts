@@ -37,4 +37,12 @@ test('a German list keeps its product and category names as the server wrote the
     headers: { authorization: `Bearer ${token}`, host: h.backend.host },
   });
   expect(list).toEqual(sent.data);
+  // Beside it, each product's stable key, names and ids as sent: the German garlic is the catalogue's "garlic".
+  const keys = slice().shoppingListKeysOf(h.store.getState().diet.shoppingListKeys, uuid, 1)!;
+  expect(keys).toEqual(sent.product_keys);
+  const garlicGroup = Object.keys(list).find((id) => Object.keys(Object.values(list[id])[0]).includes('Knoblauch'))!;
+  expect(keys[garlicGroup].Knoblauch).toBe('garlic');
+  for (const [id, groups] of Object.entries(list)) {
+    for (const name of Object.keys(Object.values(groups)[0])) expect(typeof keys[id][name]).toBe('string');
+  }
 });
