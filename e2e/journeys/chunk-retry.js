@@ -8,6 +8,11 @@ module.exports = {
   async run(page, ctx) {
     const html = await (await fetch(ctx.webUrl)).text();
     const pageScripts = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => new URL(m[1], ctx.webUrl).href));
+    // Every bundle names its debug id, by which the crash-report service matches it to its source map.
+    for (const script of pageScripts) {
+      const code = await (await fetch(script)).text();
+      if (code.length > 1000 && !/sentry-dbid-[0-9a-f-]{36}/.test(code)) throw new Error(`${script} carries no debug id`);
+    }
     let blocked = true;
     const refused = [];
     await page.route(/\/_expo\/static\/js\/.+\.js$/, async (route) => {
