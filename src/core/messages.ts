@@ -52,6 +52,8 @@ export const Messages = {
     text: 'Delicious dishes in our meal plan',
   },
   SimilarPeopleData: {
+    /** The share shown as the card's figure, written as the site's language writes percentages. */
+    share: 0.94,
     title: '94%',
     text: 'in less than 4 weeks',
     span: 'People similar to you have reached the desired results',

@@ -1,4 +1,5 @@
 // The few choices the summary cards make from the figures the back end computed.
+import { formatNumber } from '../core/locale/numberFormat';
 import { Messages, type BottleState } from '../core/messages';
 
 /** A figure as the back end may send it: a number, or a text that starts with one. */
@@ -12,6 +13,12 @@ export const readNumber = (value: unknown): number => {
 export const oneDecimal = (value: unknown): string => {
   const n = readNumber(value);
   return Number.isFinite(n) ? n.toFixed(1) : '';
+};
+
+/** One decimal as the site's language writes it: "24.3" in English, "24,3" in German; empty for no number. */
+export const oneDecimalIn = (value: unknown, language: string): string => {
+  const figure = oneDecimal(value);
+  return figure === '' ? '' : formatNumber(figure, language, { decimals: 1 });
 };
 
 // ---- BMI ----------------------------------------------------------------------
@@ -54,8 +61,11 @@ export const caloriesQuarter = (calories: unknown): 1 | 2 | 3 | 4 | null => {
   return 4;
 };
 
-/** Where the gauge's title starts: shorter titles start further right. */
-export const caloriesTitleX = (title: string): number => 900 / Math.max(title.length, 1);
+/**
+ * The middle of the gauge, where its title is centred. (Placing a title by its count of letters put a
+ * short title of wide letters, Japanese "カロリー", past the gauge's right end.)
+ */
+export const caloriesTitleMiddle = 140.5;
 
 // ---- metabolic age -------------------------------------------------------------
 
@@ -100,9 +110,9 @@ export const weightTrendIcon = (currentWeight: unknown, achievableWeight: unknow
   return null;
 };
 
-/** A weight with one decimal and its unit, "83.7 kg". */
-export const weightLabel = (weight: unknown, unit: unknown): string =>
-  `${oneDecimal(weight)} ${typeof unit === 'string' ? unit : ''}`;
+/** A weight with one decimal, as the site's language writes it, and its unit: "83.7 kg", "83,7 kg". */
+export const weightLabel = (weight: unknown, unit: unknown, language = 'en'): string =>
+  `${oneDecimalIn(weight, language)} ${typeof unit === 'string' ? unit : ''}`;
 
 // ---- water --------------------------------------------------------------------
 

@@ -59,6 +59,15 @@ export function formatNumber(value: unknown, language: string, { decimals }: Dec
 // A leading decimal figure of an amount text such as "1.5 l" or "200g".
 const leadingFigure = /^(\s*)(\d+(?:\.\d+)?)(?=\D|$)/;
 
+/** A share as the language writes percentages: 0.94 -> "94%", "94 %" in German, "%94" in Turkish. */
+export function formatPercent(share: number, language: string): string {
+  const tag = toLanguageTag(language);
+  if (supported(tag, typeof Intl === 'undefined' ? undefined : Intl.NumberFormat)) {
+    return new Intl.NumberFormat(tag, { style: 'percent', maximumFractionDigits: 0 }).format(share);
+  }
+  return `${Math.round(share * 100)}%`;
+}
+
 /** An amount text whose leading figure is written as the language writes it: "1.5 l" -> "1,5 l" in de. */
 export function formatAmountText(text: unknown, language: string): string {
   if (typeof text === 'number') return formatNumber(text, language);
@@ -81,6 +90,7 @@ export function useNumberFormat() {
       language,
       number: (value: unknown, options?: Decimals) => formatNumber(value, language, options),
       amount: (amount: unknown, unit?: unknown) => formatAmount(amount, unit, language),
+      percent: (share: number) => formatPercent(share, language),
     }),
     [language],
   );

@@ -102,15 +102,17 @@ describe('daily-calories card', () => {
     expect(text('calories-from')).toBe('0');
   });
 
-  test('the range line and the gauge show the range as the record holds it', () => {
+  test('the range line and the gauge show the range the record holds, as English writes it', () => {
     renderWithStore(
       <DailyCalories data={userDiet({ caloriesFrom: 1650.5, caloriesTo: 1850 })} info="" domainDirection="ltr" />,
       store,
     );
-    expect(screen.getByTestId('calories-line')).toHaveTextContent('1650.5 - 1850 Cal');
-    expect(text('calories-range')).toBe('1650.5 - 1850');
+    expect(screen.getByTestId('calories-line')).toHaveTextContent('1,650.5 - 1,850 Cal');
+    expect(text('calories-range')).toBe('1,650.5 - 1,850');
     expect(text('calories-title')).toBe('Calories');
-    expect(screen.getByTestId('calories-title').props.x).toEqual([112.5]);
+    // centred in the gauge, whatever the title's length and letters
+    expect(screen.getByTestId('calories-title').props.x).toEqual([140.5]);
+    expect((screen.getByTestId('calories-title').props.font as { textAnchor?: string }).textAnchor).toBe('middle');
   });
 
   test('without calories the gauge area is empty and the texts still show', () => {
@@ -118,12 +120,12 @@ describe('daily-calories card', () => {
     expect([1, 2, 3, 4].filter((q) => screen.queryByTestId(`calories-phase-${q}`))).toEqual([]);
     expect(screen.queryByTestId('calories-from')).toBeNull();
     expect(screen.getByText('Recommended')).toBeTruthy();
-    expect(screen.getByTestId('calories-line')).toHaveTextContent('1650 - 1850 Cal');
+    expect(screen.getByTestId('calories-line')).toHaveTextContent('1,650 - 1,850 Cal');
   });
 
   test('a missing end leaves its place empty but keeps the separator and the unit', () => {
     renderWithStore(<DailyCalories data={userDiet({ caloriesTo: undefined })} info="" domainDirection="ltr" />, store);
-    expect(screen.getByTestId('calories-line')).toHaveTextContent('1650 -  Cal');
+    expect(screen.getByTestId('calories-line')).toHaveTextContent('1,650 -  Cal');
   });
 });
 
@@ -628,5 +630,67 @@ describe('chart texts', () => {
     const drawn = svgFaces();
     expect(drawn.length).toBeGreaterThan(0);
     for (const face of drawn) expect(faces).toContain(face);
+  });
+});
+
+// Every figure a card shows is written as the site's language writes figures (the trackers and the
+// recipes write them so too): a German reader sees "28,3" beside the note's "22,5".
+describe('figures as the site language writes them', () => {
+  const record = userDiet({
+    bmi: 28.34,
+    age: 35,
+    height: 168,
+    weight: { text: 'Gewicht', value: 80.5, unit: 'kg' },
+    weeklyWeight: { currentWeight: 80.5, achievableWeight: '76.800', weeklyWeight: [], regimentType: 'lose' },
+    caloriesFrom: 1650,
+    caloriesTo: 1850,
+    metabolicAge: 41.5,
+  });
+  test.each`
+    language | bmi       | weight       | current      | calories           | share     | metabolic | metrics
+    ${'de'}  | ${'28,3'} | ${'76,8 kg'} | ${'80,5 kg'} | ${'1.650 - 1.850'} | ${'94 %'} | ${'41,5'} | ${'80,5'}
+    ${'fr'}  | ${'28,3'} | ${'76,8 kg'} | ${'80,5 kg'} | ${'1 650 - 1 850'} | ${'94 %'} | ${'41,5'} | ${'80,5'}
+    ${'tr'}  | ${'28,3'} | ${'76,8 kg'} | ${'80,5 kg'} | ${'1.650 - 1.850'} | ${'%94'}  | ${'41,5'} | ${'80,5'}
+    ${'he'}  | ${'28.3'} | ${'76.8 kg'} | ${'80.5 kg'} | ${'1,650 - 1,850'} | ${'94%'}  | ${'41.5'} | ${'80.5'}
+    ${'es'}  | ${'28,3'} | ${'76,8 kg'} | ${'80,5 kg'} | ${'1650 - 1850'}   | ${'94 %'} | ${'41,5'} | ${'80,5'}
+  `('$language', ({ language, bmi, weight, current, calories, share, metabolic, metrics }) => {
+    store.dispatch({ type: 'common/setDomainLanguage', payload: language });
+    const cards = (
+      <>
+        <CurrentBmi bmi={record.bmi} info="" domainDirection="ltr" />
+        <MyWeight weeklyWeight={record.weeklyWeight} weightUnit="kg" info="" domainDirection="ltr" />
+        <DailyCalories data={record} info="" domainDirection="ltr" />
+        <SimilarPeople gender="male" domainDirection="ltr" />
+        <MetabolicAge data={record} info="" domainDirection="ltr" />
+        <Metrics data={record} domainDirection="ltr" />
+      </>
+    );
+    renderWithStore(cards, store);
+    const squeeze = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ').replace(/[\u200e\u200f]/g, '');
+    expect(squeeze(text('bmi-value'))).toBe(bmi);
+    expect(squeeze(screen.getByTestId('my-weight-achievable').props.children)).toBe(weight);
+    expect(squeeze(text('my-weight-achievable-label'))).toBe(weight);
+    expect(squeeze(text('my-weight-current-label'))).toBe(current);
+    expect(squeeze(text('calories-range'))).toBe(calories);
+    expect(squeeze(screen.getByTestId('similar-people-figure').props.children)).toBe(share);
+    expect(squeeze(text('metabolic-age-value'))).toBe(metabolic);
+    expect(squeeze(screen.getByTestId('metrics-weight').props.children)).toBe(metrics);
+  });
+
+  // In a right-to-left card a drawn text would end at its x instead of starting there: the BMI figure
+  // then lay over the curve and the calorie range ran off the gauge.
+  test('the charts are drawn left to right on a right-to-left site', () => {
+    store.dispatch(setDomainDirection('rtl'));
+    const record = userDiet();
+    renderWithStore(
+      <>
+        <CurrentBmi bmi={28.3} info="" domainDirection="rtl" />
+        <DailyCalories data={record} info="" domainDirection="rtl" />
+        <MetabolicAge data={record} info="" domainDirection="rtl" />
+        <MyWeight weeklyWeight={record.weeklyWeight} weightUnit="kg" info="" domainDirection="rtl" />
+      </>,
+      store,
+    );
+    for (const id of ['bmi-chart', 'calories-gauge', 'metabolic-age-chart', 'my-weight-chart']) expect([id, flat(id).direction]).toEqual([id, 'ltr']);
   });
 });

@@ -4,7 +4,6 @@ import {
   bmiPhase,
   bottlesFor,
   caloriesQuarter,
-  caloriesTitleX,
   heightUnit,
   labelStripHeight,
   metabolicCase,
@@ -74,13 +73,6 @@ describe('calorie gauge quarters', () => {
     expect(caloriesQuarter(calories)).toBe(quarter);
   });
 
-  test.each`
-    title           | x
-    ${'Calories'}   | ${112.5}
-    ${'Kalorienwe'} | ${90}
-  `('a title of $title.length characters starts at $x', ({ title, x }) => {
-    expect(caloriesTitleX(title)).toBe(x);
-  });
 });
 
 describe('metabolic age against the actual age', () => {

@@ -3,8 +3,10 @@ import { useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import { mainColors } from '../../ui/colors';
-import { bmiPhase, oneDecimal } from '../summaryRules';
+import { useNumberFormat } from '../../core/locale/numberFormat';
+import { bmiPhase, oneDecimalIn } from '../summaryRules';
 import { svgTextBold } from '../../ui/fonts';
+import { chartStyle } from './chartStyle';
 
 const phases = {
   1: { pointer: [96, 136], value: [123.052, 156.681] },
@@ -20,10 +22,11 @@ const area = `${curve} L343.5 167 L1.5 167 Z`;
 /** The BMI placed on a coloured curve. */
 export function CurrentBmiSvg({ bmi }: { bmi?: unknown }) {
   const { width } = useWindowDimensions();
+  const { language } = useNumberFormat();
   const phase = bmiPhase(bmi);
   const at = phase ? phases[phase] : null;
   return (
-    <Svg width={width - 40} height={width * 0.5} viewBox="0 0 345 167" testID="bmi-chart">
+    <Svg width={width - 40} height={width * 0.5} viewBox="0 0 345 167" testID="bmi-chart" style={chartStyle.ltr}>
       {at ? (
         <G testID={`bmi-phase-${phase}`}>
           <Defs>
@@ -60,7 +63,7 @@ export function CurrentBmiSvg({ bmi }: { bmi?: unknown }) {
             fill={mainColors.mainTextColor}
             letterSpacing={0}
           >
-            {oneDecimal(bmi)}
+            {oneDecimalIn(bmi, language)}
           </SvgText>
         </G>
       ) : null}

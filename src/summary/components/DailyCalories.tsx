@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isAndroidRtl, type UserDiet } from '../../core/helpers';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
@@ -14,6 +15,7 @@ type Props = { data: UserDiet; info: string; domainDirection: string };
 /** The recommended daily calories, as a line and on the gauge. */
 export function DailyCalories({ data, info, domainDirection }: Props) {
   const { getTranslation } = useTranslations();
+  const { language } = useNumberFormat();
   const rtl = isAndroidRtl(domainDirection);
   const align = rtl ? styles.right : styles.left;
   return (
@@ -23,7 +25,7 @@ export function DailyCalories({ data, info, domainDirection }: Props) {
         <TranslationMessage id="782" style={[styles.title, align]} testId="calories-card-title" />
         <TranslationMessage id="783" style={[styles.text, align]} />
         <Text style={[styles.title, align]} testID="calories-line">
-          {`${caloriesRange(data)} ${getTranslation('59')}`}
+          {`${caloriesRange(data, language)} ${getTranslation('59')}`}
         </Text>
         <View style={styles.gauge}>
           <DailyCaloriesSvg data={data} />

@@ -3,11 +3,13 @@ import { useWindowDimensions } from 'react-native';
 import Svg, { Defs, G, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 
 import type { UserDiet } from '../../core/helpers';
+import { formatNumber, useNumberFormat } from '../../core/locale/numberFormat';
 import { Messages } from '../../core/messages';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
-import { caloriesQuarter, caloriesTitleX } from '../summaryRules';
+import { caloriesQuarter, caloriesTitleMiddle } from '../summaryRules';
 import { svgTextBold, svgTextRegular } from '../../ui/fonts';
+import { chartStyle } from './chartStyle';
 
 type Point = readonly [number, number];
 type Layout = {
@@ -48,15 +50,15 @@ const layouts: Record<1 | 2 | 3 | 4, Layout> = {
   },
 };
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** The recommended range as the record holds it: "1650 - 1850". */
-export const caloriesRange = (data: UserDiet): string => `${shown(data.caloriesFrom)} - ${shown(data.caloriesTo)}`;
+/** The recommended range as the site's language writes the figures: "1650 - 1850", "1.650 - 1.850". */
+export const caloriesRange = (data: UserDiet, language = 'en'): string =>
+  `${formatNumber(data.caloriesFrom, language)} - ${formatNumber(data.caloriesTo, language)}`;
 
 /** The 0 to 5000 gauge with the quarter of the user's daily calories lit. */
 export function DailyCaloriesSvg({ data }: { data: UserDiet }) {
   const { width } = useWindowDimensions();
   const { getTranslation } = useTranslations();
+  const format = useNumberFormat();
   const quarter = caloriesQuarter(data.calories);
   const at = quarter ? layouts[quarter] : null;
   const title = getTranslation('58');
@@ -67,7 +69,7 @@ export function DailyCaloriesSvg({ data }: { data: UserDiet }) {
   const sweep = quarter === 2 ? 0 : quarter === 4 ? 0 : 1;
   const indicator = at ? `M${at.from[0]} ${at.from[1]} A${rx} ${ry} 0 0 ${sweep} ${at.to[0]} ${at.to[1]}` : '';
   return (
-    <Svg width={width - 100} height={width * 0.6} viewBox="0 0 282 184" testID="calories-gauge">
+    <Svg width={width - 100} height={width * 0.6} viewBox="0 0 282 184" testID="calories-gauge" style={chartStyle.ltr}>
       {at ? (
         <G testID={`calories-phase-${quarter}`}>
           <Defs>
@@ -108,8 +110,9 @@ export function DailyCaloriesSvg({ data }: { data: UserDiet }) {
           <SvgText
             {...svgTextRegular}
             testID="calories-title"
-            x={caloriesTitleX(title)}
+            x={caloriesTitleMiddle}
             y={119.528}
+            textAnchor="middle"
             fontSize={16}
             letterSpacing="0.05em"
             fill={mainColors.mainTextColor}
@@ -124,7 +127,7 @@ export function DailyCaloriesSvg({ data }: { data: UserDiet }) {
             fontSize={24}
             fill="url(#caloriesRange)"
           >
-            {caloriesRange(data)}
+            {caloriesRange(data, format.language)}
           </SvgText>
           <Path d={track} stroke={mainColors.dailyCaloriesStroke} strokeWidth={14} strokeLinecap="round" fill="none" />
           <Path

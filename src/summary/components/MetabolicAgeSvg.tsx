@@ -3,10 +3,12 @@ import { useWindowDimensions } from 'react-native';
 import Svg, { G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import type { UserDiet } from '../../core/helpers';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { useTranslations } from '../../core/texts';
 import { Colors, mainColors } from '../../ui/colors';
 import { metabolicCase, type MetabolicCase } from '../summaryRules';
 import { svgTextBold, svgTextRegular } from '../../ui/fonts';
+import { chartStyle } from './chartStyle';
 
 type Point = readonly [number, number];
 type Bar = { top: number; color: string };
@@ -62,7 +64,6 @@ const layouts: Record<MetabolicCase, Layout> = {
 const shadePath = (x: number, top: number) =>
   `M${x + 4} ${top} H${x + 71} V${bottom} H${x + 4} Q${x} ${bottom} ${x} ${bottom - 4} V${top + 4} Q${x} ${top} ${x + 4} ${top} Z`;
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function BarWithShade({ x, bar, shade, testID }: { x: number; bar: Bar; shade: Layout['shade']; testID: string }) {
   return (
@@ -77,11 +78,12 @@ function BarWithShade({ x, bar, shade, testID }: { x: number; bar: Bar; shade: L
 export function MetabolicAgeSvg({ data }: { data: UserDiet }) {
   const { width } = useWindowDimensions();
   const { getTranslation } = useTranslations();
+  const { number: shown } = useNumberFormat();
   const which = metabolicCase(data.metabolicAge, data.age);
   const at = which ? layouts[which] : null;
   const text = { fill: mainColors.mainTextColor, letterSpacing: 0 };
   return (
-    <Svg width={width - 100} height={width * 0.8} viewBox="0 0 285 252" testID="metabolic-age-chart">
+    <Svg width={width - 100} height={width * 0.8} viewBox="0 0 285 252" testID="metabolic-age-chart" style={chartStyle.ltr}>
       {at ? (
         <G testID={`metabolic-age-phase-${at.phase}`}>
           <BarWithShade x={0} bar={at.left} shade={at.shade} testID="metabolic-age-bar" />

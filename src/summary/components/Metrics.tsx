@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getGenderTextColor, isAndroidRtl, type UserDiet } from '../../core/helpers';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors, textBold, textRegular } from '../../ui/styles';
@@ -17,7 +18,6 @@ export function MetricsCard({ children }: { children?: ReactNode }) {
   );
 }
 
-const shown = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 type Props = { data: UserDiet; domainDirection: string };
 
@@ -25,6 +25,7 @@ type Props = { data: UserDiet; domainDirection: string };
 export function Metrics({ data, domainDirection }: Props) {
   const { width } = useWindowDimensions();
   const { getTranslation } = useTranslations();
+  const { number: shown } = useNumberFormat();
   const gender = useAppSelector((state) => state.diet.userDietResults?.gender);
   const valueStyle = [
     textBold,

@@ -7,6 +7,7 @@ import { Messages } from '../../core/messages';
 import { mainColors } from '../../ui/colors';
 import { ArrowBack } from '../../ui/icons';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { weightLabel, weightTrendIcon } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
 import { HiddenInfo } from './HiddenInfo';
@@ -46,6 +47,7 @@ type Props = { weeklyWeight?: WeeklyWeight; weightUnit?: string; info: string; d
 /** Where the first four weeks lead: trend, achievable weight and its course. */
 export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Props) {
   const { width } = useWindowDimensions();
+  const { language } = useNumberFormat();
   const current = weeklyWeight?.currentWeight;
   const achievable = weeklyWeight?.achievableWeight;
   const [trend, setTrend] = useState(() => ({ current, achievable, icon: weightTrendIcon(current, achievable) ?? '' }));
@@ -65,7 +67,7 @@ export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Pr
         <View style={[styles.trend, rtl && styles.trendRtl]} testID="my-weight-trend-row">
           <TrendIcon name={iconName} />
           <Text style={styles.achievable} testID="my-weight-achievable">
-            {weightLabel(achievable, weightUnit)}
+            {weightLabel(achievable, weightUnit, language)}
           </Text>
         </View>
         {/* The course is drawn left to right on every site: its day row follows it, and its labels start where their x says. */}

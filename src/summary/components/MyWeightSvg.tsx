@@ -4,8 +4,10 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText
 
 import { Messages } from '../../core/messages';
 import { Colors, mainColors } from '../../ui/colors';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { weightLabel } from '../summaryRules';
 import { svgTextRegular } from '../../ui/fonts';
+import { chartStyle } from './chartStyle';
 
 type Point = readonly [number, number];
 type Variant = {
@@ -68,11 +70,12 @@ export type WeeklyWeight = {
 /** The course of the first four weeks, shaped by the regiment type. */
 export function MyWeightSvg({ weeklyWeight, weightUnit }: { weeklyWeight?: WeeklyWeight; weightUnit?: string }) {
   const { width } = useWindowDimensions();
+  const { language } = useNumberFormat();
   const regiment = weeklyWeight?.regimentType;
   const variant = regiment !== undefined && Object.prototype.hasOwnProperty.call(variants, regiment) ? variants[regiment] : null;
   const label = { fontSize: 16, fill: mainColors.mainTextColor };
   return (
-    <Svg width={width * 0.8} height={width * 0.7} viewBox="0 0 286 197" testID="my-weight-chart">
+    <Svg width={width * 0.8} height={width * 0.7} viewBox="0 0 286 197" testID="my-weight-chart" style={chartStyle.ltr}>
       {gridX.map((x) => (
         <Line
           key={x}
@@ -116,7 +119,7 @@ export function MyWeightSvg({ weeklyWeight, weightUnit }: { weeklyWeight?: Weekl
             letterSpacing={variant.currentSpacing}
             {...label}
           >
-            {weightLabel(weeklyWeight?.currentWeight, weightUnit)}
+            {weightLabel(weeklyWeight?.currentWeight, weightUnit, language)}
           </SvgText>
           <SvgText
             {...svgTextRegular}
@@ -126,7 +129,7 @@ export function MyWeightSvg({ weeklyWeight, weightUnit }: { weeklyWeight?: Weekl
             letterSpacing="0em"
             {...label}
           >
-            {weightLabel(weeklyWeight?.achievableWeight, weightUnit)}
+            {weightLabel(weeklyWeight?.achievableWeight, weightUnit, language)}
           </SvgText>
         </G>
       ) : null}

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isAndroidRtl } from '../../core/helpers';
+import { useNumberFormat } from '../../core/locale/numberFormat';
 import { Messages } from '../../core/messages';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
@@ -17,12 +18,13 @@ type Props = { gender?: string; domainDirection: string };
 
 /** People like the user reached their goal quickly. */
 export function SimilarPeople({ gender, domainDirection }: Props) {
+  const format = useNumberFormat();
   return (
     <BoxFrame>
       <View style={[styles.row, isAndroidRtl(domainDirection) && styles.reversed]} testID="similar-people-card">
         <View style={styles.half}>
           <Text style={styles.figure} testID="similar-people-figure">
-            {Messages.SimilarPeopleData.title}
+            {format.percent(Messages.SimilarPeopleData.share)}
           </Text>
           <TranslationMessage id="777" render customStyle={textStyle} />
         </View>

@@ -7,7 +7,7 @@ import type { BottleState } from '../../core/messages';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
-import { bottlesFor, oneDecimal } from '../summaryRules';
+import { bottlesFor, oneDecimalIn } from '../summaryRules';
 import { BottlesSvg } from './BottlesSvg';
 import { BoxFrame } from './BoxFrame';
 import { HiddenInfo } from './HiddenInfo';
@@ -28,7 +28,7 @@ export function WaterIntake({ recommendedWater, info, domainDirection }: Props) 
   const [bottles] = useState<BottleState>(() => bottlesFor(recommendedWater));
   const rtl = isAndroidRtl(domainDirection);
   const format = useNumberFormat();
-  const amount = format.number(oneDecimal(recommendedWater), { decimals: 1 });
+  const amount = oneDecimalIn(recommendedWater, format.language);
   const unit = getTranslation('220');
   const figure = amount === '' ? '' : rtl ? `${unit} ${amount}` : `${amount} ${unit}`;
   return (

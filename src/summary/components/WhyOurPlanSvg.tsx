@@ -5,6 +5,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Rect, Stop, Text as SvgT
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { svgTextRegular } from '../../ui/fonts';
+import { chartStyle } from './chartStyle';
 
 const grid = [27.5, 69.5, 111.5, 153.5, 195.5, 237.5];
 const viewWidth = 290;
@@ -63,7 +64,7 @@ export function WhyOurPlanSvg() {
   const { getTranslation } = useTranslations();
   const box = chartBox(width);
   return (
-    <Svg width={box.width} height={box.height} viewBox={`0 0 ${viewWidth} ${viewHeight}`} testID="why-our-plan-chart">
+    <Svg width={box.width} height={box.height} viewBox={`0 0 ${viewWidth} ${viewHeight}`} testID="why-our-plan-chart" style={chartStyle.ltr}>
       {grid.map((y) => (
         <Line
           key={y}
