@@ -70,6 +70,14 @@ export interface Settings {
   assetBaseUrl: string;
   /** Where the asset server keeps the pictures and books it made from the seed. */
   assetCacheDir: string;
+  /** Bytes that folder may hold; past them the files used least recently are removed. */
+  assetCacheMaxBytes: number;
+  /** Worker threads drawing pictures and books. */
+  assetDrawThreads: number;
+  /** Files being drawn at once on a node; a request needing one more is answered 503. */
+  assetDrawsInFlight: number;
+  /** Requests of one client address waiting for drawings at once; one more is answered 503. */
+  assetDrawsPerClient: number;
   /** How long tracking records and unclaimed quiz answers are kept, and how the server removes them. */
   retention: RetentionSettings;
 }
@@ -173,6 +181,10 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     textsDir: str(env.TEXTS_DIR, path.join(serverRoot, 'seed', 'texts')),
     seedDir: str(env.SEED_DIR, path.join(serverRoot, 'seed')),
     assetCacheDir: str(env.ASSET_CACHE_DIR, path.join(serverRoot, 'data', 'assets')),
+    assetCacheMaxBytes: num(env.ASSET_CACHE_MAX_MB, 1024) * 1024 * 1024,
+    assetDrawThreads: num(env.ASSET_DRAW_THREADS, 2),
+    assetDrawsInFlight: num(env.ASSET_DRAWS_IN_FLIGHT, 8),
+    assetDrawsPerClient: num(env.ASSET_DRAWS_PER_CLIENT, 4),
     assetBaseUrl: str(env.ASSET_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
     retention: {
       trackingDays: num(env.TRACKING_RETENTION_DAYS, 90),

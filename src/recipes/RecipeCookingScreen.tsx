@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '../core/settings';
 import { useTranslations } from '../core/texts/translations';
@@ -57,7 +57,7 @@ export function RecipeCookingDone() {
   const { height } = useWindowDimensions();
   return (
     <View testID="recipe-cooking-done" style={[styles.page, styles.done, { height: height - 130 }]}>
-      <Image source={{ uri: doneImageUrl }} style={styles.doneImage} />
+      <CachedImage uri={doneImageUrl} style={styles.doneImage} />
       <Text style={styles.doneTitle}>{getTranslation('1357')}</Text>
       <Text style={styles.doneText}>{getTranslation('1452')}</Text>
     </View>

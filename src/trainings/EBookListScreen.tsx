@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { memo, useEffect, useEffectEvent } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGenderColor } from '../core/helpers';
 import { Screens } from '../core/screens';
@@ -11,6 +11,7 @@ import { sendServerTracking } from '../core/tracking/trackingActions';
 import { useTranslations } from '../core/texts';
 import type { UserStackParamList } from '../navigation/types';
 import { HeaderWithBackButton, mainColors, SafeArea, showOfflineModal, SimpleButton, textBold } from '../ui';
+import { CachedImage } from '../ui/CachedImage';
 
 /** One up-sale box as the shelf reads it. */
 export type UpsaleBox = { product: string; title: string; imageUrl: string; url: string };
@@ -47,7 +48,7 @@ export const UpsalesItem = memo(function UpsalesItem({ item }: { item: UpsaleBox
 
   return (
     <View testID="upsales-item" style={styles.tile}>
-      <Image source={{ uri: item.imageUrl }} style={styles.picture} />
+      <CachedImage uri={item.imageUrl} style={styles.picture} />
       <Text testID="upsales-item-title" style={styles.title}>
         {String(item.title ?? '').toUpperCase()}
       </Text>

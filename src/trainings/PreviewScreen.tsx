@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, Image, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Platform, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { socketEvents, socketEventUris } from '../core/constants';
 import { getGenderColor, isAndroidRtl } from '../core/helpers';
@@ -28,7 +28,7 @@ export const PreviewHeader = memo(function PreviewHeader({ training, exerciseCou
   return (
     <View>
       <HeaderWithBackButton title={training.name} testId="preview" />
-      <Image testID="preview-header-exercise-image" source={{ uri: training.imageUrl }} style={styles.headerImage} />
+      <CachedImage testID="preview-header-exercise-image" uri={training.imageUrl} style={styles.headerImage} />
       <View style={styles.headerBar}>
         <View style={styles.headerItem}>
           <SvgComponent size={18} />

@@ -2,12 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app';
 import { sendError } from '../http';
-import { AssetStore } from './store';
+import { addressKey } from '../accounts/rateLimit';
+import { AssetStore, BUSY } from './store';
 
 // The asset server: pictures, flags, exercise clips and e-books under "/assets/". An address is looked
 // up in the catalogue as it is; nothing of it ever becomes a file path.
 
 const ONE_DAY = 86_400;
+// A file still to be drawn while the draws are at their limit: come back in a moment.
+const RETRY_AFTER_SECONDS = 2;
 
 /** The address of a request: its path without the query, decoded once; null for anything odd. */
 export function assetAddress(url: string): string | null {
@@ -56,12 +59,25 @@ export function matchesTag(header: string | undefined, etag: string): boolean {
 }
 
 export function assetRoutes(app: FastifyInstance, ctx: AppContext) {
-  const store = new AssetStore(ctx.settings.seedDir, ctx.settings.assetCacheDir);
+  const { settings } = ctx;
+  const store = new AssetStore({
+    seedDir: settings.seedDir,
+    cacheDir: settings.assetCacheDir,
+    cacheMaxBytes: settings.assetCacheMaxBytes,
+    drawThreads: settings.assetDrawThreads,
+    drawsInFlight: settings.assetDrawsInFlight,
+    drawsPerClient: settings.assetDrawsPerClient,
+  });
+  app.addHook('onClose', () => store.close());
 
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
     const address = assetAddress(request.url);
-    const asset = address ? await store.get(address) : undefined;
+    const asset = address ? await store.get(address, addressKey(request.ip)) : undefined;
     if (!asset) return sendError(reply, 404, 'Not found');
+    if (asset === BUSY) {
+      reply.header('retry-after', String(RETRY_AFTER_SECONDS)).header('cache-control', 'no-store');
+      return sendError(reply, 503, 'This file is being prepared. Please try again in a moment.');
+    }
     reply
       .header('content-type', asset.contentType)
       .header('cache-control', `public, max-age=${ONE_DAY}`)

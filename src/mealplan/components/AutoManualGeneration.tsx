@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGenderColor, getGenderTextColor } from '../../core/helpers';
 import { Messages } from '../../core/messages';
@@ -14,6 +14,7 @@ import { SafeArea } from '../../ui/SafeArea';
 import { SimpleButton } from '../../ui/SimpleButton';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { generationImageUrl } from '../assets';
+import { CachedImage } from '../../ui/CachedImage';
 
 type Props = { manualGenerate: () => void; autoGenerate: () => void; loading: boolean };
 
@@ -101,7 +102,7 @@ export function AutoManualGenerationItem({ title, subTitle, image, whatYouGet, c
   const { isAndroidRtl } = useDirection();
   return (
     <View style={[styles.card, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]}>
-      <Image source={{ uri: generationImageUrl(image) }} style={styles.cardImage} resizeMode="contain" />
+      <CachedImage uri={generationImageUrl(image)} style={styles.cardImage} fit="contain" />
       <TranslationMessage id={title} style={[textBold, styles.cardTitle]} />
       <TranslationMessage
         id={subTitle}

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { socketEvents } from '../../core/constants';
 import { isMale } from '../../core/helpers';
@@ -64,7 +64,7 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
             {heading && (
               <View style={[styles.heading, index === 0 && styles.firstHeading, isAndroidRtl && styles.reversed]}>
                 <View style={styles.mealIcon} testID={`meal-icon-${meal.mealTypeName ?? ''}`}>
-                  {iconName && <Image source={{ uri: mealTypeIconUrl(iconName) }} style={styles.mealIcon} />}
+                  {iconName && <CachedImage uri={mealTypeIconUrl(iconName)} style={styles.mealIcon} />}
                   {initial !== '' && (
                     <View style={styles.initialBox} importantForAccessibility="no-hide-descendants" aria-hidden>
                       <View style={styles.initialDisc}>

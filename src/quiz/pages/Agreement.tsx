@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { showAlert } from '../../core/adapters/alert';
@@ -16,6 +16,7 @@ import { QuizTitle } from '../components/QuizTitle';
 import { generateDiet, type GenerationOutcome } from '../quizActions';
 import { addUtmParams, clearQuizPageIndex, removeAllBranches, setIsFinal, type QuizQuestion } from '../quizSlice';
 import { sendQuizAnalytics } from '../trackingProperties';
+import { CachedImage } from '../../ui/CachedImage';
 
 const small = Dimensions.get('window').width < 370;
 
@@ -165,7 +166,7 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
         />
         <View style={styles.window}>
           <Animated.View style={[styles.pictureBox, { top: offset, right: offset }]}>
-            <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
+            <CachedImage uri={picture} fit="contain" style={styles.picture} />
           </Animated.View>
         </View>
         <View style={styles.counter}>

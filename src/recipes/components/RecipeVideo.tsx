@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch } from '../../core/store/hooks';
 import { VideoRecommendationsSvg } from '../../ui/icons';
@@ -7,6 +7,7 @@ import { RenderHTMLReload } from '../../ui/RenderHTMLReload';
 import { trackRecipeEvent } from '../recipeTracking';
 import { isVideoId, videoThumbnailUrl } from '../videoLinks';
 import { RecipeVideoPlayer } from './RecipeVideoPlayer';
+import { CachedImage } from '../../ui/CachedImage';
 
 export const RECIPE_VIDEO_HEIGHT = 250;
 
@@ -40,7 +41,7 @@ export function RecipeVideo({ video, recipeType = '', recipeName = '', week, onC
       </RenderHTMLReload>
       {showCover && (
         <Pressable testID="recipe-video-cover" style={[StyleSheet.absoluteFill, styles.cover]} onPress={onCoverPress}>
-          <Image source={{ uri: videoThumbnailUrl(video), cache: 'force-cache' }} style={[StyleSheet.absoluteFill, { width }]} />
+          <CachedImage uri={videoThumbnailUrl(video)} style={[StyleSheet.absoluteFill, { width }]} />
           <VideoRecommendationsSvg type="play" />
         </Pressable>
       )}

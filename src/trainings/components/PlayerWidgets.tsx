@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useEffectEvent, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { getGenderColor, getGenderTextColor, padNumber, secondsToFormattedTime } from '../../core/helpers';
@@ -9,6 +9,7 @@ import { mainColors, textBold } from '../../ui';
 import type { PlayerSound } from '../playerSounds';
 import type { WorkoutExercise } from '../trainingsSlice';
 import { NextExerciseCardSvg } from './playerIcons';
+import { CachedImage } from '../../ui/CachedImage';
 
 const useGender = () => useAppSelector((state) => (state.diet.userDietResults as { gender?: string } | undefined)?.gender);
 
@@ -216,7 +217,7 @@ export const NextExerciseCard = memo(function NextExerciseCard({ exercise, onPre
       onPress={onPress}
       style={[styles.nextCard, { bottom: ios && isPortraitOrientation ? 40 : 0 }]}
     >
-      <Image source={{ uri: exercise.imageUrl }} style={[styles.nextImage, ios && !isPortraitOrientation && styles.nextImageIosLandscape]} />
+      <CachedImage uri={exercise.imageUrl} style={[styles.nextImage, ios && !isPortraitOrientation && styles.nextImageIosLandscape]} />
       <View style={styles.nextTexts}>
         <Text style={[styles.nextLabel, { color: getGenderTextColor(gender) }]}>{getTranslation('492')}</Text>
         <Text style={styles.nextName} numberOfLines={2}>

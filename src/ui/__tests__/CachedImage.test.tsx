@@ -1,10 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
 import { RecipePreparations } from '../../recipes/components/RecipeParts';
 import { newStore } from '../../recipes/__tests__/support';
-import { CachedImage } from '../CachedImage';
+import { CachedImage, RETRY_DELAYS_MS } from '../CachedImage';
 
 const shown = (id: string) => screen.getByTestId(id).props as { source: unknown; priority: string; cachePolicy: string; contentFit: string };
 
@@ -45,4 +45,47 @@ test.each([
 ])('%s', (_case, label, expected) => {
   render(<CachedImage testID="picture" uri="https://cdn.test/a.png" label={label} />);
   expect(screen.getByTestId('picture').props).toMatchObject(expected);
+});
+
+describe('a picture that fails to load (the back end still drawing it answers 503)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const fail = () => act(() => fireEvent(screen.getByTestId('picture'), 'error', { nativeEvent: { error: 'HTTP 503' } }));
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('keeps its place empty and asks again later, in a fresh view, with growing pauses', () => {
+    render(<CachedImage testID="picture" uri="https://cdn.test/a.png" label="Avocado salad" />);
+    const firstView = screen.getByTestId('picture');
+    fail();
+    expect(shown('picture').source).toEqual([]);
+    wait(RETRY_DELAYS_MS[0] - 1);
+    expect(shown('picture').source).toEqual([]);
+    wait(1);
+    expect(shown('picture').source).toEqual([{ uri: 'https://cdn.test/a.png' }]);
+    expect(screen.getByTestId('picture')).not.toBe(firstView);
+    fail();
+    wait(RETRY_DELAYS_MS[0]);
+    expect(shown('picture').source).toEqual([]);
+    wait(RETRY_DELAYS_MS[1] - RETRY_DELAYS_MS[0]);
+    expect(shown('picture').source).toEqual([{ uri: 'https://cdn.test/a.png' }]);
+  });
+
+  test('gives up after its last try, leaving the place empty instead of a broken picture', () => {
+    render(<CachedImage testID="picture" uri="https://cdn.test/a.png" />);
+    for (const pause of RETRY_DELAYS_MS) {
+      fail();
+      wait(pause);
+      expect(shown('picture').source).toEqual([{ uri: 'https://cdn.test/a.png' }]);
+    }
+    fail();
+    wait(10 * 60_000);
+    expect(shown('picture').source).toEqual([]);
+  });
+
+  test('another address starts afresh', () => {
+    const { rerender } = render(<CachedImage testID="picture" uri="https://cdn.test/a.png" />);
+    fail();
+    rerender(<CachedImage testID="picture" uri="https://cdn.test/b.png" />);
+    expect(shown('picture').source).toEqual([{ uri: 'https://cdn.test/b.png' }]);
+  });
 });
