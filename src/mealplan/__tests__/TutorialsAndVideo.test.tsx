@@ -37,6 +37,19 @@ test('the video block shows the cover until tapped, then the player', async () =
   expect(screen.getByTestId('recipe-video-player')).toBeTruthy();
 });
 
+test('on phones the player is the service\'s embed in a page whose base address names the app as referrer', async () => {
+  const store = await newStore();
+  renderScreen(store, () => <VideoRecommendations video="kJQ8pLm2TxA" color="red" />);
+  fireEvent.press(screen.getByTestId('video-recommendations-cover'));
+  const { source } = screen.getByTestId('recipe-video-player').props as { source: { html?: string; baseUrl?: string; uri?: string } };
+  // A web view sends no referrer when it loads an address itself; the frame of a page with a base address does.
+  expect(source.uri).toBeUndefined();
+  expect(source.baseUrl).toBe('https://com.nutrelia.app/');
+  expect(source.html).toContain('<iframe src="https://www.youtube.com/embed/kJQ8pLm2TxA?autoplay=0&amp;rel=0&amp;controls=1"');
+  expect(source.html).toContain('referrerpolicy="strict-origin-when-cross-origin"');
+  expect(source.html).not.toMatch(/<script/i);
+});
+
 test('an id that is not a plain video id never reaches the player', async () => {
   const store = await newStore();
   renderScreen(store, () => <VideoRecommendations video={'x"onload=alert(1)'} color="red" />);
