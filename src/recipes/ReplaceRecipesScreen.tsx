@@ -83,7 +83,7 @@ export function ReplaceRecipesScreen() {
 
   useEffect(() => {
     let live = true;
-    dispatch(getReplaceRecipes(productId, weekIndex, currentDay, domain)).then(
+    dispatch(getReplaceRecipes(productId, weekIndex, currentDay, domain, () => live)).then(
       () => {
         if (live) setLoadedKey(dayKey);
       },

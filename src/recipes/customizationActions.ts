@@ -78,11 +78,18 @@ export const storeMealTypeRecipes =
 
 /** Loads a day's replace candidates and takes over the picks the back end marks as current. */
 export const getReplaceRecipes =
-  (dietUuid: string, week: number, day: number, domain?: string | null): AppThunk<ReturnType<typeof service.getReplaceRecipes>> =>
+  (
+    dietUuid: string,
+    week: number,
+    day: number,
+    domain?: string | null,
+    stillWanted: () => boolean = () => true,
+  ): AppThunk<ReturnType<typeof service.getReplaceRecipes>> =>
   async (dispatch) => {
     const response = await service.getReplaceRecipes(dietUuid, week, day, domain);
     const dailyMeals = response.data?.dailyMeals;
-    if (Array.isArray(dailyMeals)) {
+    // A day that answers after the caller moved on would be written, and saved, as the day now shown.
+    if (Array.isArray(dailyMeals) && stillWanted()) {
       dispatch(setDailyMealRecipes(dailyMeals));
       for (const entry of dailyMeals) {
         for (const candidate of entry?.paginator?.data ?? []) {

@@ -6,6 +6,7 @@ import { setHasInternet } from '../../core/slices/commonSlice';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import { setDayIndex, setWeekIndex } from '../../mealplan/dietSlice';
 import { selectDailyMealRecipe, setHasMadeChanges, setCanGetReplaceRecipesList } from '../customizationSlice';
+import { getReplaceRecipes } from '../customizationActions';
 import * as service from '../customizationService';
 import type { DailyMeal } from '../customizationTypes';
 import { DISCARD_NAVIGATION_DELAY_MS, ReplaceRecipesScreen } from '../ReplaceRecipesScreen';
@@ -204,6 +205,39 @@ test('a list asks for its next page at its end and no more once the last page is
   await act(async () => scrollToEnd('Lunch'));
   await act(async () => scrollToEnd('Breakfast'));
   expect(api.getMealTypeReplaceRecipes).toHaveBeenCalledTimes(1);
+});
+
+test('a day that answers after the screen moved to the next day never reaches the store; Save sends the day shown', async () => {
+  const dayOf = (base: number): DailyMeal[] => [
+    { mealType: 'Breakfast', paginator: { data: [candidate(base + 1, 1, true), candidate(base + 2, 1)], currentPage: 1, lastPage: 1, nextPageUrl: null } },
+  ];
+  let answerDay3: (value: unknown) => void = () => undefined;
+  api.getReplaceRecipes
+    .mockResolvedValueOnce(dayAnswer())
+    .mockImplementationOnce(() => new Promise((resolve) => (answerDay3 = resolve)) as never)
+    .mockResolvedValueOnce({ status: 200, data: { dailyMeals: dayOf(40) } } as never);
+  api.saveDailyMeals.mockResolvedValue({ status: 200, data: { success: true } } as never);
+  // The opener's load is in the store; the screen asks for day 3 again, which is slow to answer.
+  const store = await newStore();
+  store.dispatch(setHasInternet(true));
+  store.dispatch(setWeekIndex({ uuid: 'plan-a', weekIndex: 2 }));
+  store.dispatch(setDayIndex({ uuid: 'plan-a', dayIndex: 10 }));
+  await store.dispatch(getReplaceRecipes('plan-a', 2, 3, 'plan.localhost:3030'));
+  renderRoute(store, 'ReplaceRecipes', ReplaceRecipesScreen, { productId: 'plan-a', domain: 'plan.localhost:3030', weekIndex: 2, currentDay: 3 });
+  await waitFor(() => expect(api.getReplaceRecipes).toHaveBeenCalledTimes(2));
+  act(() => {
+    store.dispatch(setDayIndex({ uuid: 'plan-a', dayIndex: 11 }));
+  });
+  await screen.findByTestId('replace-recipe-41');
+  // Day 3's candidates arrive now, with another pick of its own: dropped.
+  await act(async () => answerDay3({ status: 200, data: { dailyMeals: dayOf(30).map((d) => ({ ...d, paginator: { ...d.paginator, data: [candidate(31, 1), candidate(32, 1, true)] } })) } }));
+  const ids = (store.getState().customization.dailyMeals as DailyMeal[]).flatMap((d) => d.paginator.data.map((r) => r.id));
+  expect(ids).toEqual([41, 42]);
+  expect(store.getState().customization.selectedDailyMeals).toMatchObject({ 1: 41 });
+  expect(screen.queryByTestId('replace-recipe-31')).toBeNull();
+  fireEvent.press(screen.getByTestId('replace-recipes-save'));
+  await act(async () => fireEvent.press(screen.getByTestId('replace-recipes-dialog-first')));
+  expect(api.saveDailyMeals).toHaveBeenCalledWith('plan-a', 2, 4, expect.objectContaining({ 1: 41 }), 'plan.localhost:3030');
 });
 
 describe('further pages', () => {
