@@ -4,9 +4,13 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 
 import { useTranslations } from '../core/texts';
 import { mainColors } from './colors';
-import { CommonButtonStyles, textBold } from './commonStyles';
+import { CommonButtonStyles, MIN_TOUCH_SIZE, spacing, textBold, touchTarget } from './commonStyles';
 import { useDirection } from './direction';
 import { ArrowBack } from './icons';
+
+const ARROW_SIZE = 24;
+// The arrow stays 20 from the edge inside its larger box.
+const arrowInset = spacing.xl - (MIN_TOUCH_SIZE - ARROW_SIZE) / 2;
 
 export type HeaderWithBackButtonProps = {
   /** Text ready to show. */
@@ -48,12 +52,11 @@ export const HeaderWithBackButton = memo(function HeaderWithBackButton({
           onPress={goBack}
           accessibilityRole="button"
           accessibilityLabel={getTranslation('1149')}
-          hitSlop={10}
           style={({ pressed }) => [styles.button, isRtl ? styles.buttonRtl : styles.buttonLtr, pressed && CommonButtonStyles.pressed]}
         >
           <ArrowBack
-            width={24}
-            height={24}
+            width={ARROW_SIZE}
+            height={ARROW_SIZE}
             color={mainColors.mainTextColor}
             style={isRtl ? styles.arrowRtl : undefined}
           />
@@ -74,9 +77,10 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     backgroundColor: mainColors.mainBoxColor,
   },
-  button: { position: 'absolute', top: 20, zIndex: 1 },
-  buttonLtr: { left: 20 },
-  buttonRtl: { right: 20 },
+  // As high as the header and a touch target wide, the arrow where it always stood (20 from the edge).
+  button: { ...touchTarget, position: 'absolute', top: 0, bottom: 0, zIndex: 1 },
+  buttonLtr: { left: arrowInset },
+  buttonRtl: { right: arrowInset },
   arrowRtl: { transform: [{ scaleX: -1 }] },
   title: { ...textBold, fontSize: 16 },
 });

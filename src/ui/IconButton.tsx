@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CommonButtonStyles } from './commonStyles';
+import { CommonButtonStyles, touchTarget } from './commonStyles';
 
 export type IconButtonProps = {
   icon: ReactNode;
@@ -12,7 +12,7 @@ export type IconButtonProps = {
   accessibilityLabel: string;
 };
 
-/** A pressable box around an icon. */
+/** A pressable box around an icon, at least a touch target large whatever the icon's size. */
 export function IconButton({ icon, onPress, boxStyle, testId, accessibilityLabel }: IconButtonProps) {
   return (
     <Pressable
@@ -20,7 +20,7 @@ export function IconButton({ icon, onPress, boxStyle, testId, accessibilityLabel
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={({ pressed }) => (pressed ? CommonButtonStyles.pressed : undefined)}
+      style={({ pressed }) => [touchTarget, pressed && CommonButtonStyles.pressed]}
     >
       <View style={boxStyle}>{icon}</View>
     </Pressable>

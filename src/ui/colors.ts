@@ -37,6 +37,8 @@ export interface ProductPalette {
     accentText: ColorValue;
     active: ColorValue;
     errorText: ColorValue;
+    /** A field's error line and border, readable on the boxes the fields stand in. */
+    fieldError: ColorValue;
     errorBackground: ColorValue;
     successBackground: ColorValue;
     statusBar: 'light' | 'dark';
@@ -142,6 +144,7 @@ const lightMain = (accent: ColorValue, male: ColorValue): ProductPalette['Main']
   accentText: accent,
   active: accent,
   errorText: accent,
+  fieldError: '#d50504',
   errorBackground: 'rgba(224, 31, 104, 0.15)',
   successBackground: 'rgba(33, 187, 90, 0.15)',
   statusBar: 'dark',
@@ -268,6 +271,7 @@ const nutrelia: ProductPalette = {
     accentText: '#e77fa6',
     active: '#d83472',
     errorText: '#f53373',
+    fieldError: '#ff8a8a',
     errorBackground: 'rgba(224, 31, 104, 0.15)',
     successBackground: 'rgba(71, 236, 132, 0.15)',
     statusBar: 'light',
@@ -501,6 +505,7 @@ export const mainColors = {
   mainColor: palette.mainColor,
   main: palette.active,
   errorText: palette.errorText,
+  fieldErrorColor: palette.fieldError,
   errorBackground: palette.errorBackground,
   successBackground: palette.successBackground,
   statusBarColor: palette.statusBar,
@@ -569,8 +574,9 @@ export const mainColors = {
   recipeCookingTabDefaultColor: palette.recipeCookingTabDefault,
   waterIntakeCircularProgressActiveColor: palette.waterIntakeCircularProgress.active,
   waterIntakeCircularProgressInactiveColor: palette.waterIntakeCircularProgress.inactive,
-  // The variant's overlay tone, not the palette's own placeholder entry.
-  weightModalPlaceholderColor: variant.secondary.pale3,
+  // The palette's own placeholder tone: the variant's overlay tone left the current weight unreadable
+  // (about 1.3:1 on the dialog's box).
+  weightModalPlaceholderColor: palette.weightModalPlaceholder,
   quitExerciseCancelButtonBackgroundColor: palette.training.quitExerciseModal.cancelButtonBackground,
   exercisePreviewActiveOuterCircleColor: palette.exercisePreviewActiveOuterCircle,
   trainingCardDoneBackgroundColor: palette.trainingCardDoneBackground,

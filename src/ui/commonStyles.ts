@@ -9,6 +9,26 @@ export { mainColors };
 const windowWidth = Dimensions.get('window').width;
 const screenWidth = Dimensions.get('screen').width;
 
+/**
+ * The smallest box a finger hits reliably: every pressable is at least this wide and this high on
+ * screen. A browser ignores hit slop, so the pressable's own box carries the size.
+ */
+export const MIN_TOUCH_SIZE = 44;
+
+/** The spacing scale: gaps, paddings and margins are steps of it. */
+export const spacing = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 30 } as const;
+
+/** The type scale, in points; nothing smaller than `caption` is drawn. */
+export const typeScale = { caption: 12, small: 14, body: 16, lead: 18, large: 20, title: 24, display: 36 } as const;
+
+/** A small pressable (an icon, a short link) grown to the touch size with its content centred. */
+export const touchTarget: ViewStyle = {
+  minWidth: MIN_TOUCH_SIZE,
+  minHeight: MIN_TOUCH_SIZE,
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export const textBold: TextStyle = {
   fontFamily: 'plusjakartasans-bold',
   color: mainColors.mainTextColor,
@@ -73,9 +93,10 @@ export const MeasurementStyles = {
 export const RecipesStyles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30, marginHorizontal: 10 },
   svg: { alignItems: 'center', justifyContent: 'center', paddingVertical: 30 },
-  title: { fontSize: 24, fontWeight: 'bold', color: mainColors.mainTextColor, textAlign: 'center' },
-  titleBlue: { fontSize: 24, fontWeight: 'bold', color: mainColors.svgWaterColor, textAlign: 'center' },
-  text: { fontSize: 16, color: mainColors.mainTextColor, textAlign: 'center' },
+  // the app's own face, as every other text (the platform's face stood out here)
+  title: { ...textBold, fontSize: 24, color: mainColors.mainTextColor },
+  titleBlue: { ...textBold, fontSize: 24, color: mainColors.svgWaterColor },
+  text: { ...textRegular, fontSize: 16, color: mainColors.mainTextColor },
 });
 
 export const WhatYouGetCardPaymentStyles = {
@@ -129,12 +150,15 @@ export const DietListItemStyles = {
     borderRadius: 3,
     paddingHorizontal: 16,
     paddingVertical: 5,
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: selected ? getGenderColor(gender) : mainColors.mainBoxColor,
   }),
   textTop: (selected: boolean): TextStyle => ({
-    fontSize: 10,
-    lineHeight: 15,
+    fontSize: typeScale.caption,
+    lineHeight: 16,
     fontWeight: 'bold',
     fontFamily: 'plusjakartasans-bold',
     color: selected ? Colors.Simple.white : mainColors.secondaryTextColor,
@@ -273,7 +297,7 @@ export const ReplaceRecipesScreenStyles = {
     topButtonsContainer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     gradientButton: {
       width: (screenWidth * 2) / 5,
-      height: 42,
+      height: MIN_TOUCH_SIZE,
       borderRadius: 30,
       marginHorizontal: 20,
       justifyContent: 'center',
@@ -325,7 +349,7 @@ export const VideoRecommendationsStyles = {
       marginBottom: 10,
       color: Colors.VideoRecommendation.title,
     },
-    description: { fontSize: 16, lineHeight: 24, color: Colors.VideoRecommendation.description },
+    description: { ...textRegular, textAlign: 'left', fontSize: 16, lineHeight: 24, color: Colors.VideoRecommendation.description },
   }),
   thumbnail: (width: number): ViewStyle => ({ position: 'absolute', height: '100%', width, zIndex: 1 }),
   durationText: (color: string): TextStyle => ({
@@ -361,7 +385,7 @@ export const MoreWorkoutsAndDietsScreensStyles = StyleSheet.create({
 });
 
 export const LogButtonStyles = StyleSheet.create({
-  container: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  container: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_SIZE, paddingEnd: spacing.s },
   text: {
     fontFamily: 'plusjakartasans-regular',
     fontSize: 12,
@@ -374,6 +398,10 @@ export const LogButtonStyles = StyleSheet.create({
 
 export const commonStyles = {
   mainColors,
+  MIN_TOUCH_SIZE,
+  spacing,
+  typeScale,
+  touchTarget,
   textBold,
   textRegular,
   commonFlexProps,

@@ -23,7 +23,8 @@ describe('HeaderWithBackButton', () => {
   it('places the back arrow on the left, pointing left, for ltr', () => {
     renderWithStore(<HeaderWithBackButton title="Recipe" testId="recipe" />, store);
     expect(screen.getByTestId('header-title-recipe')).toHaveTextContent('Recipe');
-    expect(screen.getByTestId('header-button-recipe')).toHaveStyle({ left: 20, top: 20 });
+    // a touch target as high as the header, 10 in, so the 24-point arrow stands 20 from the edge
+    expect(screen.getByTestId('header-button-recipe')).toHaveStyle({ left: 10, top: 0, bottom: 0, minWidth: 44, minHeight: 44 });
     expect(arrowStyle().transform).toBeUndefined();
   });
 
@@ -31,8 +32,8 @@ describe('HeaderWithBackButton', () => {
     act(() => void store.dispatch(setDomainDirection('rtl')));
     renderWithStore(<HeaderWithBackButton title="Recipe" testId="recipe" />, store);
     const button = screen.getByTestId('header-button-recipe');
-    expect(button).toHaveStyle({ right: 20, top: 20 });
-    expect(button).not.toHaveStyle({ left: 20 });
+    expect(button).toHaveStyle({ right: 10, top: 0 });
+    expect(button).not.toHaveStyle({ left: 10 });
     expect(arrowStyle().transform).toEqual([{ scaleX: -1 }]);
     expect(screen.getByTestId('header-title-recipe')).toHaveStyle({ writingDirection: 'rtl' });
   });

@@ -90,4 +90,16 @@ describe('InternetLine', () => {
     rerender(<SafeArea internetLineAllowed />);
     expect(lineText()).toHaveTextContent('No internet connection');
   });
+
+  // The meal-plan page draws its frame with the line inside the product screen, which has one.
+  it('is shown once when a frame with the line lies within another', () => {
+    setOnline(false);
+    renderWithStore(
+      <SafeArea internetLineAllowed>
+        <SafeArea internetLineAllowed />
+      </SafeArea>,
+      store,
+    );
+    expect(screen.getAllByTestId('internet-line-text')).toHaveLength(1);
+  });
 });

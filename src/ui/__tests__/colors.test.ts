@@ -5,9 +5,9 @@ const MALE_BLUE = '#336ef1';
 const FEMALE_PINK = '#d83472';
 
 describe('mainColors', () => {
-  it('holds exactly the 95 entries screens read, in order', () => {
+  it('holds exactly the 96 entries screens read, in order', () => {
     expect(Object.keys(mainColors)).toEqual([
-      'mainColor', 'main', 'errorText', 'errorBackground', 'successBackground', 'statusBarColor',
+      'mainColor', 'main', 'errorText', 'fieldErrorColor', 'errorBackground', 'successBackground', 'statusBarColor',
       'mainBackgroundColor', 'mainBoxColor', 'modalBackgroundColor', 'pale', 'mainTextColor',
       'secondaryTextColor', 'secondaryText2', 'svgFillColor', 'svgBodyChangeColor', 'svgMyWeightColor',
       'svgMyWeightCircleColor', 'svgWaterColor', 'svgWaterTextColor', 'similarPeopleTextColor',
@@ -42,7 +42,7 @@ describe('mainColors', () => {
     ['modalBackgroundColor', 'rgba(15,14,30,.9)'],
     ['google', '#fff'],
     ['googleText', 'rgba(0,0,0,0.54)'],
-    ['weightModalPlaceholderColor', 'rgba(18, 19, 30, 0.4)'],
+    ['weightModalPlaceholderColor', '#ffffffb3'],
     ['overlay', 'rgba(18, 19, 30, 0.4)'],
     ['logged', '#47EC84'],
     ['metricToggleInactive', '#434860'],
@@ -59,9 +59,10 @@ describe('mainColors', () => {
     expect(mainColors.exerciseTimerColor).toEqual({ man: MALE_BLUE, woman: FEMALE_PINK });
   });
 
-  it('takes the placeholder of the weight dialog from the theme, not the palette', () => {
-    expect(mainColors.weightModalPlaceholderColor).toBe(mainColors.overlay);
-    expect(mainColors.weightModalPlaceholderColor).not.toBe(Colors.nutrelia.Main.weightModalPlaceholder);
+  // The theme's overlay tone (dark on the dark box) left the current weight unreadable.
+  it('takes the placeholder of the weight dialog from the palette', () => {
+    expect(mainColors.weightModalPlaceholderColor).toBe(Colors.nutrelia.Main.weightModalPlaceholder);
+    expect(mainColors.weightModalPlaceholderColor).not.toBe(mainColors.overlay);
   });
 });
 

@@ -67,6 +67,10 @@ describe('text colours keep AA contrast on what they are drawn on', () => {
     ['Facebook label on its button', mainColors.facebookColor.text, mainColors.facebookColor.background],
     ['video title on its block', Colors.VideoRecommendation.title, Colors.VideoRecommendation.background],
     ['video description on its block', Colors.VideoRecommendation.description, Colors.VideoRecommendation.background],
+    ['a field\'s error on a box', mainColors.fieldErrorColor, box],
+    ['a field\'s error on the page', mainColors.fieldErrorColor, page],
+    ['the chosen water amount on the dialog\'s box', mainColors.svgWaterColor, box],
+    ['the weight dialog\'s current weight (placeholder) on its box', mainColors.weightModalPlaceholderColor, box],
   ])('%s', (_name, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
@@ -75,5 +79,8 @@ describe('text colours keep AA contrast on what they are drawn on', () => {
     // white on the former pink, the fault axe reported
     expect(contrast('#ffffff', '#d93774')).toBeCloseTo(4.42, 2);
     expect(contrast('#fc4b4a', '#31364c')).toBeCloseTo(3.54, 2);
+    // the plain red of the form errors and the buttons' blue as text, both below 4.5 on a box
+    expect(contrast('#ff0000', '#31364c')).toBeCloseTo(2.98, 2);
+    expect(contrast('#00a5ff', '#31364c')).toBeCloseTo(4.44, 2);
   });
 });

@@ -54,8 +54,9 @@ describe('shared styles', () => {
   it('gives pressed buttons opacity 0.75 and text styles their faces', () => {
     expect(StyleSheet.flatten(commonStyles.CommonButtonStyles.pressed)).toEqual({ opacity: 0.75 });
     expect(commonStyles.textBold).toMatchObject({ fontFamily: 'plusjakartasans-bold', textAlign: 'center' });
-    expect(commonStyles.RecipesStyles.title).toMatchObject({ fontWeight: 'bold' });
-    expect(commonStyles.RecipesStyles.title).not.toHaveProperty('fontFamily');
+    // one face everywhere: the recipes card no longer falls back to the platform's face
+    expect(commonStyles.RecipesStyles.title).toMatchObject({ fontFamily: 'plusjakartasans-bold' });
+    expect(commonStyles.RecipesStyles.text).toMatchObject({ fontFamily: 'plusjakartasans-regular' });
   });
 
   it('is reachable through the thin entry unchanged', () => {
