@@ -4,7 +4,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-nativ
 import { Screens } from '../core/screens';
 import { useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
-import { HeaderWithBackButton, SafeArea, TranslationMessage, mainColors, textRegular } from '../ui';
+import { HeaderWithBackButton, MIN_TOUCH_SIZE, SafeArea, TranslationMessage, mainColors, textRegular } from '../ui';
 import { LoginForm } from './components/LoginForm';
 
 type Navigation = { navigate: (name: string, params?: object) => void };
@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_SIZE,
     marginTop: windowHeight * 0.02,
     marginBottom: 20,
   },

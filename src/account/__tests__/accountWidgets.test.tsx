@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Colors, mainColors } from '../../ui';
+import { mainColors } from '../../ui';
 import { LabelledField } from '../components/LabelledField';
 import { RequestFeedback } from '../components/RequestFeedback';
 import { makeAccountStore, renderWithStore, type AccountTestStore } from './accountTestUtils';
@@ -66,9 +66,11 @@ describe('LabelledField', () => {
     expect(flat(screen.getByTestId('field').props.style).textAlign).toBe('left');
   });
 
+  // in the field-error red, which reads on the form's box (the plain red had 2.98:1 there)
   it('turns red and shows its message under the field', () => {
     renderField('ltr', 'The Email field is required');
-    expect(flat(screen.getByTestId('field').props.style).borderColor).toBe(Colors.Simple.red);
+    expect(flat(screen.getByTestId('field').props.style).borderColor).toBe(mainColors.fieldErrorColor);
+    expect(flat(screen.getByTestId('field-error').props.style).color).toBe(mainColors.fieldErrorColor);
     expect(screen.getByTestId('field-error')).toHaveTextContent('The Email field is required');
   });
 

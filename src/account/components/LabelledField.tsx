@@ -12,7 +12,7 @@ import {
 
 import { isAndroidRtl } from '../../core/helpers';
 import { useTranslations } from '../../core/texts';
-import { Colors, TranslationMessage, mainColors, textAlignFor, textRegular } from '../../ui';
+import { TranslationMessage, mainColors, textAlignFor, textRegular } from '../../ui';
 import { ShowHideEye } from './ShowHideEye';
 
 export type PasswordToggle = {
@@ -69,7 +69,7 @@ export function LabelledField({
   const mirrored = isAndroidRtl(direction);
   const hasError = Boolean(error);
   const borderColor = hasError
-    ? Colors.Simple.red
+    ? mainColors.fieldErrorColor
     : selected
       ? mainColors.quizInputBorderColor.touched
       : mainColors.quizInputBorderColor.notTouched;
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   labelLeft: { left: 14 },
   labelRight: { right: 14 },
   label: { ...textRegular, fontSize: 12, color: mainColors.secondaryTextColor },
-  labelError: { color: Colors.Simple.red },
+  labelError: { color: mainColors.fieldErrorColor },
   input: {
     ...textRegular,
     flex: 1,
@@ -166,5 +166,5 @@ const styles = StyleSheet.create({
   eye: { position: 'absolute', zIndex: 2 },
   eyeRight: { right: 4 },
   messageRow: { flexDirection: 'row', marginTop: 4 },
-  message: { ...textRegular, flex: 1, fontSize: 12, color: Colors.Simple.red },
+  message: { ...textRegular, flex: 1, fontSize: 12, color: mainColors.fieldErrorColor },
 });

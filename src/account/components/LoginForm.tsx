@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../core/store/hooks';
 import type { AppThunk, RootState } from '../../core/store/types';
 import { useTranslations } from '../../core/texts';
 import { useValidationSchemas } from '../../core/validation';
-import { SimpleButton, TranslationMessage, mainColors, textBold, textRegular } from '../../ui';
+import { MIN_TOUCH_SIZE, SimpleButton, TranslationMessage, mainColors, textBold, textRegular } from '../../ui';
 import { SIGN_IN_WATCHDOG_MS, accountNotLoadedText, fieldWiring, loginErrorText, useOfflineGuard } from '../accountForms';
 import { abandonSignIn, login, socialLogin } from '../authActions';
 import { LabelledField } from './LabelledField';
@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     color: mainColors.secondaryTextColor,
   },
-  linkBox: { marginTop: 20, marginBottom: 10, alignSelf: 'center' },
+  linkBox: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center', paddingHorizontal: 8, marginTop: 6, alignSelf: 'center' },
 });

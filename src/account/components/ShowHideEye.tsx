@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mainColors } from '../../ui';
+import { mainColors, MIN_TOUCH_SIZE } from '../../ui';
 import { EyeHide, EyeShow } from './logos';
 
 export type ShowHideEyeProps = {
@@ -42,5 +42,5 @@ export function ShowHideEye({ isFieldSelected, touchedStyles, show, onTouch, onT
 }
 
 const styles = StyleSheet.create({
-  area: { width: 50, height: 25, alignItems: 'center', justifyContent: 'center' },
+  area: { width: 50, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
