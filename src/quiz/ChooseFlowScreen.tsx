@@ -9,7 +9,7 @@ import { useAppDispatch } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
 import type { GuestStackParamList } from '../navigation/types';
 import { Colors } from '../ui/colors';
-import { icon, mainColors, textBold } from '../ui/commonStyles';
+import { icon, mainColors, MIN_TOUCH_SIZE, textBold, touchTarget } from '../ui/commonStyles';
 import { startPointing, useDirection } from '../ui/direction';
 import { RoundCheck } from '../ui/icons';
 import { SafeArea } from '../ui/SafeArea';
@@ -105,9 +105,10 @@ export function ChooseFlowScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 30 },
-  back: { width: 34, height: 34, borderRadius: 17, backgroundColor: mainColors.mainBoxColor, alignItems: 'center', justifyContent: 'center' },
+  back: { ...touchTarget, alignSelf: 'flex-start', borderRadius: MIN_TOUCH_SIZE / 2, backgroundColor: mainColors.mainBoxColor },
   body: { flex: 1 },
-  title: { ...textBold, fontSize: 28, paddingHorizontal: 40, marginTop: 48 },
+  // the title keeps its place under the grown back button
+  title: { ...textBold, fontSize: 28, paddingHorizontal: 40, marginTop: 38 },
   choices: { position: 'absolute', bottom: 60, left: 0, right: 0 },
   option: {
     height: 64,

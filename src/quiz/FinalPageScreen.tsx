@@ -23,7 +23,7 @@ import { useLocalNotifications } from '../navigation/reminders';
 import type { GuestStackParamList } from '../navigation/types';
 import { ProfileSummary } from '../summary/ProfileSummary';
 import { Colors } from '../ui/colors';
-import { commonFlexProps, mainColors, pressed, textBold, textRegular } from '../ui/commonStyles';
+import { commonFlexProps, mainColors, MIN_TOUCH_SIZE, pressed, textBold, textRegular } from '../ui/commonStyles';
 import { LogoSvg } from '../ui/LogoSvg';
 import { SafeArea } from '../ui/SafeArea';
 import { Shadow } from '../ui/Shadow';
@@ -127,7 +127,12 @@ export function FinalPageScreen() {
           <View style={styles.logoBox}>
             <LogoSvg style={styles.logo} />
           </View>
-          <Pressable testID="retake-quiz-button" accessibilityRole="button" onPress={() => void retakeQuiz()} style={({ pressed: p }) => (p ? pressed : undefined)}>
+          <Pressable
+            testID="retake-quiz-button"
+            accessibilityRole="button"
+            onPress={() => void retakeQuiz()}
+            style={({ pressed: p }) => [styles.retakeBox, p && pressed]}
+          >
             <TranslationMessage id="1154" style={styles.retake} />
           </Pressable>
         </View>
@@ -177,6 +182,7 @@ const styles = StyleSheet.create({
   logoBox: { width: 120, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '80%', height: '100%' },
   retake: { ...textBold, fontSize: 16, textDecorationLine: 'underline', textDecorationStyle: 'solid' },
+  retakeBox: { minHeight: MIN_TOUCH_SIZE, justifyContent: 'center' },
   summary: { paddingBottom: 100 },
   disclaimer: { paddingHorizontal: 20, marginBottom: 20, alignItems: 'center' },
   disclaimerText: { fontSize: 16, fontFamily: 'plusjakartasans-regular', color: mainColors.secondaryTextColor },

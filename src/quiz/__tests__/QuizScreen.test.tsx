@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { QuizQuestion } from '../components/QuizQuestion';
 import { generateDietRequest } from '../quizService';
@@ -45,6 +46,15 @@ describe('page dispatch', () => {
     renderInStack(store, 'Quiz', () => <QuizQuestion quizQuestion={q} />);
     expect(await screen.findByTestId(testId)).toBeTruthy();
   });
+});
+
+// The upper disc of the generation page had a shadow without a colour, drawn as a large black blot.
+test('on the generation page only the lower disc casts a shadow, in its own colour', async () => {
+  const store = await newStore();
+  renderInStack(store, 'Quiz', () => <QuizQuestion quizQuestion={question({ id: 9, type: 'agreement' })} />);
+  const upper = StyleSheet.flatten((await screen.findByTestId('agreement-disc')).props.style);
+  expect(upper.shadowOpacity ?? 0).toBe(0);
+  expect(upper.shadowColor).toBe('transparent');
 });
 
 describe('the quiz screen', () => {

@@ -6,7 +6,7 @@ import { getThemeColor, isAndroidRtl } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { Colors, isRtlDirection } from '../../ui/colors';
-import { AdditionalStyles, mainColors, textBold, textRegular } from '../../ui/commonStyles';
+import { AdditionalStyles, mainColors, MIN_TOUCH_SIZE, textBold, textRegular, touchTarget } from '../../ui/commonStyles';
 import { ArrowBack, CloseSvg } from '../../ui/icons';
 import { IconButton } from '../../ui/IconButton';
 import { LogoSvg } from '../../ui/LogoSvg';
@@ -61,7 +61,13 @@ export const QuizHeader = memo(function QuizHeader({
       <View style={[styles.bar, isAndroidRtl(domainDirection) && styles.reversed]}>
         <View style={styles.cell}>
           {disableBackButton ? null : (
-            <Pressable testID="quiz-header-back" accessibilityRole="button" accessibilityLabel={getTranslation('1149')} onPress={goBack} hitSlop={10}>
+            <Pressable
+              testID="quiz-header-back"
+              accessibilityRole="button"
+              accessibilityLabel={getTranslation('1149')}
+              onPress={goBack}
+              style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            >
               <ArrowBack width={24} height={24} color={mainColors.mainTextColor} style={rtl ? styles.flipped : undefined} />
             </Pressable>
           )}
@@ -160,7 +166,9 @@ const styles = StyleSheet.create({
   end: { alignItems: 'flex-end' },
   logo: { height: '100%' },
   flipped: { transform: [{ scaleX: -1 }] },
-  help: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // a touch target around the arrow, which keeps its place at the bar's edge
+  back: { ...touchTarget, alignSelf: 'flex-start', marginStart: -(MIN_TOUCH_SIZE - 24) / 2 },
+  help: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_SIZE },
   helpText: { ...textRegular, fontSize: 16 },
   pressed: { opacity: 0.75 },
   backdrop: { flex: 1, backgroundColor: mainColors.overlay, paddingTop: Dimensions.get('screen').height * 0.15 },

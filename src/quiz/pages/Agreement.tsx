@@ -27,6 +27,7 @@ export const ANSWER_WAIT_MS = 30000;
 const TEXT_STEP_MS = 2200;
 export const AGREEMENT_TEXTS = ['92', '93', '94', '95', '205'];
 const START_OFFSET = 80;
+const SCRIM = small ? 96 : 120;
 const END_OFFSET = -85;
 
 const nativeDriver = Platform.OS !== 'web';
@@ -156,8 +157,10 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
           ]}
         />
         <Animated.View
+          testID="agreement-disc"
           style={[
             styles.disc,
+            styles.unshadowed,
             {
               backgroundColor: male ? Colors.nutrelia.GenderGradientColors.male : Colors.nutrelia.GenderGradientColors.female,
               transform: [{ rotate }],
@@ -170,6 +173,8 @@ export const Agreement = memo(function Agreement({ agreementData }: { agreementD
           </Animated.View>
         </View>
         <View style={styles.counter}>
+          {/* a dark middle under the figure: the sliding picture passes light parts under it */}
+          <View style={styles.scrim} />
           <Text testID="agreement-percent" style={styles.number}>
             {percent}
             <Text style={styles.sign}>%</Text>
@@ -197,6 +202,9 @@ const styles = StyleSheet.create({
     shadowRadius: 40,
     shadowOpacity: 1,
   },
+  // Only the lower disc casts the soft shadow; without a colour of its own a shadow is black.
+  unshadowed: { shadowOpacity: 0, shadowColor: 'transparent' },
+  scrim: { position: 'absolute', width: SCRIM, height: SCRIM, borderRadius: SCRIM / 2, backgroundColor: 'rgba(18, 19, 37, 0.62)' },
   window: { position: 'absolute', width: 190, height: 190, borderRadius: 95, overflow: 'hidden', backgroundColor: mainColors.mainBoxColor },
   pictureBox: { position: 'absolute', width: 400, height: 400, transform: [{ rotate: '45deg' }] },
   picture: { width: 400, height: 400 },

@@ -6,7 +6,7 @@ import { Messages } from '../../core/messages';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { Colors, isRtlDirection } from '../../ui/colors';
-import { mainColors, textBold, textRegular } from '../../ui/commonStyles';
+import { mainColors, MIN_TOUCH_SIZE, textBold, textRegular } from '../../ui/commonStyles';
 import { KeyboardArrowRightSvg, RoundCheck } from '../../ui/icons';
 import { ServerHtml } from '../../ui/ServerHtml';
 import { SimpleButton } from '../../ui/SimpleButton';
@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   alignRight: { textAlign: 'right' },
   partners: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 20 },
   partner: { width: '50%', height: 30, marginVertical: 10 },
-  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  link: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_SIZE },
   linkText: { ...textBold, fontSize: 22, textDecorationLine: 'underline', textDecorationColor: mainColors.mainTextColor },
   rowReversed: { flexDirection: 'row-reverse' },
   flipped: { transform: [{ rotateY: '180deg' }] },

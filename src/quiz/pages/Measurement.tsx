@@ -22,7 +22,7 @@ import type { RootState } from '../../core/store/types';
 import { useTranslations } from '../../core/texts';
 import { useValidationSchemas } from '../../core/validation';
 import { Colors } from '../../ui/colors';
-import { MeasurementStyles, mainColors, textRegular } from '../../ui/commonStyles';
+import { MeasurementStyles, mainColors, textRegular, typeScale } from '../../ui/commonStyles';
 import { showOfflineModal } from '../../ui/NetworkModal';
 import { SafeArea } from '../../ui/SafeArea';
 import { TranslationMessage } from '../../ui/TranslationMessage';
@@ -273,7 +273,7 @@ export function MeasurementInput({
     handlePress(event, ref.current, hasFocus);
     setActive(hasFocus);
   };
-  const red = Colors.Simple.red;
+  const red = mainColors.fieldErrorColor;
   return (
     <View ref={ref} style={styles.field}>
       <View
@@ -366,10 +366,11 @@ const styles = StyleSheet.create({
   inputFrame: { height: 46, borderRadius: 8, borderWidth: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   label: {
     position: 'absolute',
-    top: -8,
+    top: -9,
     left: 10,
     paddingHorizontal: 4,
-    fontSize: 10,
+    fontSize: typeScale.caption,
+    lineHeight: 16,
     fontFamily: 'plusjakartasans-semibold',
     color: mainColors.mainTextColor,
     backgroundColor: mainColors.mainBoxColor,
@@ -377,5 +378,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontSize: 16, color: mainColors.mainTextColor, height: 44, paddingRight: 50 },
   fullWidth: { width: '100%' },
   unit: { ...textRegular, fontSize: 14, position: 'absolute', right: 12 },
-  error: { ...textRegular, fontSize: 12, color: Colors.Simple.red, marginTop: 4 },
+  error: { ...textRegular, fontSize: 12, color: mainColors.fieldErrorColor, marginTop: 4 },
 });
