@@ -18,6 +18,7 @@ import { Recipes } from '../components/Recipes';
 import { SimilarPeople } from '../components/SimilarPeople';
 import { WaterIntake } from '../components/WaterIntake';
 import { WhyOurPlan } from '../components/WhyOurPlan';
+import { Achievements } from '../components/Achievements';
 import { drawnText, newStore, onSystem, renderWithStore, userDiet, type TestStore } from './support';
 
 // The drawing surface holds colours as ARGB numbers.
@@ -306,6 +307,18 @@ describe('fixed cards', () => {
     expect(screen.queryByTestId('info-icon-button')).toBeNull();
   });
 
+  // The picture carries no figure: the block showed "users worldwide" alone, and the landing's count
+  // is the one the app names everywhere.
+  test.each([
+    ['{26+ million\n} [users have chosen our Nutrelia Diet App]', 'users worldwide', '26+ million'],
+    ['{Über 26 Millionen\n} [Nutzer haben sich entschieden]', 'Nutzer weltweit', 'Über 26 Millionen'],
+  ])('the achievements block names the landing\'s user count above its words (%s)', (count, words, figure) => {
+    act(() => void store.dispatch(setTranslations({ '1464.message': count, '795.message': words })));
+    renderWithStore(<Achievements />, store);
+    expect(screen.getByTestId('achievements-figure')).toHaveTextContent(figure);
+    expect(screen.getByTestId('achievements-text')).toHaveTextContent(words);
+  });
+
   test('the woman picture has its fixed size', () => {
     renderWithStore(<SimilarPeople gender="woman" domainDirection="ltr" />, store);
     const svg = screen.getByTestId('similar-people-woman');
@@ -397,7 +410,7 @@ describe('metrics card', () => {
   `('measurement $measurement labels the height "$label"', ({ measurement, label }) => {
     renderWithStore(<Metrics data={userDiet({ measurement })} domainDirection="ltr" />, store);
     expect(screen.getByTestId('metrics-height-label')).toHaveTextContent(label);
-    expect(screen.getByTestId('metrics-weight-label')).toHaveTextContent('Weight (KG)');
+    expect(screen.getByTestId('metrics-weight-label')).toHaveTextContent('Weight (kg)');
   });
 
   test.each`
@@ -409,7 +422,7 @@ describe('metrics card', () => {
     ${5.11}  | ${180}   | ${14}
   `('height $height and weight $weight set all three figures at width / $divisor', ({ height, weight, divisor }) => {
     renderWithStore(
-      <Metrics data={userDiet({ height, age: 100, weight: { text: 'Weight (KG)', value: weight, unit: 'kg' } })} domainDirection="ltr" />,
+      <Metrics data={userDiet({ height, age: 100, weight: { text: 'Weight (kg)', value: weight, unit: 'kg' } })} domainDirection="ltr" />,
       store,
     );
     const sizes = ['metrics-age', 'metrics-height', 'metrics-weight'].map((id) => flat(id).fontSize);
@@ -471,11 +484,13 @@ describe('info overlay', () => {
     expect(screen.getByTestId('box-hidden-info')).toBeTruthy();
   });
 
+  // The touch box stands 10 in, so the 24-point icon in its middle stays 20 from the edges.
   test('on iOS the icon keeps only its right offset, also on a right-to-left site', () => {
     act(() => void store.dispatch(setDomainDirection('rtl')));
     renderWithStore(bmiCard('x'), store);
     const style = flat('info-icon-button');
-    expect([style.right, style.top, style.left]).toEqual([20, 20, undefined]);
+    expect([style.right, style.top, style.left]).toEqual([10, 10, undefined]);
+    expect([style.minWidth, style.minHeight]).toEqual([44, 44]);
   });
 });
 
@@ -487,7 +502,7 @@ describe('on an Android right-to-left site', () => {
     act(() => void store.dispatch(setDomainDirection('rtl')));
     renderWithStore(<CurrentBmi bmi={22} info="x" domainDirection="rtl" />, store);
     const style = flat('info-icon-button');
-    expect([style.left, style.right]).toEqual([20, 20]);
+    expect([style.left, style.right]).toEqual([10, 10]);
   });
 
   test('the water card puts the unit first and reverses its row, bottles unmirrored', () => {
@@ -567,6 +582,14 @@ describe('on the web with a right-to-left site', () => {
     expect(flat('our-promises-title').textAlign).toBe('right');
     expect(StyleSheet.flatten(screen.getAllByTestId('our-promises-text')[0].props.style).textAlign).toBe('right');
     expect(flat('my-weight-trend-row').flexDirection).toBe('row');
+  });
+
+  // A browser keeps "right" at the right whatever the layout direction: the icon sat over the title's end.
+  test('the info icon stands at the left corner', () => {
+    act(() => void store.dispatch(setDomainDirection('rtl')));
+    renderWithStore(<CurrentBmi bmi={22} info="x" domainDirection="rtl" />, store);
+    const style = flat('info-icon-button');
+    expect([style.left, style.right]).toEqual([10, undefined]);
   });
 
   test.each(['lose', 'keep', 'gain'])(

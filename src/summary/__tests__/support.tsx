@@ -43,7 +43,7 @@ export const userDiet = (overrides: Partial<UserDiet> = {}): UserDiet => ({
   age: 42,
   height: 175,
   measurement: 'metric',
-  weight: { text: 'Weight (KG)', value: 95, unit: 'kg' },
+  weight: { text: 'Weight (kg)', value: 95, unit: 'kg' },
   weeklyWeight: { currentWeight: 95, achievableWeight: '83.700', weeklyWeight: [88, 86, 85, 84], regimentType: 'lose' },
   bmi: 27.456,
   calories: 2100,

@@ -10,6 +10,7 @@ import { BoxFrame } from './BoxFrame';
 import { CurrentBmiSvg } from './CurrentBmiSvg';
 import { HiddenInfo } from './HiddenInfo';
 import { WorldHealthOrganizationSvg } from './WorldHealthOrganizationSvg';
+import { appFonts } from '../../ui/fonts';
 
 const headingStyle = [
   [`font-size: 24px; text-align: left; color: ${mainColors.mainTextColor}`],
@@ -49,6 +50,6 @@ export function CurrentBmi({ bmi, info, domainDirection }: Props) {
 const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', alignItems: 'flex-start', paddingTop: 30, paddingHorizontal: 20 },
   headingRtl: { alignItems: 'flex-end' },
-  band: { fontSize: 16, color: mainColors.mainTextColor },
+  band: { fontSize: 16, fontFamily: appFonts.regular, color: mainColors.mainTextColor },
   note: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 30 },
 });

@@ -9,6 +9,7 @@ import { TranslationMessage } from '../../ui/TranslationMessage';
 import { BoxFrame } from './BoxFrame';
 import { caloriesRange, DailyCaloriesSvg } from './DailyCaloriesSvg';
 import { HiddenInfo } from './HiddenInfo';
+import { appFonts } from '../../ui/fonts';
 
 type Props = { data: UserDiet; info: string; domainDirection: string };
 
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start', padding: 30 },
   columnRtl: { alignItems: 'flex-end' },
   title: { fontSize: 24, fontFamily: 'plusjakartasans-bold', color: mainColors.mainTextColor },
-  text: { fontSize: 16, color: mainColors.mainTextColor },
+  text: { fontSize: 16, fontFamily: appFonts.regular, color: mainColors.mainTextColor },
   left: { textAlign: 'left' },
   right: { textAlign: 'right' },
   gauge: { alignSelf: 'center', marginTop: 20 },

@@ -2,9 +2,11 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { convertBracketsWithBoldAndColor, isAndroidRtl } from '../../core/helpers';
+import { alignsRightByHand } from '../../ui/direction';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
+import { MIN_TOUCH_SIZE, spacing, touchTarget } from '../../ui/commonStyles';
 import { CloseSvg } from '../../ui/icons';
 import { ServerHtml } from '../../ui/ServerHtml';
 import { HelpCircle } from './HelpCircle';
@@ -26,7 +28,9 @@ export function BoxHiddenInfo({ children }: { children: string }) {
 
 /** The help icon, or the close icon while the explanation shows. */
 export function InfoIconButton({ onPress, isVisible }: { onPress: () => void; isVisible: boolean }) {
-  const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
+  const direction = useAppSelector((state) => state.common.domainDirection);
+  // Android offsets it from both sides; a browser keeps "right" at the right, so it is moved by hand.
+  const side = isAndroidRtl(direction) ? styles.buttonRtl : alignsRightByHand(direction) ? styles.buttonLeft : styles.buttonLtr;
   const { getTranslation } = useTranslations();
   const color = mainColors.mainTextColor;
   return (
@@ -37,7 +41,7 @@ export function InfoIconButton({ onPress, isVisible }: { onPress: () => void; is
       accessibilityLabel={getTranslation(isVisible ? '87' : '55')}
       aria-expanded={isVisible}
       onPress={onPress}
-      style={[styles.button, rtl && styles.buttonRtl]}
+      style={[styles.button, side]}
     >
       {isVisible ? (
         <CloseSvg width={24} height={24} fill={color} />
@@ -60,6 +64,8 @@ export function HiddenInfo({ info }: { info: string }) {
   );
 }
 
+const iconInset = spacing.xl - (MIN_TOUCH_SIZE - 24) / 2;
+
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
@@ -73,6 +79,9 @@ const styles = StyleSheet.create({
     padding: 30,
     justifyContent: 'center',
   },
-  button: { position: 'absolute', zIndex: 99, top: 20, right: 20 },
-  buttonRtl: { left: 20 },
+  // a touch target whose icon stands 20 from the corner, where it always stood
+  button: { ...touchTarget, position: 'absolute', zIndex: 99, top: iconInset },
+  buttonLtr: { right: iconInset },
+  buttonRtl: { right: iconInset, left: iconInset },
+  buttonLeft: { left: iconInset },
 });

@@ -12,6 +12,7 @@ import { weightLabel, weightTrendIcon } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
 import { HiddenInfo } from './HiddenInfo';
 import { MyWeightSvg, type WeeklyWeight } from './MyWeightSvg';
+import { appFonts } from '../../ui/fonts';
 
 const { arrowDown, eclips, arrowUp } = Messages.MyWeightData.regimentTypeIcon;
 const dayIds = ['770', '771', '772', '773', '774', '775'];
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   down: { transform: [{ rotate: '-90deg' }] },
   up: { transform: [{ rotate: '90deg' }] },
   dot: { width: 14, height: 14, borderRadius: 7, backgroundColor: mainColors.svgMyWeightColor },
-  achievable: { fontSize: 30, color: mainColors.svgMyWeightColor },
+  achievable: { fontSize: 30, fontFamily: appFonts.regular, color: mainColors.svgMyWeightColor },
   course: { direction: 'ltr' },
   days: { flexDirection: 'row', justifyContent: 'space-between' },
   day: { fontSize: 12, fontFamily: 'plusjakartasans-bold', color: mainColors.mainTextColor },

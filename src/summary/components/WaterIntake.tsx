@@ -12,6 +12,7 @@ import { BottlesSvg } from './BottlesSvg';
 import { BoxFrame } from './BoxFrame';
 import { HiddenInfo } from './HiddenInfo';
 import { WorldHealthOrganizationSvg } from './WorldHealthOrganizationSvg';
+import { appFonts } from '../../ui/fonts';
 
 const noteStyle = [
   [`text-align: center; color: ${mainColors.mainTextColor}; font-size: 16px; line-height: 24px`],
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   reversed: { flexDirection: 'row-reverse' },
   half: { flex: 1, alignItems: 'center' },
   figure: { fontSize: 31.3, fontFamily: 'plusjakartasans-bold', color: mainColors.svgWaterColor },
-  caption: { fontSize: 16, lineHeight: 24, color: mainColors.mainTextColor, textAlign: 'center' },
+  caption: { fontSize: 16, lineHeight: 24, fontFamily: appFonts.regular, color: mainColors.mainTextColor, textAlign: 'center' },
   note: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 30 },
 });

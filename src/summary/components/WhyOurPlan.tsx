@@ -8,6 +8,7 @@ import { TranslationMessage } from '../../ui/TranslationMessage';
 import { labelStripHeight, splitFirstWord } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
 import { labelReach, WhyOurPlanSvg } from './WhyOurPlanSvg';
+import { appFonts } from '../../ui/fonts';
 
 const textStyle = (align: 'left' | 'right') => [
   [`font-weight: bold; font-size: 16px; line-height: 24px; text-align: ${align}; color: ${mainColors.secondaryTextColor}`],
@@ -90,6 +91,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
   },
   chart: { alignItems: 'center' },
-  big: { position: 'absolute', fontSize: 31.3, color: mainColors.mainTextColor },
-  small: { position: 'absolute', fontSize: 12.8, color: mainColors.mainTextColor, marginTop: 10 },
+  big: { position: 'absolute', fontSize: 31.3, fontFamily: appFonts.bold, color: mainColors.mainTextColor },
+  small: { position: 'absolute', fontSize: 12.8, fontFamily: appFonts.regular, color: mainColors.mainTextColor, marginTop: 10 },
 });

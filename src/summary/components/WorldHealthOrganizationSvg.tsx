@@ -1,27 +1,45 @@
 import React from 'react';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
 import { mainColors } from '../../ui/colors';
 
-// The emblem (a ring around a staff over a globe) and two lines of lettering, as one even-odd shape.
-const emblem = [
-  'M21 2a19 19 0 1 0 0.01 0z M21 5a16 16 0 1 1 -0.01 0z',
-  'M21 9a12 12 0 1 0 0.01 0z M21 11a10 10 0 1 1 -0.01 0z',
-  'M20 6h2v30h-2z',
-  'M17 14c4 -3 8 0 4 3s-8 3 -4 6s8 0 4 3',
-  'M9 21h24v1.5h-24z',
-];
-// Blocks standing for the organisation's name in two lines.
-const lettering = [
-  'M48 10h10v8h-10z M60 10h16v8h-16z M78 10h22v8h-22z M102 10h30v8h-30z',
-  'M48 24h30v8h-30z M80 24h8v8h-8z M90 24h28v8h-28z',
+// Our own emblem for the health guidance the cards quote: a globe held by two laurel branches. It
+// borrows no organisation's mark and carries no lettering, so it reads the same on every site.
+// Leaves on the outer side of the branch, each turned along it.
+const LEAVES = [
+  { x: 44.3, y: 35.2, turn: -65 },
+  { x: 41, y: 28.6, turn: -49 },
+  { x: 39.5, y: 21.3, turn: -35 },
+  { x: 39.7, y: 13.4, turn: -22 },
+  { x: 42.6, y: 6.2, turn: -5 },
 ];
 
-/** The World Health Organization's emblem and name. */
-export function WorldHealthOrganizationSvg() {
+function Branch({ color }: { color: string }) {
   return (
-    <Svg width={134} height={42} viewBox="0 0 134 42" testID="who-emblem">
-      <Path d={[...emblem, ...lettering].join(' ')} fill={mainColors.mainTextColor} fillOpacity={0.3} fillRule="evenodd" />
+    <G>
+      <Path d="M51 38 Q38 26 45 5" stroke={color} strokeWidth={1.4} fill="none" strokeLinecap="round" />
+      {LEAVES.map((leaf) => (
+        <Ellipse key={`${leaf.x}-${leaf.y}`} cx={leaf.x} cy={leaf.y} rx={1.9} ry={4.2} fill={color} transform={`rotate(${leaf.turn} ${leaf.x} ${leaf.y})`} />
+      ))}
+    </G>
+  );
+}
+
+/** The emblem under the health notes of the BMI and water cards. */
+export function WorldHealthOrganizationSvg() {
+  const color = mainColors.mainTextColor;
+  return (
+    <Svg width={134} height={42} viewBox="0 0 134 42" testID="who-emblem" opacity={0.6}>
+      <Branch color={color} />
+      <G transform="translate(134 0) scale(-1 1)">
+        <Branch color={color} />
+      </G>
+      <Circle cx={67} cy={21} r={14} stroke={color} strokeWidth={1.6} fill="none" />
+      <Ellipse cx={67} cy={21} rx={6} ry={14} stroke={color} strokeWidth={1.2} fill="none" />
+      <Path d="M53 21 H81 M55.5 14 H78.5 M55.5 28 H78.5" stroke={color} strokeWidth={1.2} fill="none" />
+      {/* a heart on a clear disc in the globe's middle */}
+      <Circle cx={67} cy={21} r={6.2} fill={mainColors.mainBoxColor} />
+      <Path d="M67 19 c-1.4 -2.4 -5.2 -1.3 -4.6 1.5 c0.5 2.2 4.6 5.2 4.6 5.2 s4.1 -3 4.6 -5.2 c0.6 -2.8 -3.2 -3.9 -4.6 -1.5 z" fill={color} />
     </Svg>
   );
 }
