@@ -44,7 +44,7 @@ import {
 } from '../recipes/customizationSlice';
 import { getUserLikedRecipes } from '../recipes/recipeActions';
 import { mainColors } from '../ui/colors';
-import { DietPageScreenStyles, textBold } from '../ui/commonStyles';
+import { DietPageScreenStyles, MIN_TOUCH_SIZE, textBold } from '../ui/commonStyles';
 import { useDirection } from '../ui/direction';
 import { ErrorModal } from '../ui/ErrorModal';
 import { SafeArea } from '../ui/SafeArea';
@@ -540,8 +540,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20 },
   reversed: { flexDirection: 'row-reverse' },
   grocery: {
-    height: 42,
-    borderRadius: 21,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     borderWidth: 1,
     paddingHorizontal: 16,
     flexDirection: 'row',

@@ -18,3 +18,13 @@ test('the marked-up lines of the choice screen keep their colours and size', asy
   const subtitle = await screen.findByText(/This option gives you a full control/);
   expect(flat(subtitle.props.style)).toMatchObject({ color: 'rgba(255, 255, 255, 0.7)', fontSize: 18 });
 });
+
+// Two buttons reading alike left the user guessing which card each belonged to.
+test('the two options carry different button labels', async () => {
+  const store = await newStore();
+  renderScreen(store, () => <AutoManualGeneration manualGenerate={jest.fn()} autoGenerate={jest.fn()} loading={false} />);
+  const manual = await screen.findByTestId('manual-generate-button-text');
+  const auto = await screen.findByTestId('auto-generate-button-text');
+  expect(manual).toHaveTextContent('Select Recipes');
+  expect(auto).toHaveTextContent('Generate');
+});

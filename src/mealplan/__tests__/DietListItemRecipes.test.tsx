@@ -59,6 +59,21 @@ test.each([
   expect(initials).toEqual(initial ? [initial] : []);
 });
 
+// Hebrew names every meal "ארוחת ...": breakfast and lunch both carried "א".
+test.each([
+  ['Hebrew', ['ארוחת בוקר', 'ארוחת צהריים', 'ארוחת ערב'], ['ב', 'צ', 'ע']],
+  ['French', ['Petit-déjeuner', 'Déjeuner', 'Dîner'], ['P', 'Dé', 'Dî']],
+  ['German', ['Frühstück', 'Mittagessen', 'Abendessen'], ['F', 'M', 'A']],
+])('in %s the day\'s breakfast, lunch and dinner icons carry letters told apart: %p', async (_language, labels, letters) => {
+  await show([
+    meal({ id: 1, type: labels[0], mealTypeName: 'Breakfast' }),
+    meal({ id: 2, type: labels[1], mealTypeName: 'Lunch' }),
+    meal({ id: 3, type: labels[2], mealTypeName: 'Dinner' }),
+  ]);
+  const initials = screen.queryAllByTestId('meal-icon-initial', { includeHiddenElements: true }).map((n) => n.props.children);
+  expect(initials).toEqual(letters);
+});
+
 const show = async (meals: Meal[], setup?: (store: TestStore) => void) => {
   const store = await newStore();
   store.dispatch(setWeekIndex({ uuid: PRODUCT, weekIndex: 2 }));

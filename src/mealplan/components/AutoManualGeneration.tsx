@@ -48,7 +48,7 @@ export function AutoManualGeneration({ manualGenerate, autoGenerate, loading }: 
           >
             <SimpleButton
               testId="manual-generate-button"
-              translationId={loading ? '1273' : '1148'}
+              translationId={loading ? '1273' : '1023'}
               disabled={loading}
               onPress={manualGenerate}
               buttonStyle={buttonStyle}

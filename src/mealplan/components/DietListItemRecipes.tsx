@@ -16,7 +16,7 @@ import { Colors, mainColors } from '../../ui/colors';
 import { DietListItemRecipeLikeStyles, LogButtonStyles, textBold } from '../../ui/commonStyles';
 import { alignsRightByHand, useDirection } from '../../ui/direction';
 import { FilledHeart, RoundCheckCircleSvg } from '../../ui/icons';
-import { getImageName, mealTypeIconUrl, mealTypeInitial } from '../assets';
+import { getImageName, mealTypeIconUrl, mealTypeInitials } from '../assets';
 import { whenConnected } from '../connectivity';
 import { useWeekDaySelect } from '../dietActions';
 import type { DietDay, Meal } from '../dietTypes';
@@ -46,6 +46,12 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
   const { weekIndex, dayIndex } = useWeekDaySelect(productId);
   const loggedRecipes = useAppSelector((state) => state.week.loggedRecipes);
   const meals = recipes[0]?.meals ?? [];
+  // the day's headings, their icons' letters told apart from each other
+  const headingAt = meals.map((_, index) => startsGroup(meals, index));
+  const iconNames = meals.map((meal) => getImageName(meal.group || meal.mealTypeName));
+  const headingIndexes = meals.map((_, i) => i).filter((i) => headingAt[i]);
+  const headingInitials = mealTypeInitials(headingIndexes.map((i) => ({ iconName: iconNames[i], label: meals[i].type })));
+  const initialOf = (index: number) => headingInitials[headingIndexes.indexOf(index)] ?? '';
 
   const goToSingleRecipeHandler = (meal: Meal) =>
     whenConnected(dispatch, getTranslation, () =>
@@ -55,14 +61,15 @@ export function DietListItemRecipes({ recipes, allLikedRecipes }: Props) {
   return (
     <View testID="diet-list-item-recipes" style={isAndroidRtl ? styles.mirrored : undefined}>
       {meals.map((meal, index) => {
-        const heading = startsGroup(meals, index);
-        const iconName = getImageName(meal.group || meal.mealTypeName);
-        const initial = mealTypeInitial(iconName, meal.type);
+        const heading = headingAt[index];
+        const iconName = iconNames[index];
+        const initial = heading ? initialOf(index) : '';
         const logged = isRecipeLogged(loggedRecipes, productId, weekIndex, dayIndex, meal.id);
         return (
           <View key={`${meal.id}-${index}`}>
             {heading && (
-              <View style={[styles.heading, index === 0 && styles.firstHeading, isAndroidRtl && styles.reversed]}>
+              // the icon stands before its label on the start side: reversed by hand where "row" stays left to right
+              <View style={[styles.heading, index === 0 && styles.firstHeading, (isAndroidRtl || alignRight) && styles.reversed]}>
                 <View style={styles.mealIcon} testID={`meal-icon-${meal.mealTypeName ?? ''}`}>
                   {iconName && <CachedImage uri={mealTypeIconUrl(iconName)} style={styles.mealIcon} />}
                   {initial !== '' && (
@@ -176,8 +183,8 @@ const styles = StyleSheet.create({
   mealIcon: { width: 33, height: 30 },
   initialBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   // Over the icon's white middle, white itself so the letter's contrast is known.
-  initialDisc: { width: 17, height: 17, borderRadius: 8.5, backgroundColor: Colors.Simple.white, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 10, lineHeight: 12, color: Colors.Simple.black },
+  initialDisc: { minWidth: 19, height: 19, borderRadius: 9.5, paddingHorizontal: 1, backgroundColor: Colors.Simple.white, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 12, lineHeight: 14, color: Colors.Simple.black },
   headingText: { fontSize: 16, marginHorizontal: 8 },
   alignRight: { textAlign: 'right' },
   card: { height: 172, borderRadius: 8, backgroundColor: mainColors.mainBoxColor, flexDirection: 'row', marginRight: 10 },
@@ -185,7 +192,7 @@ const styles = StyleSheet.create({
   textSide: { width: '63%', padding: 15, justifyContent: 'space-between' },
   faded: { opacity: 0.5 },
   name: { fontSize: 14, textAlign: 'left' },
-  line: { color: mainColors.secondaryTextColor, fontSize: 12, marginTop: 6 },
+  line: { fontFamily: 'plusjakartasans-regular', color: mainColors.secondaryTextColor, fontSize: 12, marginTop: 6 },
   marks: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   picture: { position: 'absolute', top: 20 },
   pictureLtr: { right: -10 },

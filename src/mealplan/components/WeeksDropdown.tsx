@@ -7,7 +7,7 @@ import { useTranslations } from '../../core/texts';
 import { saveDailyMeals } from '../../recipes/customizationActions';
 import { setHasMadeChanges } from '../../recipes/customizationSlice';
 import { Colors, mainColors } from '../../ui/colors';
-import { textBold } from '../../ui/commonStyles';
+import { MIN_TOUCH_SIZE, textBold } from '../../ui/commonStyles';
 import { useDirection } from '../../ui/direction';
 import { RoundCheckCircleSvg } from '../../ui/icons';
 import { SafeArea } from '../../ui/SafeArea';
@@ -190,7 +190,7 @@ export function WeeksModal({ weeksArr, weeksLogged, isModalOpen, toggleModalHand
 }
 
 const styles = StyleSheet.create({
-  pill: { height: 42, borderRadius: 21, paddingHorizontal: 16 },
+  pill: { height: MIN_TOUCH_SIZE, borderRadius: MIN_TOUCH_SIZE / 2, paddingHorizontal: 16 },
   pillText: { fontFamily: 'plusjakartasans-bold', fontSize: 14, color: Colors.Simple.white },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 20 },
   reversed: { flexDirection: 'row-reverse' },
