@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useWeekDaySelect } from '../mealplan/dietActions';
 import type { UserStackParamList } from '../navigation/types';
 import { mainColors } from '../ui/colors';
-import { textBold } from '../ui/commonStyles';
+import { MIN_TOUCH_SIZE, textBold, touchTarget } from '../ui/commonStyles';
 import { ArrowBack } from '../ui/icons';
 import { SafeArea } from '../ui/SafeArea';
 import { RecipeLikeAndChange, RecipeStartCookingButton } from './components/RecipeButtons';
@@ -118,15 +118,12 @@ export function RecipeScreen() {
 const styles = StyleSheet.create({
   image: { width: '100%', height: 250 },
   back: {
+    ...touchTarget,
     position: 'absolute',
-    top: 15,
-    left: 15,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    top: 10,
+    left: 10,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     backgroundColor: mainColors.mainBoxColor,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   infoBox: { backgroundColor: mainColors.mainBoxColor, borderBottomLeftRadius: 20, borderBottomRightRadius: 20, padding: 20 },
   timeRow: {

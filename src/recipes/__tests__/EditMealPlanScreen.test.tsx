@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { lastAlert, resetAlerts } from '../../core/adapters/alert.fake';
 import { setHasInternet } from '../../core/slices/commonSlice';
@@ -159,4 +160,12 @@ test('a wizard without pages: Continue shows the none-selected dialog', async ()
 test('the header shows the looked-up title, not its text id', async () => {
   await openWizard();
   expect(screen.getByTestId('header-title-edit-meal-plan-header')).toHaveTextContent('Edit Meal Plan');
+});
+
+// Cards took the width of their recipe's name (155 beside 205): the two of a row now share it.
+test('the cards of a page stand in two columns of one width', async () => {
+  await openWizard([page(1, [recipe(11), { ...recipe(12), name: 'A much longer recipe name than the first' }, recipe(13)])], { 1: {} });
+  const widths = screen.getAllByTestId('customization-cell').map((cell) => StyleSheet.flatten(cell.props.style).width);
+  expect(new Set(widths).size).toBe(1);
+  expect(widths[0]).toBe(Math.floor((Dimensions.get('window').width - 24) / 2));
 });

@@ -66,12 +66,14 @@ export function CustomizationMealTypeList({ mealTypeData, mealTypeIndex, isSelec
   const { direction } = useRecipeLook();
   const included = mealTypeData.recipes?.included ?? [];
   const excluded = mealTypeData.recipes?.excluded ?? [];
+  // Two equal columns: a card sized by its recipe's name made the cards of one row differ in width.
+  const cellWidth = Math.floor((width - 2 * GRID_PADDING) / 2);
   const grid = (list: CustomizationRecipe[]) => (
     <View style={styles.grid}>
       {list.map((recipe) => {
         const selected = isSelected(recipe);
         return (
-          <View key={`${mealTypeIndex}-${recipe.id}`} style={styles.cell}>
+          <View key={`${mealTypeIndex}-${recipe.id}`} style={[styles.cell, { width: cellWidth }]} testID="customization-cell">
             <CustomizationRecipeItem data={recipe} selected={selected} imageHeight={100} onToggle={() => onToggle(recipe, !selected)} />
           </View>
         );
@@ -92,12 +94,14 @@ export function CustomizationMealTypeList({ mealTypeData, mealTypeIndex, isSelec
   );
 }
 
+const GRID_PADDING = 12;
+
 const styles = StyleSheet.create({
   titleBox: { paddingHorizontal: 20, paddingVertical: 15 },
   title: { ...textBold, fontSize: 20, textAlign: 'center', color: mainColors.mainTextColor },
   subtitle: { ...textRegular, fontSize: 14, textAlign: 'center', color: mainColors.secondaryTextColor, marginTop: 5 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', paddingHorizontal: 10 },
-  cell: { marginTop: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
+  cell: { marginTop: 20, paddingHorizontal: 8 },
   dividerHolder: { marginHorizontal: 20, marginVertical: 25 },
   dividerBox: { backgroundColor: mainColors.mainBoxColor, borderRadius: 8, padding: 15, alignItems: 'flex-start' },
   dividerText: { flex: 1, marginHorizontal: 10 },

@@ -22,11 +22,13 @@ type Props = {
   testId?: string;
 };
 
+const turned = { transform: [{ rotate: '180deg' }] };
+
 /** A selectable recipe card with its "Preview" link. */
 export function CustomizationRecipeItem({ data, selected, imageHeight, onToggle, variant = 'wizard', testId = 'customization-recipe' }: Props) {
   const { getTranslation } = useTranslations();
   const format = useNumberFormat();
-  const { genderColor, isAndroidRtl } = useRecipeLook();
+  const { genderColor, isAndroidRtl, isRtl } = useRecipeLook();
   const [preview, setPreview] = useState(false);
   const mirrored = isAndroidRtl ? { flexDirection: 'row-reverse' as const } : null;
   const replace = variant === 'replace';
@@ -77,7 +79,8 @@ export function CustomizationRecipeItem({ data, selected, imageHeight, onToggle,
       </Pressable>
       <Pressable testID={`${testId}-${data.id}-preview`} onPress={() => setPreview(true)} style={[S.previewContainer, mirrored]}>
         <Text style={[S.preview, { color: mainColors.mainTextColor }]}>{getTranslation('1032')}</Text>
-        <KeyboardArrowRightSvg size={replace ? 24 : 15} fill={mainColors.mainTextColor} style={S.icon} />
+        {/* pointing on, to the left in right to left */}
+        <KeyboardArrowRightSvg size={replace ? 24 : 15} fill={mainColors.mainTextColor} style={[S.icon, isRtl && turned]} />
       </Pressable>
       {preview && <CustomizationRecipePreviewModal recipe={data} isModalVisible={preview} togglePreviewModalVisibility={() => setPreview(false)} />}
     </View>

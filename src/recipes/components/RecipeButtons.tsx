@@ -10,7 +10,7 @@ import { useTranslations } from '../../core/texts/translations';
 import { useWeekDaySelect } from '../../mealplan/dietActions';
 import type { UserStackParamList } from '../../navigation/types';
 import { Colors, mainColors } from '../../ui/colors';
-import { textBold, textRegular } from '../../ui/commonStyles';
+import { MIN_TOUCH_SIZE, textBold, textRegular } from '../../ui/commonStyles';
 import { FilledHeart } from '../../ui/icons';
 import { getReplaceRecipes } from '../customizationActions';
 import { setLastScreenVisited } from '../ratingInputs';
@@ -149,7 +149,7 @@ export function RecipeStartCookingButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  pill: { alignItems: 'center', borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  pill: { alignItems: 'center', minHeight: MIN_TOUCH_SIZE, borderRadius: MIN_TOUCH_SIZE / 2, paddingHorizontal: 14, paddingVertical: 6 },
   pillText: { ...textRegular, fontSize: 14, marginHorizontal: 6 },
   likeAndChange: { justifyContent: 'space-between', alignItems: 'center', paddingTop: 15 },
   cookingHolder: { alignItems: 'center', marginVertical: 20 },
