@@ -55,9 +55,10 @@ test.each([
   expect(centredIndex(offset)).toBe(index);
 });
 
-test('with no mood set the card reads Unset with Select, and the dialog opens on Neutral', async () => {
+test('with no mood set the card names no mood (no "Unset") and offers Select, and the dialog opens on Neutral', async () => {
   await showTracker();
-  expect(screen.getByTestId('mood-daily-subtitle-mood')).toHaveTextContent('Unset');
+  expect(screen.queryByTestId('mood-daily-subtitle')).toBeNull();
+  expect(screen.queryByText(/Unset/)).toBeNull();
   expect(screen.getByTestId('mood-tracker-progress-button')).toHaveTextContent('Select');
   expect(screen.queryByTestId('mood-score')).toBeNull();
   open();
@@ -124,13 +125,14 @@ test('two recordings on one day leave one bar with the later score', async () =>
   expect(moodOf(store).moodScore).toEqual([expect.objectContaining({ score: 'positive', value: '100%' })]);
 });
 
-test('after the daily reset the card reads Unset in the plain colour and offers Select', async () => {
+test('after the daily reset the card names no mood any more and offers Select', async () => {
   const store = await showTracker('overjoyed');
+  expect(screen.getByTestId('mood-daily-subtitle-mood')).toHaveTextContent('Overjoyed');
   act(() => {
     store.dispatch(resetCurrentMood());
   });
-  expect(screen.getByTestId('mood-daily-subtitle-mood')).toHaveTextContent('Unset');
-  expect(screen.getByTestId('mood-daily-subtitle-mood')).not.toHaveStyle({ color: '#21BB5A' });
+  expect(screen.queryByTestId('mood-daily-subtitle-mood')).toBeNull();
+  expect(screen.queryByText(/Unset/)).toBeNull();
   expect(screen.getByTestId('mood-tracker-progress-button')).toHaveTextContent('Select');
 });
 

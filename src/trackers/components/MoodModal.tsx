@@ -81,6 +81,10 @@ export function MoodModal({ currentMood, isModalVisible, modalVisabilityHandler 
           <Animated.FlatList
             ref={listRef}
             testID="mood-modal-carousel"
+            // reachable from the keyboard, whose arrow keys then scroll it
+            focusable
+            role="region"
+            accessibilityLabel={getTranslation('1396')}
             horizontal
             data={moods}
             keyExtractor={(item) => item.id}

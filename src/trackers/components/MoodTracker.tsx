@@ -8,6 +8,7 @@ import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { TranslationMessage } from '../../ui/TranslationMessage';
+import { typeScale } from '../../ui/commonStyles';
 import { appFonts } from '../../ui/fonts';
 import { healthTrackingConstants } from '../healthTrackingConstants';
 import { selectHealthTrackings, type MoodDay, type MoodScoreEntry } from '../healthTrackingsSlice';
@@ -42,17 +43,20 @@ function MoodDaily() {
     >
       <TranslationMessage id="1394" testId="mood-daily-title" style={styles.dailyTitle} />
       <MoodSvg name={face} style={styles.dailyFace} />
-      <Text style={styles.dailyLine}>
-        <Text testID="mood-daily-subtitle" style={styles.dailySubtitle}>
-          {getTranslation('1416')}
+      {/* With no mood chosen the line would only say "Unset": the title and Select say it all. */}
+      {unset ? null : (
+        <Text style={styles.dailyLine}>
+          <Text testID="mood-daily-subtitle" style={styles.dailySubtitle}>
+            {getTranslation('1416')}
+          </Text>
+          <Text
+            testID="mood-daily-subtitle-mood"
+            style={[styles.dailySubtitle, styles.bold, moodColor ? { color: moodColor } : null]}
+          >
+            {` ${getTranslation(nameId)}`}
+          </Text>
         </Text>
-        <Text
-          testID="mood-daily-subtitle-mood"
-          style={[styles.dailySubtitle, styles.bold, moodColor ? { color: moodColor } : null]}
-        >
-          {` ${getTranslation(nameId)}`}
-        </Text>
-      </Text>
+      )}
       <ProgressButton
         testId="mood-tracker-progress-button"
         select={unset}
@@ -179,5 +183,5 @@ const styles = StyleSheet.create({
   track: { width: 26, height: TRACK_HEIGHT, borderRadius: 13, justifyContent: 'flex-end', overflow: 'hidden' },
   bar: { width: 26, borderRadius: 13 },
   baseLine: { height: 1, width: MOOD_SCORE_ITEM_WIDTH, backgroundColor: 'rgba(176, 190, 197, 0.5)' },
-  scoreLabel: { fontFamily: appFonts.bold, fontSize: 10, color: mainColors.mainTextColor, marginTop: 4 },
+  scoreLabel: { fontFamily: appFonts.bold, fontSize: typeScale.caption, color: mainColors.mainTextColor, marginTop: 4 },
 });

@@ -5,6 +5,7 @@ import { getGenderColor } from '../../core/helpers';
 import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
+import { touchTarget } from '../../ui/commonStyles';
 import { IconButton } from '../../ui/IconButton';
 import { CloseSvg } from '../../ui/icons';
 import { SimpleButton } from '../../ui/SimpleButton';
@@ -70,9 +71,11 @@ function WaterIntakeBottleQuantity({ value, quantity, onClear, onDecrease, onInc
           accessibilityRole="button"
           accessibilityLabel={getTranslation('1055')}
           onPress={onClear}
-          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+          style={({ pressed }) => [touchTarget, pressed && styles.pressed]}
         >
-          <CloseSvg fill={mainColors.svgFillColor} width={20} height={20} />
+          <View style={styles.clear}>
+            <CloseSvg fill={mainColors.svgFillColor} width={20} height={20} />
+          </View>
         </Pressable>
         <Text testID="water-intake-bottle-selected" style={styles.selected}>
           {`${value} ml`}
@@ -84,7 +87,7 @@ function WaterIntakeBottleQuantity({ value, quantity, onClear, onDecrease, onInc
           accessibilityRole="button"
           accessibilityLabel="-"
           onPress={onDecrease}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [touchTarget, pressed && styles.pressed]}
         >
           <SVGComponent color={mainColors.progressButtonColor} />
         </Pressable>
@@ -96,7 +99,7 @@ function WaterIntakeBottleQuantity({ value, quantity, onClear, onDecrease, onInc
           accessibilityRole="button"
           accessibilityLabel="+"
           onPress={onIncrease}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [touchTarget, pressed && styles.pressed]}
         >
           <Plus color={mainColors.progressButtonColor} />
         </Pressable>
@@ -200,8 +203,8 @@ const styles = StyleSheet.create({
   tileSelected: { borderWidth: 1, borderColor: '#0aafff', backgroundColor: 'rgba(10, 175, 255, 0.1)' },
   tileText: { fontFamily: appFonts.bold, fontSize: 14, color: mainColors.mainTextColor, marginTop: 6 },
   pressed: { opacity: 0.75 },
-  quantity: { marginTop: 16, alignItems: 'center', gap: 12 },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  quantity: { marginTop: 8, alignItems: 'center' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   clear: {
     width: 22,
     height: 22,
@@ -210,7 +213,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.progressButtonColor },
+  // the lighter water blue: the buttons' blue is too dark for text on the card
+  selected: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.svgWaterColor },
   quantityText: { fontFamily: appFonts.bold, fontSize: 16, color: mainColors.mainTextColor, minWidth: 30, textAlign: 'center' },
   submit: { marginTop: 20 },
   disabled: { opacity: 0.5 },

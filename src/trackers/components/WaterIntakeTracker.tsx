@@ -10,6 +10,7 @@ import { mainColors } from '../../ui/colors';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { useDirection } from '../../ui/direction';
+import { typeScale } from '../../ui/commonStyles';
 import { appFonts } from '../../ui/fonts';
 import {
   selectHealthTrackings,
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   dayName: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.mainTextColor, marginTop: 4 },
   historyRow: { flexDirection: 'row' },
   axis: { height: BAR_HEIGHT, justifyContent: 'space-between', marginRight: 8 },
-  axisText: { fontFamily: appFonts.regular, fontSize: 10, color: mainColors.secondaryTextColor },
+  axisText: { fontFamily: appFonts.regular, fontSize: typeScale.caption, color: mainColors.secondaryTextColor },
   historyItem: { width: HISTORY_ITEM_WIDTH, alignItems: 'center' },
   track: {
     width: 26,
@@ -217,5 +218,5 @@ const styles = StyleSheet.create({
   fill: { width: 26, borderRadius: 13, backgroundColor: '#0aafff', alignItems: 'center' },
   check: { marginTop: 1 },
   baseLine: { height: 1, width: HISTORY_ITEM_WIDTH, backgroundColor: 'rgba(176, 190, 197, 0.5)' },
-  barLabel: { fontFamily: appFonts.bold, fontSize: 10, color: mainColors.mainTextColor, marginTop: 4 },
+  barLabel: { fontFamily: appFonts.bold, fontSize: typeScale.caption, color: mainColors.mainTextColor, marginTop: 4 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { mainColors } from '../../ui/colors';
+import { typeScale } from '../../ui/commonStyles';
 import { appFonts } from '../../ui/fonts';
 import type { WeightHistoryEntry } from '../healthTrackingsSlice';
 
@@ -90,7 +91,7 @@ export function WeightChart({ entries, metric, width }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   axis: { width: 30 },
-  axisText: { position: 'absolute', right: 4, fontFamily: appFonts.bold, fontSize: 10, color: mainColors.secondaryTextColor },
+  axisText: { position: 'absolute', right: 4, fontFamily: appFonts.bold, fontSize: typeScale.caption, color: mainColors.secondaryTextColor },
   labels: { height: 16 },
-  label: { position: 'absolute', textAlign: 'center', fontFamily: appFonts.bold, fontSize: 10, color: mainColors.mainTextColor },
+  label: { position: 'absolute', textAlign: 'center', fontFamily: appFonts.bold, fontSize: typeScale.caption, color: mainColors.mainTextColor },
 });

@@ -123,13 +123,15 @@ const styles = StyleSheet.create({
   input: {
     fontFamily: appFonts.bold,
     fontSize: 49,
+    // A browser gives a field a width of its own (twenty letters of its face): the width is set.
+    width: screenWidth * 0.4,
     minWidth: screenWidth * 0.35,
     height: 80,
     textAlign: 'center',
     color: mainColors.mainTextColor,
   },
   unit: { fontFamily: appFonts.bold, fontSize: 18, color: mainColors.mainTextColor },
-  error: { fontFamily: appFonts.bold, textAlign: 'center', color: Colors.Simple.red, marginBottom: 8 },
+  error: { fontFamily: appFonts.bold, textAlign: 'center', color: mainColors.fieldErrorColor, marginBottom: 8 },
   submit: {
     width: screenWidth * 0.8,
     height: 47,
