@@ -11,6 +11,7 @@ import { Screens } from '../core/screens';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { setCanGetReplaceRecipesList, setIsEditMealPlanModalVisible } from '../recipes/customizationSlice';
 import { mainColors } from '../ui/colors';
+import { MIN_TOUCH_SIZE, touchTarget } from '../ui/commonStyles';
 import { earlyText } from '../ui/earlyText';
 import { CloseSvg } from '../ui/icons';
 import { openSafeLink } from '../ui/safeLinks';
@@ -129,14 +130,15 @@ export function CustomDrawer(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: mainColors.mainBoxColor, paddingTop: 40 },
-  close: { alignSelf: 'flex-end', margin: 20 },
+  // a touch target whose cross stands where it did, 20 from the corner
+  close: { ...touchTarget, alignSelf: 'flex-end', margin: 20 - (MIN_TOUCH_SIZE - 30) / 2 },
   account: {
     marginHorizontal: 20,
     paddingBottom: 15,
     borderBottomWidth: 1,
     borderBottomColor: mainColors.mainTextColor,
   },
-  heading: { fontSize: 14, color: mainColors.mainTextColor },
+  heading: { fontSize: 14, fontFamily: 'plusjakartasans-regular', color: mainColors.mainTextColor },
   email: { fontSize: 16, fontFamily: 'plusjakartasans-bold', color: mainColors.mainTextColor, marginTop: 5 },
   rightAligned: { textAlign: 'right', marginRight: 30 },
   label: { fontFamily: 'plusjakartasans-bold', fontSize: 16, color: mainColors.drawerItemLabelColor },

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', color: mainColors.mainTextColor, marginBottom: 20 },
   button: { backgroundColor: mainColors.mainTextColor, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 28 },
-  buttonText: { color: mainColors.mainBackgroundColor, fontSize: 14, fontWeight: 'bold' },
+  buttonText: { color: mainColors.mainBackgroundColor, fontSize: 14, fontFamily: 'plusjakartasans-bold' },
   back: { marginTop: 16, padding: 10 },
   backText: { color: mainColors.mainTextColor, fontSize: 14 },
 });

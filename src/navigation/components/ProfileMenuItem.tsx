@@ -6,25 +6,22 @@ import { useAppSelector } from '../../core/store/hooks';
 import { PersonalDataHeading } from '../../summary/PersonalDataHeading';
 import { mainColors } from '../../ui/colors';
 import { KeyboardArrowRightSvg } from '../../ui/icons';
-import { menuRowStyles } from './MoreMenuItem';
+import { useChevron } from './MoreMenuItem';
 
 /** The more menu's first row: who is signed in, leading to the profile. */
 export const ProfileMenuItem = memo(function ProfileMenuItem({ onPress }: { onPress: () => void }) {
   const rtl = isAndroidRtl(useAppSelector((state) => state.common.domainDirection));
+  const chevron = useChevron();
   return (
     <Pressable
       testID="more-menu-item-button-profile"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, rtl && styles.rowRtl]}
+      style={[styles.row, rtl && styles.rowRtl, chevron.room]}
     >
       <PersonalDataHeading type="row" />
-      <View style={[menuRowStyles.chevron, rtl ? menuRowStyles.chevronRtl : menuRowStyles.chevronLtr]}>
-        <KeyboardArrowRightSvg
-          size={24}
-          fill={mainColors.moreMenuItemArrowRightColor}
-          style={rtl ? menuRowStyles.turned : undefined}
-        />
+      <View testID="more-menu-item-chevron-profile" style={chevron.box}>
+        <KeyboardArrowRightSvg size={24} fill={mainColors.moreMenuItemArrowRightColor} style={chevron.turn} />
       </View>
     </Pressable>
   );
