@@ -172,6 +172,17 @@ export const debounce = (key: string | number, wait = 150) => {
 
 // ---- data and addresses -----------------------------------------------------
 
+/**
+ * A picture address as the back end sends it: a path ("/assets/...") names a file of the asset
+ * host, so it is put on that host; an address with a scheme stays as it is. A browser would resolve
+ * a bare path against the app's own page, whose server answers it with the app itself.
+ */
+export const onAssetHost = (address: unknown): string | undefined => {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address) || address.startsWith('//')) return address;
+  return `${settings.assetBaseUrl}${address.startsWith('/') ? '' : '/'}${address}`;
+};
+
 export const snakeToCamel = (key: string): string => {
   const parts = key.split('_');
   if (parts.length === 1) return key.charAt(0).toLowerCase() + key.slice(1);
@@ -280,7 +291,7 @@ export const formatUserData = (answer: { userDiet?: UserDiet; freeInfo?: FreeInf
       weeklyWeight: [88, 86, 85, 84],
       regimentType: 'lose',
     },
-    weight: { text: 'Weight (KG)', value: info.weight as number, unit: 'kg' },
+    weight: { text: 'Weight (kg)', value: info.weight as number, unit: 'kg' },
   };
 };
 

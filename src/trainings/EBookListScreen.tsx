@@ -73,7 +73,7 @@ export function EBookListScreen() {
   return (
     <SafeArea>
       <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
-        <HeaderWithBackButton title={getTranslation('1436')} testId="ebook-list" />
+        <HeaderWithBackButton title={getTranslation('1436')} testId="ebook-list" componentStyles={styles.header} />
         {(Array.isArray(boxes) ? boxes : []).map((item, i) => (
           <UpsalesItem key={`${item.product}-${i}`} item={item} />
         ))}
@@ -83,6 +83,8 @@ export function EBookListScreen() {
 }
 
 const styles = StyleSheet.create({
+  // the first entry stands clear of the header
+  header: { marginBottom: 20 },
   tile: { marginBottom: 20, maxHeight: 335, alignItems: 'center' },
   picture: { width: pictureSide, height: pictureSide, maxWidth: 335, maxHeight: 335, borderRadius: 8 },
   title: { ...textBold, position: 'absolute', top: 40, left: 0, right: 0, fontSize: 20, textAlign: 'center' },

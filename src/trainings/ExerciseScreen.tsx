@@ -6,7 +6,7 @@ import { socketEvents, socketEventUris } from '../core/constants';
 import { debounce, getGenderColor } from '../core/helpers';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { sendServerTracking } from '../core/tracking/trackingActions';
-import { CloseSvg, InternetLine, mainColors, SimpleModal, textBold } from '../ui';
+import { CloseSvg, InternetLine, mainColors, MIN_TOUCH_SIZE, SimpleModal, textBold, touchTarget } from '../ui';
 import { ExerciseVideo } from './components/ExerciseVideo';
 import { FullscreenSvg, NextSvg, PauseSvg, PlaySvg, PrevSvg } from './components/playerIcons';
 import { ExerciseCountdown, ExerciseRestTimer, ExerciseTimer, NextExerciseCard } from './components/PlayerWidgets';
@@ -268,13 +268,13 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
 
   const buttons = (
     <View style={portrait ? [styles.buttonsRow, { width: Math.min(window.width, Math.max(PHONE_WIDTH, videoSize.width)) }] : styles.buttonsRowLandscape}>
-      <Pressable testID="exercise-play-prev" onPress={goToPreviousExercise} hitSlop={10}>
+      <Pressable testID="exercise-play-prev" onPress={goToPreviousExercise} style={touchTarget}>
         <PrevSvg fill={sideButtonColor} />
       </Pressable>
       <Pressable testID="exercise-play-or-pause-button" onPress={togglePause}>
         {running ? <PauseSvg fill={genderColor} /> : <PlaySvg fill={genderColor} />}
       </Pressable>
-      <Pressable testID="exercise-play-next" onPress={goToNextExercise} hitSlop={10}>
+      <Pressable testID="exercise-play-next" onPress={goToNextExercise} style={touchTarget}>
         <NextSvg fill={sideButtonColor} />
       </Pressable>
     </View>
@@ -388,7 +388,7 @@ export function Exercise({ training, exerciseCount }: ExerciseProps) {
             <>
               {buttons}
               {/* At the strip's end: at the top right it would lie over the close button. */}
-              <Pressable testID="exit-full-screen-button" onPress={handleExitFullScreen} hitSlop={10} style={styles.exitFullScreen}>
+              <Pressable testID="exit-full-screen-button" onPress={handleExitFullScreen} style={styles.exitFullScreen}>
                 <FullscreenSvg type="exit" color="#fff" />
               </Pressable>
             </>
@@ -438,14 +438,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: mainColors.mainBackgroundColor,
   },
-  enterFullScreen: { position: 'absolute', right: 16, bottom: 16, padding: 6 },
+  // on a dark disc: the white mark alone vanished on the light exercise pictures
+  enterFullScreen: { ...touchTarget, position: 'absolute', right: 12, bottom: 12, borderRadius: MIN_TOUCH_SIZE / 2, backgroundColor: 'rgba(18, 19, 37, 0.6)' },
   topBar: { position: 'absolute', top: 16, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   pill: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20, backgroundColor: mainColors.mainBoxColor },
   pillText: { ...textBold, fontSize: 14 },
   closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: mainColors.mainBoxColor,
@@ -473,7 +474,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 20,
   },
-  exitFullScreen: { padding: 6 },
+  exitFullScreen: touchTarget,
   landscapeDialog: { width: 335, marginTop: 40, alignSelf: 'center' },
   landscapeDialogButton: { width: 295 },
 });

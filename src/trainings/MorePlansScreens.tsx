@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isAndroidRtl, type Product } from '../core/helpers';
+import { isAndroidRtl, onAssetHost, type Product } from '../core/helpers';
 import { Screens } from '../core/screens';
 import { generateSecondary } from '../core/services/productActions';
 import { useProducts } from '../core/services/useProducts';
@@ -10,7 +10,7 @@ import { initialProductGroupSelector } from '../core/slices/productSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
 import type { UserStackParamList } from '../navigation/types';
-import { Button, HeaderWithBackButton, KeyboardArrowRightSvg, mainColors, SafeArea, textBold } from '../ui';
+import { Button, HeaderWithBackButton, KeyboardArrowRightSvg, mainColors, MIN_TOUCH_SIZE, SafeArea, textBold } from '../ui';
 import { CachedImage } from '../ui/CachedImage';
 
 type Category = 'training' | 'meal-plan';
@@ -53,7 +53,7 @@ function PlanTexts(props: PlanItemProps & { gap: 'left' | 'right' }) {
 }
 
 function PlanPicture({ item }: { item: Product }) {
-  return <CachedImage uri={typeof item.img === 'string' ? item.img : undefined} style={styles.picture} priority="high" />;
+  return <CachedImage testID="plan-picture" uri={onAssetHost(item.img)} style={styles.picture} priority="high" />;
 }
 
 /** A further training plan: texts first, the picture at the end. */
@@ -127,7 +127,7 @@ function PlanList({
   return (
     <SafeArea internetLineAllowed>
       <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={styles.list}>
-        <HeaderWithBackButton title={getTranslation(title)} onPress={backToProductPage} testId={`${category}-list`} />
+        <HeaderWithBackButton title={getTranslation(title)} onPress={backToProductPage} testId={`${category}-list`} componentStyles={styles.header} />
         {plans.map((item, i) => (
           <Item key={`${String(item.type)}-${i}`} item={item} onPress={onPress} loadingButton={loadingButton} />
         ))}
@@ -145,6 +145,8 @@ export function MoreDietsScreen() {
 }
 
 const styles = StyleSheet.create({
+  // the first entry stands clear of the header
+  header: { marginBottom: 20 },
   list: { backgroundColor: mainColors.mainBackgroundColor },
   row: {
     marginHorizontal: 20,
@@ -160,9 +162,10 @@ const styles = StyleSheet.create({
   name: { ...textBold, fontSize: 14, textAlign: 'left', marginBottom: 12 },
   picture: { width: 110, height: 106, borderRadius: 8 },
   startButton: {
-    width: 114,
-    height: 36,
-    borderRadius: 18,
+    minWidth: 114,
+    height: MIN_TOUCH_SIZE,
+    borderRadius: MIN_TOUCH_SIZE / 2,
+    paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -21,7 +21,8 @@ import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { sendServerTracking } from '../core/tracking/trackingActions';
 import { useTranslations } from '../core/texts';
 import type { UserStackParamList } from '../navigation/types';
-import { mainColors, RoundCheckCircleSvg, SafeArea, Shadow, textBold, VideoRecommendationsSvg } from '../ui';
+import { whenConnected } from '../mealplan/connectivity';
+import { mainColors, RoundCheckCircleSvg, SafeArea, Shadow, SimpleButton, textBold, textRegular, VideoRecommendationsSvg } from '../ui';
 import { EmptyCardGradientSvg } from './components/playerIcons';
 import { lockPortrait } from './playerDevice';
 import { getTrainingsForDate } from './trainingsActions';
@@ -165,13 +166,30 @@ export function TrainingPlan({ route }: { route?: TrainingPlanRoute }) {
 
   const list = Array.isArray(trainings) ? trainings : [];
   const cellWidth = (Dimensions.get('window').width - 20) / 7;
+  // Offline no load starts, and a spinner would turn until the connection came back by itself.
+  const waitingOffline = loading && hasInternet === false;
+  const tryAgain = () => void whenConnected(dispatch, getTranslation, () => undefined);
 
   return (
     <SafeArea>
       <GestureDetector gesture={flings}>
       <View style={styles.screen} testID="training-plan">
         <ScrollView showsVerticalScrollIndicator={false}>
-          {loading ? (
+          {waitingOffline ? (
+            <View testID="training-plan-offline" style={styles.offlineCard}>
+              <Text testID="training-plan-offline-text" style={styles.offlineText}>
+                {getTranslation('1229')}
+              </Text>
+              <SimpleButton
+                testId="training-plan-try-again"
+                translationId="1240"
+                backgroundColor={genderColor}
+                onPress={tryAgain}
+                buttonStyle={styles.offlineButton}
+                textStyle={styles.offlineButtonText}
+              />
+            </View>
+          ) : loading ? (
             <View style={styles.loadingBox}>
               <ActivityIndicator testID="training-plan-loader" size="large" color={genderColor} />
             </View>
@@ -226,6 +244,10 @@ export function TrainingPlan({ route }: { route?: TrainingPlanRoute }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loadingBox: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  offlineCard: { margin: 20, padding: 20, borderRadius: 8, backgroundColor: mainColors.mainBoxColor, gap: 20 },
+  offlineText: { ...textRegular, fontSize: 16, lineHeight: 24 },
+  offlineButton: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
+  offlineButtonText: { ...textBold, fontSize: 14, color: '#ffffff' },
   list: { marginTop: 30, marginBottom: 90 },
   card: {
     minHeight: 250,

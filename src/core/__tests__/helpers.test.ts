@@ -91,7 +91,7 @@ describe('formatUserData', () => {
       isSeen: true,
       age: 30,
       recommendedWater: 2.5,
-      weight: { text: 'Weight (KG)', value: 150, unit: 'kg' },
+      weight: { text: 'Weight (kg)', value: 150, unit: 'kg' },
       weeklyWeight: { currentWeight: 150, achievableWeight: '83.700', weeklyWeight: [88, 86, 85, 84], regimentType: 'lose' },
     });
     expect(built).not.toHaveProperty('uuid');

@@ -3,6 +3,7 @@ import React from 'react';
 import { Provider } from 'react-redux';
 
 import * as productService from '../../core/services/productService';
+import { settings } from '../../core/settings';
 import { setProducts } from '../../core/slices/productSlice';
 import { makeStore } from '../../core/store/makeStore';
 import { MoreDietsScreen, MoreWorkoutsScreen } from '../MorePlansScreens';
@@ -110,5 +111,16 @@ describe('more workouts and more diets', () => {
     expect(screen.queryAllByTestId('more-diets-item')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('header-button-meal-plan-list'));
     expect(mockNavigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'ProductPage' }] });
+  });
+});
+
+describe('the plan pictures', () => {
+  // The back end sends a path; left as it is, a browser asked the app's own page for it.
+  test.each([
+    ['a path', '/assets/mobile/nutrelia/products/yoga-workout.png', `${settings.assetBaseUrl}/assets/mobile/nutrelia/products/yoga-workout.png`],
+    ['a full address', 'https://a/yoga.png', 'https://a/yoga.png'],
+  ])('%s is shown from the asset host', async (_case, img, shown) => {
+    await open(MoreWorkoutsScreen, [{ ...yoga, img }]);
+    expect(screen.getByTestId('plan-picture').props.source).toEqual([expect.objectContaining({ uri: shown })]);
   });
 });

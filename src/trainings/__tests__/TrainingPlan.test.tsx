@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -158,7 +159,8 @@ describe('training plan by date', () => {
     expect(screen.getByTestId('training-card-description')).toHaveTextContent('Eleventh');
   });
 
-  test('offline nothing loads and the spinner stays; coming online loads today', async () => {
+  // The spinner turned for good while offline: the screen says why and offers to try again.
+  test('offline nothing loads and the screen says so with Try again; coming online loads today', async () => {
     load.mockReturnValue(answer([]));
     const made = makeStore({ persistTimeout: 0 });
     await made.rehydrated;
@@ -170,11 +172,15 @@ describe('training plan by date', () => {
     );
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
-    expect(screen.getByTestId('training-plan-loader')).toBeTruthy();
+    expect(screen.queryByTestId('training-plan-loader')).toBeNull();
+    expect(screen.getByTestId('training-plan-offline-text')).toHaveTextContent(/No internet connection available/);
+    // the device reports a connection again when asked
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: true } as never);
     await act(async () => {
-      made.store.dispatch(setHasInternet(true));
+      fireEvent.press(screen.getByTestId('training-plan-try-again-container'));
     });
     expect(requested()).toEqual(['2026-05-10']);
+    expect(screen.queryByTestId('training-plan-offline')).toBeNull();
   });
 
   test('a card opens the preview with the workout and the date; a done card shows Done', async () => {

@@ -237,7 +237,8 @@ const styles = StyleSheet.create({
     width: 160,
     height: 160,
     borderRadius: 80,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    // a dark middle: white figures on a whitened disc over a light picture could not be read
+    backgroundColor: 'rgba(18, 19, 37, 0.72)',
     borderWidth: 15,
     borderColor: 'rgba(255, 255, 255, 0.3)',
     alignItems: 'center',
