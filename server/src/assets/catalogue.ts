@@ -7,7 +7,7 @@ import { contentSection, quiz } from '../init/content';
 import { localAddress, recipeWords } from '../mealplan/language';
 import { recipeCatalogue, tutorialPages } from '../mealplan/catalogue';
 import { programmes } from '../trainings/programmes';
-import { coverPicture, dishPicture, exerciseFrame, iconPicture, scenePicture, palette, withPlayButton } from './draw';
+import { coverPicture, dishPicture, exerciseFrame, iconPicture, partnerLogo, scenePicture, palette, withPlayButton } from './draw';
 import { bookAddress, bookLanguages, chaptersFor, labelsFor, makeBook, type BookRecipe, type BookSpec } from './ebooks';
 import { motionOf } from './poses';
 import { svgToJpeg, svgToPng } from './render';
@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
 
 // Bump when the drawing code changes, so cached files are made again.
-const DRAWING_VERSION = '4';
+const DRAWING_VERSION = '5';
 
 const MOBILE = '/assets/mobile';
 const OWN = `${MOBILE}/nutrelia`;
@@ -66,9 +66,10 @@ function fixedPictures(): [string, () => string][] {
     ['backgrounds/maleLoaderBackground.png', () => scenePicture('male-loader', { width: 400, height: 400, motif: 'plate', tint: palette.blue })],
     ['backgrounds/femaleLoaderBackground.png', () => scenePicture('female-loader', { width: 400, height: 400, motif: 'plate', tint: palette.pink })],
     ['backgrounds/hands-phone.png', () => scenePicture('hands-phone', { width: 600, height: 500, motif: 'phone', tint: palette.green })],
-    ['backgrounds/mood-tracker-background.png', () => scenePicture('mood', { width: 800, height: 500, motif: 'sun' })],
+    ['backgrounds/mood-tracker-background.png', () => scenePicture('mood', { width: 800, height: 500, motif: 'none' })],
     ['backgrounds/empty-result-image.png', () => scenePicture('empty', { width: 600, height: 500, motif: 'phone' })],
-    ['profileSummary/achievements.png', () => scenePicture('achievements', { width: 800, height: 500, motif: 'trophy' })],
+    // the trophy in the upper part: the app writes its figure and words under it
+    ['profileSummary/achievements.png', () => scenePicture('achievements', { width: 800, height: 500, motif: 'trophy', motifAt: { y: 0.3, scale: 0.75 } })],
     ['quiz/food/homePageFood.png', () => scenePicture('home-food', { width: 800, height: 600, motif: 'plate' })],
     ['quiz/food/calcHintMeal.png', () => scenePicture('calc-hint', { width: 400, height: 400, motif: 'plate' })],
     ['dietCustomization/manualMealPlanIcon.png', () => scenePicture('manual', { width: 340, height: 160, motif: 'phone', tint: palette.blue })],
@@ -81,7 +82,7 @@ function fixedPictures(): [string, () => string][] {
     scenes.push([`mealPlan/${name}.png`, () => iconPicture(name, { size: 96, glyph: name === 'snack' ? 'leaf' : 'blank' })]);
   }
   for (let i = 1; i <= 4; i++) {
-    scenes.push([`quiz/partners/partner-logo-${i}.png`, () => iconPicture(`Partner ${'ABCD'[i - 1]}`, { size: 160 })]);
+    scenes.push([`quiz/partners/partner-logo-${i}.png`, () => partnerLogo(i - 1)]);
   }
   return scenes;
 }
@@ -204,8 +205,9 @@ function englishCatalogue(seedDir: string): Map<string, AssetSource> {
 
   const products = productCatalogue(seedDir);
   for (const p of [products.main, ...products.companions, ...products.further]) {
+    // No title: the lists show the plan's name beside the small picture, in the site's language.
     if (p.img.startsWith(`${OWN}/`)) {
-      put(p.img, picture(() => scenePicture(p.name, { width: 600, height: 400, motif: p.category === 'training' ? 'sun' : 'plate', title: p.name }), p.img), p);
+      put(p.img, picture(() => scenePicture(p.name, { width: 600, height: 400, motif: p.category === 'training' ? 'sun' : 'plate' }), p.img), p);
     }
   }
 

@@ -20,6 +20,18 @@ export const palette = {
   yellow: '#fbc02d',
 };
 
+/**
+ * The app's dark page: illustrations that the app lays its own white texts over (scenes, covers,
+ * exercise frames) are drawn on it, so those texts keep their contrast.
+ */
+export const night = {
+  top: '#363b55',
+  bottom: '#181a2e',
+  ink: '#ffffff',
+  rim: '#7a809c',
+  floor: '#262a40',
+};
+
 const soft = ['#dbe6ff', '#fde0ea', '#dff5e6', '#fff1d6', '#e0f6fd', '#efe6ff'];
 const strong = [palette.blue, palette.pink, palette.green, palette.orange, palette.water, '#8b6cf0'];
 
@@ -199,10 +211,18 @@ export function iconPicture(
   return svg(s, s, `<circle cx="${c}" cy="${c}" r="${c}" fill="${colour}"/>${shape}`);
 }
 
-/** A wide illustration: soft shapes on a light gradient, a plate or symbol, and an optional title. */
+/** A wide illustration: soft shapes on the app's dark gradient, a plate or symbol, and an optional title. */
 export function scenePicture(
   name: string,
-  options: { width?: number; height?: number; title?: string; tint?: string; motif?: 'plate' | 'phone' | 'bottle' | 'trophy' | 'sun' } & Wording = {},
+  options: {
+    width?: number;
+    height?: number;
+    title?: string;
+    tint?: string;
+    motif?: 'plate' | 'phone' | 'bottle' | 'trophy' | 'sun' | 'none';
+    /** Where the motif's middle stands, as a share of the height, and its size against the usual one. */
+    motifAt?: { y: number; scale: number };
+  } & Wording = {},
 ): string {
   const w = options.width ?? 800;
   const h = options.height ?? 600;
@@ -211,16 +231,20 @@ export function scenePicture(
     const x = (hashOf(`${name}:x${i}`) % 100) / 100;
     const y = (hashOf(`${name}:y${i}`) % 100) / 100;
     const r = 30 + (hashOf(`${name}:r${i}`) % 90);
-    return `<circle cx="${(x * w).toFixed(0)}" cy="${(y * h).toFixed(0)}" r="${r}" fill="${pick(strong, name, i)}" opacity="0.12"/>`;
+    return `<circle cx="${(x * w).toFixed(0)}" cy="${(y * h).toFixed(0)}" r="${r}" fill="${pick(strong, name, i)}" opacity="0.2"/>`;
   }).join('');
   const cx = w / 2;
-  const cy = options.title ? h * 0.42 : h / 2;
-  const r = Math.min(w, h) * 0.26;
+  const cy = options.motifAt ? h * options.motifAt.y : options.title ? h * 0.42 : h / 2;
+  const r = Math.min(w, h) * 0.26 * (options.motifAt?.scale ?? 1);
   let motif: string;
   switch (options.motif ?? 'plate') {
+    case 'none':
+      // the screen draws its own figure in the middle
+      motif = '';
+      break;
     case 'phone':
       motif =
-        `<rect x="${cx - r * 0.55}" y="${cy - r}" width="${r * 1.1}" height="${r * 2}" rx="${r * 0.16}" fill="${palette.text}"/>` +
+        `<rect x="${cx - r * 0.55}" y="${cy - r}" width="${r * 1.1}" height="${r * 2}" rx="${r * 0.16}" fill="${palette.text}" stroke="${night.rim}" stroke-width="${r * 0.04}"/>` +
         `<rect x="${cx - r * 0.47}" y="${cy - r * 0.88}" width="${r * 0.94}" height="${r * 1.72}" rx="${r * 0.08}" fill="#ffffff"/>` +
         `<rect x="${cx - r * 0.35}" y="${cy - r * 0.6}" width="${r * 0.7}" height="${r * 0.12}" rx="${r * 0.06}" fill="${tint}"/>` +
         `<rect x="${cx - r * 0.35}" y="${cy - r * 0.36}" width="${r * 0.5}" height="${r * 0.1}" rx="${r * 0.05}" fill="${palette.background}"/>` +
@@ -231,13 +255,13 @@ export function scenePicture(
       motif =
         `<rect x="${cx - r * 0.35}" y="${cy - r * 0.8}" width="${r * 0.7}" height="${r * 1.7}" rx="${r * 0.2}" fill="#ffffff" stroke="${palette.water}" stroke-width="8"/>` +
         `<rect x="${cx - r * 0.35}" y="${cy}" width="${r * 0.7}" height="${r * 0.9}" rx="${r * 0.2}" fill="${palette.water}"/>` +
-        `<rect x="${cx - r * 0.18}" y="${cy - r}" width="${r * 0.36}" height="${r * 0.24}" rx="6" fill="${palette.text}"/>`;
+        `<rect x="${cx - r * 0.18}" y="${cy - r}" width="${r * 0.36}" height="${r * 0.24}" rx="6" fill="${night.rim}"/>`;
       break;
     case 'trophy':
       motif =
         `<path d="M${cx - r * 0.6} ${cy - r * 0.7} h${r * 1.2} v${r * 0.4} a${r * 0.6} ${r * 0.6} 0 0 1 -${r * 1.2} 0 Z" fill="${palette.yellow}"/>` +
         `<rect x="${cx - r * 0.1}" y="${cy + r * 0.25}" width="${r * 0.2}" height="${r * 0.4}" fill="${palette.yellow}"/>` +
-        `<rect x="${cx - r * 0.45}" y="${cy + r * 0.62}" width="${r * 0.9}" height="${r * 0.22}" rx="8" fill="${palette.text}"/>`;
+        `<rect x="${cx - r * 0.45}" y="${cy + r * 0.62}" width="${r * 0.9}" height="${r * 0.22}" rx="8" fill="${night.rim}"/>`;
       break;
     case 'sun':
       motif =
@@ -252,21 +276,25 @@ export function scenePicture(
         foodPieces({ name, products: ['1', '2', '4', '1', '3'].map((category_id, i) => ({ name: `${name}${i}`, category_id })) }, cx, cy, r * 0.75);
   }
   const language = options.language ?? 'en';
-  const title = options.title ? caption(fit(options.title, { width: w * 0.84, size: Math.round(w / 20), lines: 2, language }), w / 2, h * 0.82, { language }) : '';
+  const title = options.title ? caption(fit(options.title, { width: w * 0.84, size: Math.round(w / 20), lines: 2, language }), w / 2, h * 0.82, { language, fill: night.ink }) : '';
   return svg(
     w,
     h,
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ffffff"/><stop offset="1" stop-color="${palette.background}"/></linearGradient></defs>` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${night.top}"/><stop offset="1" stop-color="${night.bottom}"/></linearGradient></defs>` +
       `<rect width="${w}" height="${h}" fill="url(#g)"/>${bubbles}${motif}${title}`,
   );
 }
 
+// Deep boards for the covers: the shelf's white title and its accent-coloured Open button both stand
+// out on them (a pink board hid the pink button).
+const boards = ['#243a6b', '#4a2350', '#1d4a3c', '#5a3a12', '#17475a', '#3a2a66'];
+
 /**
- * An e-book cover: a coloured board with a plate, picked by the book's (English) title. It carries no
- * words: the shelf lays the title over it in the site's language.
+ * An e-book cover: a deep coloured board with a plate, picked by the book's (English) title. It
+ * carries no words: the shelf lays the title over it in the site's language.
  */
 export function coverPicture(title: string, size = 600): string {
-  const colour = pick(strong, title);
+  const colour = pick(boards, title);
   return svg(
     size,
     size,
@@ -304,7 +332,7 @@ export function figure(p: Pose, colour: string, scale = 1): string {
   );
 }
 
-/** One frame of an exercise: the figure in a pose on a light floor. */
+/** One frame of an exercise: the figure in a pose on the app's dark page. */
 /** An exercise figure drawn from its (English) name; `title` true writes the name on it, a text writes that instead. */
 export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean | string } & Wording = {}): string {
   const w = options.width ?? 320;
@@ -312,14 +340,14 @@ export function exerciseFrame(name: string, pose: Pose, options: { width?: numbe
   const colour = pick([palette.blue, palette.pink, palette.green, '#8b6cf0'], name);
   const language = options.language ?? 'en';
   const title = options.title
-    ? caption(fit(typeof options.title === 'string' ? options.title : name, { width: w * 0.9, size: 20, lines: 1, language }), w / 2, 30, { language })
+    ? caption(fit(typeof options.title === 'string' ? options.title : name, { width: w * 0.9, size: 20, lines: 1, language }), w / 2, 30, { language, fill: night.ink })
     : '';
   return svg(
     w,
     h,
-    `<rect width="${w}" height="${h}" fill="${palette.background}"/>` +
-      `<rect x="0" y="${h * 0.86}" width="${w}" height="${h * 0.14}" fill="#d0d5dd"/>` +
-      `<circle cx="${w * 0.82}" cy="${h * 0.22}" r="${h * 0.12}" fill="#ffffff" opacity="0.8"/>` +
+    `<rect width="${w}" height="${h}" fill="${night.top}"/>` +
+      `<rect x="0" y="${h * 0.86}" width="${w}" height="${h * 0.14}" fill="${night.floor}"/>` +
+      `<circle cx="${w * 0.82}" cy="${h * 0.22}" r="${h * 0.12}" fill="#ffffff" opacity="0.12"/>` +
       `<g transform="translate(${(w - 320) / 2} ${h - 240})">${figure(pose, colour)}</g>` +
       title,
   );
@@ -334,4 +362,56 @@ export function withPlayButton(svgText: string, width: number, height: number): 
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#0f0e1e" opacity="0.72"/>` +
     `<path d="M${cx - r * 0.32} ${cy - r * 0.45} L${cx + r * 0.5} ${cy} L${cx - r * 0.32} ${cy + r * 0.45} Z" fill="#ffffff"/>`;
   return svgText.replace(/<\/svg>$/, `${button}</svg>`);
+}
+
+// Partners of our own making: a symbol and a word mark each, light on the app's dark page.
+const partners: { name: string; colour: string; symbol: (cx: number, cy: number, r: number) => string }[] = [
+  {
+    name: 'GREENMILE',
+    colour: palette.green,
+    symbol: (cx, cy, r) =>
+      `<path d="M${cx - r * 0.8} ${cy + r * 0.8} C${cx - r * 0.9} ${cy - r * 0.4} ${cx} ${cy - r} ${cx + r * 0.85} ${cy - r * 0.85} C${cx + r * 0.85} ${cy} ${cx + r * 0.3} ${cy + r * 0.85} ${cx - r * 0.8} ${cy + r * 0.8} Z" fill="${palette.green}"/>` +
+      `<path d="M${cx - r * 0.7} ${cy + r * 0.7} L${cx + r * 0.45} ${cy - r * 0.45}" stroke="${night.bottom}" stroke-width="${r * 0.12}" stroke-linecap="round"/>`,
+  },
+  {
+    name: 'SUNFIELD',
+    colour: palette.orange,
+    symbol: (cx, cy, r) =>
+      `<path d="M${cx - r * 0.55} ${cy + r * 0.35} A${r * 0.55} ${r * 0.55} 0 0 1 ${cx + r * 0.55} ${cy + r * 0.35} Z" fill="${palette.orange}"/>` +
+      [-60, -30, 0, 30, 60]
+        .map((a) => {
+          const t = (a * Math.PI) / 180;
+          const [x1, y1] = [cx + Math.sin(t) * r * 0.72, cy + r * 0.35 - Math.cos(t) * r * 0.72];
+          const [x2, y2] = [cx + Math.sin(t) * r, cy + r * 0.35 - Math.cos(t) * r];
+          return `<line x1="${x1.toFixed(1)}" y1="${y1.toFixed(1)}" x2="${x2.toFixed(1)}" y2="${y2.toFixed(1)}" stroke="${palette.orange}" stroke-width="${r * 0.14}" stroke-linecap="round"/>`;
+        })
+        .join('') +
+      `<rect x="${cx - r}" y="${cy + r * 0.5}" width="${r * 2}" height="${r * 0.16}" rx="${r * 0.08}" fill="${palette.orange}"/>`,
+  },
+  {
+    name: 'CLEARSPRING',
+    colour: palette.water,
+    symbol: (cx, cy, r) =>
+      `<path d="M${cx} ${cy - r} C${cx + r * 0.7} ${cy - r * 0.1} ${cx + r * 0.75} ${cy + r * 0.3} ${cx + r * 0.62} ${cy + r * 0.5} A${r * 0.68} ${r * 0.68} 0 1 1 ${cx - r * 0.62} ${cy + r * 0.5} C${cx - r * 0.75} ${cy + r * 0.3} ${cx - r * 0.7} ${cy - r * 0.1} ${cx} ${cy - r} Z" fill="${palette.water}"/>` +
+      `<path d="M${cx - r * 0.3} ${cy + r * 0.3} Q${cx - r * 0.28} ${cy + r * 0.65} ${cx + r * 0.05} ${cy + r * 0.7}" stroke="#ffffff" stroke-width="${r * 0.12}" fill="none" stroke-linecap="round" opacity="0.7"/>`,
+  },
+  {
+    name: 'PUREPLATE',
+    colour: '#b79cff',
+    symbol: (cx, cy, r) =>
+      `<circle cx="${cx}" cy="${cy}" r="${r * 0.95}" fill="none" stroke="#b79cff" stroke-width="${r * 0.14}"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${r * 0.6}" fill="#b79cff"/>` +
+      `<path d="M${cx} ${cy - r * 0.12} c-${r * 0.14} -${r * 0.24} -${r * 0.42} -${r * 0.1} -${r * 0.36} ${r * 0.12} c${r * 0.05} ${r * 0.18} ${r * 0.36} ${r * 0.38} ${r * 0.36} ${r * 0.38} s${r * 0.31} -${r * 0.2} ${r * 0.36} -${r * 0.38} c${r * 0.06} -${r * 0.22} -${r * 0.22} -${r * 0.36} -${r * 0.36} -${r * 0.12} z" fill="${night.bottom}"/>`,
+  },
+];
+
+/** Logo `index` (0 to 3) of the partners strip: a wide word mark on a transparent ground. */
+export function partnerLogo(index: number): string {
+  const w = 360;
+  const h = 72;
+  const p = partners[index % partners.length];
+  const r = 24;
+  const line = setLine(p.name, { size: 28, weight: 'extrabold', language: 'en', medium: 'picture' });
+  const word = svgOutlines(line, r * 2 + 24, h / 2 + 10, `fill="${night.ink}" fill-opacity="0.9" aria-label="${escapeXml(p.name)}"`);
+  return svg(w, h, p.symbol(r + 8, h / 2, r) + word);
 }
