@@ -49,7 +49,7 @@ const womanDiet = (customerUuid: string) => ({
   },
 });
 const englishRecipes = recipeStrings(seedDir);
-const englishDiets = { 'weight.metric': 'Weight (KG)', 'weight.imperial': 'Weight (LB)' };
+const englishDiets = { 'weight.metric': 'Weight (kg)', 'weight.imperial': 'Weight (lb)' };
 
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
@@ -512,7 +512,7 @@ describe('recipe content in the site language', () => {
         payload: womanDiet('w1'),
       });
     expect(json(await post('de-de.localhost:3030')).user_diet.weight.text).toBe('Gewicht (kg)');
-    expect(json(await post('localhost:3030')).user_diet.weight.text).toBe('Weight (KG)');
+    expect(json(await post('localhost:3030')).user_diet.weight.text).toBe('Weight (kg)');
   });
 
   test.each([

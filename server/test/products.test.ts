@@ -90,7 +90,7 @@ describe('diet generator and free-info', () => {
       age: 40,
       height: 180,
       measurement: 'metric',
-      weight: { text: 'Weight (KG)', value: 90, unit: 'kg' },
+      weight: { text: 'Weight (kg)', value: 90, unit: 'kg' },
       bmi: 27.8,
       // 10 kg to lose without a pace answer: 500 kcal a day under maintenance, about 0.45 kg a week.
       weekly_weight: { current_weight: 90, regiment_type: 'lose', weekly_weight: [89.5, 89.1, 88.6, 88.2] },

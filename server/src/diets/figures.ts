@@ -165,7 +165,7 @@ export function userDiet(body: BodyData, extra: DietExtra) {
     height,
     measurement: body.measurement,
     weight: {
-      text: imperial ? (extra.texts?.['weight.imperial'] ?? 'Weight (LB)') : (extra.texts?.['weight.metric'] ?? 'Weight (KG)'),
+      text: imperial ? (extra.texts?.['weight.imperial'] ?? 'Weight (lb)') : (extra.texts?.['weight.metric'] ?? 'Weight (kg)'),
       value: currentWeight,
       unit: imperial ? 'lb' : 'kg',
     },
