@@ -4,6 +4,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { AxeBuilder } = require('@axe-core/playwright');
+const { reachOverScreen } = require('./reach');
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 // Taken at load, before run.js points TMPDIR into its own folder (removed at the end).
@@ -138,7 +139,10 @@ async function checkScreen(page, name, { figures } = {}) {
   const t2 = Date.now();
   faults.push(...(await layoutFaults(page)));
   if (figures) faults.push(...(await rawTextIds(page, figures)));
-  if (process.env.E2E_TIMING) console.log(`  timing ${name}: shot ${t1 - t0} axe ${t2 - t1} layout ${Date.now() - t2}`);
+  const t3 = Date.now();
+  // touch targets, faces and sizes, text over pictures, down the whole screen (further stops photographed too)
+  faults.push(...(await reachOverScreen(page, (stop) => page.screenshot({ path: file.replace(/\.png$/, `-${stop}.png`), timeout: 5000 }))));
+  if (process.env.E2E_TIMING) console.log(`  timing ${name}: shot ${t1 - t0} axe ${t2 - t1} layout ${t3 - t2} reach ${Date.now() - t3}`);
   return faults;
 }
 

@@ -61,13 +61,20 @@ async function walkGuest(page, webUrl, visit) {
   await visit(page, 'flow-choice');
   await tap(page, 'choose-flow-screen-continue-button-container');
   await waitForTestId(page, 'email-input-field');
+  // a typed password shows the field's eye
+  await type(page, 'password-input-field', 'typed');
   await visit(page, 'log-in');
   await back(page, 'choose-flow-screen-no-account-button');
   await tap(page, 'choose-flow-screen-no-account-button');
   await tap(page, 'choose-flow-screen-continue-button-container');
 
-  await answerQuiz(page, (id) => (quizVisits[id] ? visit(page, quizVisits[id]) : undefined));
+  await answerQuiz(page, async (id) => {
+    if (quizVisits[id]) await visit(page, quizVisits[id]);
+    if (id === 'gender-button-6102') await visitSideMenu(page, visit);
+    if (id === 'measurement-input-age') await visitQuizHelp(page, visit);
+  });
   await enterMeasurements(page);
+  await visitGeneration(page, visit);
   await waitForTestId(page, 'get-it-now-button-container', 45000);
   await visit(page, 'final-page');
   await tap(page, 'get-it-now-button-container');
@@ -133,12 +140,15 @@ async function walkProduct(page, visit) {
   await tap(page, 'tab-bar-button-HealthTracking');
   await waitForTestId(page, 'water-intake-tracker');
   await visit(page, 'water-tracker');
+  await visitWaterDialog(page, visit);
   await tap(page, 'tab-bar-button-WeightTracker');
   await waitForTestId(page, 'weight-progress-button');
   await visit(page, 'weight-tracker');
+  await visitWeightDialog(page, visit);
   await tap(page, 'tab-bar-button-MoodTracker');
   await waitForTestId(page, 'mood-tracker');
   await visit(page, 'mood-tracker');
+  await visitMoodDialog(page, visit);
 
   await tap(page, 'tab-bar-button-MoreMenu');
   await waitForTestId(page, 'more-menu-item-button-LogOut');
@@ -159,6 +169,7 @@ async function walkProduct(page, visit) {
   await waitForTestId(page, 'start-plan-vegetarian-keto');
   await visit(page, 'more-diets');
   await back(page, 'more-menu-item-button-LogOut');
+  await visitMoreWorkouts(page, visit);
   await tap(page, 'more-menu-item-button-EditMealPlan');
   await waitForTestId(page, 'edit-meal-plan-modal-accept-button');
   await visit(page, 'customisation-dialog');
@@ -182,6 +193,73 @@ async function walkProduct(page, visit) {
   await tap(page, 'preview-start-workout-button-container');
   await waitForTestId(page, 'exercise-video', 30000);
   await visit(page, 'workout-player');
+}
+
+// Pages and dialogs along the road that open from a screen and close again, each in its own step.
+
+/** The side menu of the quiz's first page (the language list within it), closed again. */
+async function visitSideMenu(page, visit) {
+  await tap(page, 'icon-button-header');
+  await waitForTestId(page, 'custom-drawer');
+  await page.waitForTimeout(400);
+  await visit(page, 'side-menu');
+  await tap(page, 'drawer-close-button');
+  await page.locator('[data-testid="custom-drawer"]').filter({ visible: true }).waitFor({ state: 'hidden', timeout: 10000 }).catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+/** The quiz's help, over the measurement page, closed again. */
+async function visitQuizHelp(page, visit) {
+  await tap(page, 'quiz-header-help');
+  await waitForTestId(page, 'quiz-help-info');
+  await visit(page, 'quiz-help');
+  await tap(page, 'quiz-help-close');
+  await page.locator('[data-testid="quiz-help-info"]').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** The generation page while its counter runs (it moves on to the final page by itself). */
+async function visitGeneration(page, visit) {
+  await waitForTestId(page, 'agreement-percent', 20000);
+  // past the first fade, with the counter well under way
+  await page.waitForTimeout(2500);
+  await visit(page, 'generation');
+}
+
+/** The add-water dialog with a bottle chosen (its count buttons show then), closed again. */
+async function visitWaterDialog(page, visit) {
+  await tap(page, 'water-intake-progress-button');
+  await waitForTestId(page, 'water-intake-modal');
+  await page.locator('[data-testid^="water-intake-bottle-"][role="button"]').filter({ visible: true }).first().click();
+  await waitForTestId(page, 'water-intake-bottle-increase-button');
+  await visit(page, 'water-dialog');
+  await tap(page, 'water-intake-modal-cancel-button');
+  await page.locator('[data-testid="water-intake-modal"]').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** The weight dialog, closed again. */
+async function visitWeightDialog(page, visit) {
+  await tap(page, 'weight-progress-button');
+  await waitForTestId(page, 'weight-progress-input');
+  await visit(page, 'weight-dialog');
+  await tap(page, 'weight-modal-cancel-button');
+  await page.locator('[data-testid="weight-modal"]').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** The mood dialog, closed again. */
+async function visitMoodDialog(page, visit) {
+  await tap(page, 'mood-tracker-progress-button');
+  await waitForTestId(page, 'mood-modal-carousel');
+  await visit(page, 'mood-dialog');
+  await tap(page, 'mood-modal-cancel-button');
+  await page.locator('[data-testid="mood-modal"]').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** The further workouts, from the more menu and back to it. */
+async function visitMoreWorkouts(page, visit) {
+  await tap(page, 'more-menu-item-button-MoreWorkouts');
+  await page.locator('[data-testid^="start-plan-"]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+  await visit(page, 'more-workouts');
+  await back(page, 'more-menu-item-button-LogOut');
 }
 
 const VIEWPORT = { width: 390, height: 844 };
