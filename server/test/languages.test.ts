@@ -471,7 +471,7 @@ describe('recipe content in the site language', () => {
       expect(await listGroup(hebrew)).toBe('oils, spices and pantry');
     }
     expect(await weightLabel(germanToken, 'de')).toBe('Gewicht (kg)');
-    expect(await weightLabel(hebrewToken, 'he')).toBe('Weight (KG)');
+    expect(await weightLabel(hebrewToken, 'he')).toBe('Weight (kg)');
     // A site key names its language too; the site the Host names is the next word.
     expect(await dinnerLabel(on(germanToken, 'de_DE'))).toBe('Abendessen');
     const siteHost = (host: string) => t.call({ url: `/api/plan-customization/diets/${uuid}/4`, headers: { authorization: `Bearer ${germanToken}`, host } });
