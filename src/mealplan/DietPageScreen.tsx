@@ -350,6 +350,10 @@ export function DietPageScreen() {
   // 7. The load rule (its loading state is set while drawing, above).
   useEffect(() => {
     if (canGetDiet && hasInternet) {
+      // Whether the plan is the tab's own is judged by the products held when the load starts: a
+      // refresh that lands meanwhile may already have dropped it.
+      const id = productId;
+      const ownPlan = isOwnPlan(store.getState().products, id);
       // Started from a settled promise: the load's state changes all come after the effect has run.
       Promise.resolve()
         .then(loadWeekPlan)
@@ -357,8 +361,7 @@ export function DietPageScreen() {
           console.log('FAILED TO LOAD ANY WEEKS', failureText(error));
           // Only the back end's word that the user's own plan is gone ends the session; anything else
           // (a 5xx, no network, a further plan) leaves the try-again block on screen.
-          const id = latest.current.productId;
-          if (!planIsGone(error) || !isOwnPlan(store.getState().products, id)) return;
+          if (!planIsGone(error) || !ownPlan) return;
           // The product list has the last word: a refresh that fails, or that still lists the plan as
           // this tab's, leaves the user signed in with "Try again".
           const products = await dispatch(getAvailableProducts());

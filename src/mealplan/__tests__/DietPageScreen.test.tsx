@@ -213,6 +213,21 @@ describe('load failures', () => {
     expect(screen.getByTestId('try-again-button-text').props.children).toBe('Try again ');
   });
 
+  test('a 404 on the main plan that a refresh dropped while the week loaded still leads to the inactive screen', async () => {
+    const store = await newStore();
+    store.dispatch(setTokens({ accessToken: 'token-1', refreshToken: 'refresh-1', hasFailedRefreshToken: false }));
+    jest.mocked(productService.getProducts).mockResolvedValue(ok({ data: [otherPlan] }));
+    jest.mocked(service.getWeeks).mockImplementationOnce(async () => {
+      // Another screen's refresh lands first: the store no longer lists the page's plan.
+      store.dispatch(setProducts(formatProducts([otherPlan] as never)));
+      throw gone(404);
+    });
+    const requestGuestRoute = jest.fn();
+    renderScreen(store, DietPageScreen, { productId: PRODUCT, domain: DOMAIN }, requestGuestRoute);
+    await waitFor(() => expect(requestGuestRoute).toHaveBeenCalledWith('Inactive'));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
   test('a 404 on the main plan with no product left leaves the log-out to the navigation root', async () => {
     jest.mocked(service.getWeeks).mockRejectedValueOnce(gone(404));
     jest.mocked(productService.getProducts).mockResolvedValue(ok({ data: [] }));
