@@ -1,8 +1,9 @@
 /**
- * The back end's reads against a bare route that answers a small JSON, in the same process and the
- * same Fastify instance, so that the ratios show what the routes themselves cost beyond the
- * framework, the CORS hook and the error handling they share: the cached start-up reads at a few
- * connections, the meal-plan week and shopping list of a signed-in customer at 100, and the time of
+ * The back end's reads against a bare route of the same process and the same Fastify instance, so
+ * that the ratios show what the routes themselves cost beyond the framework, the CORS hook and the
+ * error handling they share: the cached start-up reads at a few connections beside a route answering
+ * a small JSON; the meal-plan week and shopping list of a signed-in customer at 100 beside a route
+ * that sends the very same bytes (read in full, and revalidated with If-None-Match); and the time of
  * a plan's first draw. On SQLite, and on PostgreSQL when a cluster of our own starts (or
  * TEST_DATABASE_URL names a server). Loopback only; each run is bounded in connections and seconds,
  * and every server and database is removed at the end.
@@ -57,6 +58,8 @@ export interface ServerBenchRow {
   p99Ms: number;
   bareRps: number;
   bareP99Ms: number;
+  /** Bytes of the body the bare route sent beside it (the route's own, for the meal-plan reads). */
+  bytes?: number;
 }
 
 export interface ServerBenchResult {
@@ -79,6 +82,18 @@ export interface ServerBenchOptions {
   dialect?: 'sqlite' | 'postgres';
 }
 
+/** The meal-plan reads, each measured beside a bare route sending the same bytes. */
+export const planRoutes: { name: string; path: (plan: string) => string; revalidate?: boolean }[] = [
+  { name: 'GET /api/diets/:uuid/week/2', path: (plan) => `/api/diets/${plan}/week/2` },
+  { name: 'GET /api/diets/v2/:uuid/week/2/shopping-list', path: (plan) => `/api/diets/v2/${plan}/week/2/shopping-list` },
+  { name: 'GET /api/diets/:uuid/week/2 (If-None-Match, 304)', path: (plan) => `/api/diets/${plan}/week/2`, revalidate: true },
+  {
+    name: 'GET /api/diets/v2/:uuid/week/2/shopping-list (If-None-Match, 304)',
+    path: (plan) => `/api/diets/v2/${plan}/week/2/shopping-list`,
+    revalidate: true,
+  },
+];
+
 export const cachedRoutes: { name: string; path: string; host?: string; revalidate?: boolean }[] = [
   { name: 'GET /api/init/translations', path: '/api/init/translations' },
   { name: 'GET /api/init/translations (de-de site)', path: '/api/init/translations', host: 'de-de.localhost' },
@@ -88,6 +103,7 @@ export const cachedRoutes: { name: string; path: string; host?: string; revalida
 ];
 
 const BARE_PATH = '/bare';
+const SAME_BYTES_PATH = '/bare-same-bytes';
 const generous = { max: 1_000_000, windowMs: 60_000 };
 
 async function measure(
@@ -157,6 +173,11 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
     });
     try {
       app.get(BARE_PATH, async () => ({ status: 'ok' }));
+      // Routes cannot be added once the server listens: this one sends whatever body is set here.
+      const sameBytes = { body: '' };
+      app.get(SAME_BYTES_PATH, (_request, reply) => {
+        reply.type('application/json; charset=utf-8').send(sameBytes.body);
+      });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const address = app.server.address();
       if (!address || typeof address !== 'object') throw new Error('the server did not report its port');
@@ -183,13 +204,18 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
         firstDrawMs.push(performance.now() - started);
       }
       const auth = { authorization: `Bearer ${reader.token}` };
-      const barePlan = await measure(`${base}${BARE_PATH}`, planConnections, duration);
-      for (const [name, url] of [
-        ['GET /api/diets/:uuid/week/2', `/api/diets/${reader.plan}/week/2`],
-        ['GET /api/diets/v2/:uuid/week/2/shopping-list', `/api/diets/v2/${reader.plan}/week/2/shopping-list`],
-      ]) {
-        const figures = await measure(`${base}${url}`, planConnections, duration, auth);
-        rows.push({ name, connections: planConnections, ...figures, bareRps: barePlan.rps, bareP99Ms: barePlan.p99Ms });
+      for (const route of planRoutes) {
+        const url = `${base}${route.path(reader.plan)}`;
+        const first = await fetch(url, { headers: { accept: 'application/json', ...auth } });
+        sameBytes.body = await first.text();
+        if (first.status !== 200) throw new Error(`${route.name}: ${first.status}`);
+        const headers: Record<string, string> = { ...auth };
+        const tag = first.headers.get('etag');
+        if (route.revalidate && tag) headers['if-none-match'] = tag;
+        // The bare route right before the route: both meet the same load on the machine.
+        const bare = await measure(`${base}${SAME_BYTES_PATH}`, planConnections, duration);
+        const figures = await measure(url, planConnections, duration, headers);
+        rows.push({ name: route.name, connections: planConnections, ...figures, bareRps: bare.rps, bareP99Ms: bare.p99Ms, bytes: sameBytes.body.length });
       }
       return { dialect, rows, firstDrawMs };
     } finally {
@@ -209,7 +235,7 @@ function print(result: ServerBenchResult) {
   for (const row of result.rows) {
     console.log(`  ${row.name}   (${row.connections} connections)`);
     console.log(`    route          ${fmt(row.rps).padStart(8)} req/s   p99 ${fmt(row.p99Ms, 1).padStart(6)} ms`);
-    console.log(`    bare route     ${fmt(row.bareRps).padStart(8)} req/s   p99 ${fmt(row.bareP99Ms, 1).padStart(6)} ms`);
+    console.log(`    bare route     ${fmt(row.bareRps).padStart(8)} req/s   p99 ${fmt(row.bareP99Ms, 1).padStart(6)} ms${row.bytes !== undefined ? `   (the same ${row.bytes} bytes)` : ''}`);
     console.log(`    ratio route / bare   rps ${fmt(row.rps / row.bareRps, 3)}   p99 ${fmt(row.p99Ms / Math.max(row.bareP99Ms, 1e-9), 3)}`);
   }
   const sorted = [...result.firstDrawMs].sort((a, b) => a - b);
@@ -221,7 +247,7 @@ async function main() {
   const connections = 10;
   const durationSeconds = 3;
   console.log(
-    `Server throughput (127.0.0.1, ${durationSeconds} s per route; start-up reads at ${connections} connections, meal-plan reads at 100; higher rps is better)`,
+    `Server throughput (127.0.0.1, ${durationSeconds} s per route; start-up reads at ${connections} connections beside a small bare route, meal-plan reads at 100 beside a bare route sending the same bytes; higher rps is better)`,
   );
   console.log('\nOn SQLite:');
   print(await runServerBench({ connections, durationSeconds, dialect: 'sqlite' }));

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
-import { cachedRoutes, runServerBench } from '../../bench/server';
+import { cachedRoutes, planRoutes, runServerBench } from '../../bench/server';
 
 test('the server benchmark measures each read beside the bare route and stops by itself', async () => {
   const benchDirs = () => fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith('nutrelia-bench-')).sort();
@@ -8,8 +8,7 @@ test('the server benchmark measures each read beside the bare route and stops by
   const { rows, firstDrawMs } = await runServerBench({ durationSeconds: 1, connections: 2, planConnections: 2, firstDraws: 1 });
   expect(rows.map((r) => r.name)).toEqual([
     ...cachedRoutes.map((r) => r.name),
-    'GET /api/diets/:uuid/week/2',
-    'GET /api/diets/v2/:uuid/week/2/shopping-list',
+    ...planRoutes.map((r) => r.name),
   ]);
   for (const row of rows) {
     for (const figure of [row.rps, row.p99Ms, row.bareRps, row.bareP99Ms]) {
@@ -19,8 +18,9 @@ test('the server benchmark measures each read beside the bare route and stops by
     expect(row.rps).toBeGreaterThan(0);
     expect(row.bareRps).toBeGreaterThan(0);
   }
-  // Every row compares against a bare-route run at its own number of connections.
-  expect(new Set(rows.map((r) => r.bareRps)).size).toBe(2);
+  // The meal-plan reads are each measured beside a bare route sending their own bytes.
+  const planRows = rows.slice(cachedRoutes.length);
+  expect(planRows.every((r) => (r.bytes ?? 0) > 1000)).toBe(true);
   expect(firstDrawMs).toHaveLength(1);
   // The server is closed and its temporary database removed once the figures are in.
   expect(benchDirs()).toEqual(before);
