@@ -60,6 +60,8 @@ export interface ServerBenchRow {
   bareP99Ms: number;
   /** Bytes of the body the bare route sent beside it (the route's own, for the meal-plan reads). */
   bytes?: number;
+  /** Rounds of bare route and route whose medians the figures are (the meal-plan reads). */
+  rounds?: number;
 }
 
 export interface ServerBenchResult {
@@ -78,6 +80,8 @@ export interface ServerBenchOptions {
   planConnections?: number;
   /** New plans drawn for the first-draw figure. */
   firstDraws?: number;
+  /** Rounds of each meal-plan read and its bare route (capped at 5). */
+  rounds?: number;
   /** Which database the server runs on; the database settings come from the environment. */
   dialect?: 'sqlite' | 'postgres';
 }
@@ -105,6 +109,12 @@ export const cachedRoutes: { name: string; path: string; host?: string; revalida
 const BARE_PATH = '/bare';
 const SAME_BYTES_PATH = '/bare-same-bytes';
 const generous = { max: 1_000_000, windowMs: 60_000 };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 async function measure(
   url: string,
@@ -151,6 +161,7 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
   const connections = Math.min(Math.max(options.connections ?? 10, 1), 50);
   const planConnections = Math.min(Math.max(options.planConnections ?? 100, 1), 100);
   const draws = Math.min(Math.max(options.firstDraws ?? 5, 1), 20);
+  const rounds = Math.min(Math.max(options.rounds ?? 3, 1), 5);
   const dialect = options.dialect ?? 'sqlite';
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-bench-'));
   const previous = process.env.TEST_DB_DIALECT;
@@ -212,10 +223,24 @@ export async function runServerBench(options: ServerBenchOptions = {}): Promise<
         const headers: Record<string, string> = { ...auth };
         const tag = first.headers.get('etag');
         if (route.revalidate && tag) headers['if-none-match'] = tag;
-        // The bare route right before the route: both meet the same load on the machine.
-        const bare = await measure(`${base}${SAME_BYTES_PATH}`, planConnections, duration);
-        const figures = await measure(url, planConnections, duration, headers);
-        rows.push({ name: route.name, connections: planConnections, ...figures, bareRps: bare.rps, bareP99Ms: bare.p99Ms, bytes: sameBytes.body.length });
+        // The bare route right before the route, in rounds: both meet the same load on a shared
+        // machine, and the median of each keeps one disturbed round from deciding the figure.
+        const bare: { rps: number; p99Ms: number }[] = [];
+        const own: { rps: number; p99Ms: number }[] = [];
+        for (let round = 0; round < rounds; round += 1) {
+          bare.push(await measure(`${base}${SAME_BYTES_PATH}`, planConnections, duration));
+          own.push(await measure(url, planConnections, duration, headers));
+        }
+        rows.push({
+          name: route.name,
+          connections: planConnections,
+          rps: median(own.map((f) => f.rps)),
+          p99Ms: median(own.map((f) => f.p99Ms)),
+          bareRps: median(bare.map((f) => f.rps)),
+          bareP99Ms: median(bare.map((f) => f.p99Ms)),
+          bytes: sameBytes.body.length,
+          rounds,
+        });
       }
       return { dialect, rows, firstDrawMs };
     } finally {
@@ -233,7 +258,7 @@ const fmt = (n: number, digits = 0) => n.toFixed(digits);
 
 function print(result: ServerBenchResult) {
   for (const row of result.rows) {
-    console.log(`  ${row.name}   (${row.connections} connections)`);
+    console.log(`  ${row.name}   (${row.connections} connections${row.rounds ? `, median of ${row.rounds} rounds` : ''})`);
     console.log(`    route          ${fmt(row.rps).padStart(8)} req/s   p99 ${fmt(row.p99Ms, 1).padStart(6)} ms`);
     console.log(`    bare route     ${fmt(row.bareRps).padStart(8)} req/s   p99 ${fmt(row.bareP99Ms, 1).padStart(6)} ms${row.bytes !== undefined ? `   (the same ${row.bytes} bytes)` : ''}`);
     console.log(`    ratio route / bare   rps ${fmt(row.rps / row.bareRps, 3)}   p99 ${fmt(row.p99Ms / Math.max(row.bareP99Ms, 1e-9), 3)}`);

@@ -98,7 +98,9 @@ export async function buildApp(options: BuildAppOptions = {}): Promise<FastifyIn
   await app.register(cors, {
     origin: (origin, cb) => cb(null, originAllowed(settings, origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', SITE_LANGUAGE_HEADER],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', SITE_LANGUAGE_HEADER, 'If-None-Match'],
+    // The app keeps answers by their tag and asks again with it.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   installErrorHandling(app);

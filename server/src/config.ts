@@ -80,6 +80,8 @@ export interface Settings {
   assetDrawsPerClient: number;
   /** How long tracking records and unclaimed quiz answers are kept, and how the server removes them. */
   retention: RetentionSettings;
+  /** Bytes of meal-plan answers (weeks, shopping lists) one process keeps ready to send. */
+  planCacheBytes: number;
 }
 
 const list = (value: string | undefined): string[] =>
@@ -185,6 +187,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
     assetDrawThreads: num(env.ASSET_DRAW_THREADS, 2),
     assetDrawsInFlight: num(env.ASSET_DRAWS_IN_FLIGHT, 8),
     assetDrawsPerClient: num(env.ASSET_DRAWS_PER_CLIENT, 4),
+    planCacheBytes: num(env.PLAN_CACHE_MB, 32) * 1024 * 1024,
     assetBaseUrl: str(env.ASSET_BASE_URL, `${production ? 'https' : 'http'}://${defaultDomain}`).replace(/\/+$/, ''),
     retention: {
       trackingDays: num(env.TRACKING_RETENTION_DAYS, 90),

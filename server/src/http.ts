@@ -39,18 +39,22 @@ export function installErrorHandling(app: FastifyInstance) {
   app.setNotFoundHandler((request, reply) => sendError(reply, 404, 'Not found'));
 }
 
-const bearer = (request: FastifyRequest): string => {
+/** The bearer token a request carries, '' for none. */
+export const bearer = (request: FastifyRequest): string => {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   return match ? match[1] : '';
 };
 
-/** preHandler for the signed-in routes: a 401 tells the app to try its refresh grant. */
+/** The answer to a missing or dead access token: a 401 tells the app to try its refresh grant. */
+export const sendUnauthenticated = (reply: FastifyReply) => sendError(reply, 401, 'Unauthenticated.');
+
+/** preHandler for the signed-in routes (see `sendUnauthenticated`). */
 export function requireCustomer(db: Db, now: () => number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const customerId = await customerForAccessToken(db, bearer(request), now());
-    if (customerId === null) return sendError(reply, 401, 'Unauthenticated.');
+    if (customerId === null) return sendUnauthenticated(reply);
     request.customerId = customerId;
   };
 }

@@ -5,7 +5,7 @@ import { cachedRoutes, planRoutes, runServerBench } from '../../bench/server';
 test('the server benchmark measures each read beside the bare route and stops by itself', async () => {
   const benchDirs = () => fs.readdirSync(os.tmpdir()).filter((name) => name.startsWith('nutrelia-bench-')).sort();
   const before = benchDirs();
-  const { rows, firstDrawMs } = await runServerBench({ durationSeconds: 1, connections: 2, planConnections: 2, firstDraws: 1 });
+  const { rows, firstDrawMs } = await runServerBench({ durationSeconds: 1, connections: 2, planConnections: 2, firstDraws: 1, rounds: 1 });
   expect(rows.map((r) => r.name)).toEqual([
     ...cachedRoutes.map((r) => r.name),
     ...planRoutes.map((r) => r.name),

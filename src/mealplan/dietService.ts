@@ -17,9 +17,9 @@ const dietsRoot = (domain?: string | null) => `${getApiRootUrl(domain)}/diets`;
 export const getWeeks = (productId: string, domain?: string | null) =>
   httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/weeks`);
 
-/** One week of the product's plan, under `data`. */
+/** One week of the product's plan, under `data` (an unchanged week is not sent again: see `revalidate`). */
 export const getDietWeekPlan = (productId: string, week: number, domain?: string | null) =>
-  httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${urlPart(week)}`);
+  httpClient.get(`${dietsRoot(domain)}/${encodeURIComponent(productId)}/week/${urlPart(week)}`, { revalidate: true });
 
 /**
  * The groceries of one week of the product's plan, under `data`, keyed by category and product names as
@@ -28,6 +28,7 @@ export const getDietWeekPlan = (productId: string, week: number, domain?: string
 export const getShoppingList = (productId: string, week: number, domain?: string | null) =>
   httpClient.get(`${dietsRoot(domain)}/v2/${encodeURIComponent(productId)}/week/${urlPart(week)}/shopping-list`, {
     keysAsData: ['data', 'product_keys'],
+    revalidate: true,
   });
 
 /** Sends the user's rating of the app to the default back end. */

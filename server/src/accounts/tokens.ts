@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
+import { sql, type Expression, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database';
-import { inTransaction, toMs } from '../db/database';
+import { inTransaction, preparedQuery, toMs } from '../db/database';
 import type { ProfileTables } from '../profilePage/routes';
 
 // Access, refresh and reset tokens are random; only their sha256 is stored, so a copy of the database
@@ -215,14 +216,20 @@ export async function revokeToken(db: Db, token: string, hint?: string): Promise
   }
 }
 
+/**
+ * The rule of a live access token, written once: a query naming the customer of a known, unexpired
+ * token (no row otherwise), by the token's hash (`hashToken`) and the time now, each a value or a
+ * column. Every check of a bearer token uses it: the guard's, and the queries that read a customer's
+ * data in the same round trip (the plan reads).
+ */
+export const liveAccessToken = (tokenHash: string | Expression<string>, now: number | Expression<number>): RawBuilder<{ customer_id: number }> =>
+  sql<{ customer_id: number }>`select customer_id from access_tokens where token_hash = ${tokenHash} and expires_at > ${now}`;
+
+const customerOfToken = preparedQuery('customer_of_access_token', (tokenHash: string, now: number) => liveAccessToken(tokenHash, now));
+
 /** The customer id of a valid access token, else null. */
 export async function customerForAccessToken(db: Db, accessToken: string, now: number): Promise<number | null> {
   if (!accessToken) return null;
-  const row = await db
-    .selectFrom('access_tokens')
-    .select(['customer_id', 'expires_at'])
-    .where('token_hash', '=', hashToken(accessToken))
-    .executeTakeFirst();
-  if (!row || toMs(row.expires_at) <= now) return null;
-  return row.customer_id;
+  const rows = await customerOfToken(db, hashToken(accessToken), now);
+  return rows[0]?.customer_id ?? null;
 }

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { Kysely, SqliteDialect, PostgresDialect } from 'kysely';
+import { CompiledQuery, Kysely, SqliteDialect, PostgresDialect, type RawBuilder } from 'kysely';
 import BetterSqlite3 from 'better-sqlite3';
 import pg from 'pg';
 import type { Database } from './schema';
@@ -31,7 +31,9 @@ export function createDatabase(options: DatabaseOptions): Db {
     const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize ?? 10, types: pgTypes });
     // An idle connection that the server drops must not take the process down.
     pool.on('error', (err) => console.error(`database connection lost: ${err.message}`));
-    return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    pools.set(db, pool);
+    return db;
   }
   const file = options.file ?? ':memory:';
   if (file !== ':memory:') {
@@ -43,7 +45,10 @@ export function createDatabase(options: DatabaseOptions): Db {
   const sqlite = new BetterSqlite3(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const statements = withStatementCache(sqlite);
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: statements }) });
+  sqliteStatements.set(db, statements);
+  return db;
 }
 
 const STATEMENTS_KEPT = 500;
@@ -62,6 +67,47 @@ function withStatementCache(sqlite: BetterSqlite3.Database) {
       }
       return statement;
     },
+  };
+}
+
+const pools = new WeakMap<Db, pg.Pool>();
+const sqliteStatements = new WeakMap<Db, ReturnType<typeof withStatementCache>>();
+
+/** How many connections the database's pool holds; undefined on SQLite (and in a transaction). */
+export const poolSizeOf = (db: Db): number | undefined => pools.get(db)?.options.max;
+
+/**
+ * A query of the hottest paths, built once from Kysely's `sql` pieces and then only run: its text is
+ * compiled once per database, and on PostgreSQL it is a named prepared statement, so that neither
+ * side parses or plans it again on each request. `build` must place each argument as a parameter as
+ * it is (it is compiled once with stand-ins to learn where they go).
+ */
+export function preparedQuery<A extends unknown[], R>(name: string, build: (...args: A) => RawBuilder<R>) {
+  const compiled = new WeakMap<Db, { text: string; order: number[] }>();
+  const compile = (db: Db) => {
+    let found = compiled.get(db);
+    if (!found) {
+      const standIns = Array.from({ length: build.length }, (_, i) => `\u0000arg${i}`);
+      const query = build(...(standIns as A)).compile(db);
+      const order = query.parameters.map((p) => standIns.indexOf(p as string));
+      if (order.some((i) => i < 0)) throw new Error(`${name}: every parameter must be an argument as it is`);
+      found = { text: query.sql, order };
+      compiled.set(db, found);
+    }
+    return found;
+  };
+  return async (db: Db, ...args: A): Promise<R[]> => {
+    const { text, order } = compile(db);
+    const values = order.map((i) => args[i]);
+    const pool = pools.get(db);
+    if (pool) return (await pool.query({ name, text, values })).rows as R[];
+    // SQLite runs a read at once, without waiting its turn behind the queries Kysely queues on the one
+    // connection. Between the statements of another request's open transaction it sees that
+    // transaction's rows as they stand: the reads made this way (a token, which answer is stored)
+    // then at worst take the slower way, whose queries wait for the transaction's end.
+    const statement = sqliteStatements.get(db)?.prepare(text);
+    if (statement?.reader) return statement.all(values) as R[];
+    return (await db.executeQuery<R>(CompiledQuery.raw(text, values))).rows;
   };
 }
 

@@ -77,11 +77,15 @@ export function languageNamedBy(headers: LanguageHeaders): string | undefined {
  * keeps its own site's language whatever another device signed in on.
  */
 export async function contentLanguage(db: Db, customerId: number | null | undefined, headers: LanguageHeaders): Promise<string> {
+  if (languageNamedBy(headers) || !customerId) return pickContentLanguage(headers, null);
+  const row = await sitesDb(db).selectFrom('customer_sites').select('language').where('customer_id', '=', customerId).executeTakeFirst();
+  return pickContentLanguage(headers, row?.language ?? null);
+}
+
+/** The rule of `contentLanguage`, for a caller that read the language kept for the customer (`stored`) itself. */
+export function pickContentLanguage(headers: LanguageHeaders, stored: string | null): string {
   const named = languageNamedBy(headers);
   if (named) return named;
-  if (customerId) {
-    const row = await sitesDb(db).selectFrom('customer_sites').select('language').where('customer_id', '=', customerId).executeTakeFirst();
-    if (row && siteLanguages.has(row.language)) return row.language;
-  }
+  if (stored && siteLanguages.has(stored)) return stored;
   return siteLanguage(siteForHost(undefined));
 }

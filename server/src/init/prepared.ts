@@ -31,12 +31,16 @@ export class PreparedBodies {
   get(key: string, version: string, build: () => unknown): PreparedBody {
     const cached = this.bodies.get(key);
     if (cached && cached.version === version) return cached.prepared;
-    const body = Buffer.from(JSON.stringify(build()), 'utf8');
-    const etag = `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-    const prepared = { body, etag };
+    const prepared = prepareBody(JSON.stringify(build()));
     this.bodies.set(key, { version, prepared });
     return prepared;
   }
+}
+
+/** A body and its tag, made once from its JSON text. */
+export function prepareBody(json: string): PreparedBody {
+  const body = Buffer.from(json, 'utf8');
+  return { body, etag: `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
 }
 
 /** Whether an If-None-Match header names the tag (or is "*"). */
@@ -48,9 +52,12 @@ function matches(header: string | undefined, etag: string): boolean {
   });
 }
 
-/** Sends a prepared body, or 304 when the client already holds it. Clients revalidate every time. */
-export function sendPrepared(request: FastifyRequest, reply: FastifyReply, prepared: PreparedBody) {
-  reply.header('etag', prepared.etag).header('cache-control', 'no-cache');
+/**
+ * Sends a prepared body, or 304 when the client already holds it. Clients revalidate every time; a
+ * customer's own answer (`personal`) is kept by no cache between us and the client.
+ */
+export function sendPrepared(request: FastifyRequest, reply: FastifyReply, prepared: PreparedBody, personal = false) {
+  reply.header('etag', prepared.etag).header('cache-control', personal ? 'private, no-cache' : 'no-cache');
   if (matches(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
   return reply.type('application/json; charset=utf-8').send(prepared.body);
 }

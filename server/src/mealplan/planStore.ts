@@ -1,6 +1,10 @@
-import { sql, type Kysely } from 'kysely';
+import crypto from 'node:crypto';
+import zlib from 'node:zlib';
+import { sql, type Expression, type Kysely } from 'kysely';
 
-import { inTransaction, type Db } from '../db/database';
+import { hashToken, liveAccessToken } from '../accounts/tokens';
+import { Batcher } from '../db/batch';
+import { inTransaction, poolSizeOf, preparedQuery, type Db } from '../db/database';
 import type { Database } from '../db/schema';
 import type { MealplanTables } from './tables';
 import { recipeById, recipeCatalogue, type CatalogueRecipe } from './catalogue';
@@ -86,67 +90,169 @@ export function servedDay(
 
 export type WeekBodyKind = 'days' | 'shopping';
 
-interface WeekRow {
-  id: number;
+interface PlanWeekRow {
+  customer_id: number;
+  id: number | null;
   uuid: string | null;
-  type: string;
+  type: string | null;
   stamp: string | null;
-  body: string | null;
+  etag: string | null;
+  site_language: string | null;
   profile_id: number | string | null;
   seen_id: number | null;
   unseen_id: number | null;
 }
 
 export interface WeekRead {
-  product: PlanProduct;
+  customerId: number;
+  /** The customer's own meal-plan product of that uuid; null when there is none. */
+  product: PlanProduct | null;
+  /** The language kept for the customer's site (see `contentLanguage`), null without one. */
+  siteLanguage: string | null;
   /** The newest diet profile of the customer (its portions), null without one. */
   profileId: number | null;
   tutorialSeen: boolean;
   /** Whether a diet profile of the customer is not marked seen yet. */
   dietUnseen: boolean;
-  /** The stored answer of the week, with the stamp it was made for. */
-  stored: { stamp: string; body: string } | null;
+  /**
+   * The stored answer of the week: the stamp it was made for and the hash of its text (null in rows
+   * stored before hashes were kept). The text itself is fetched with `readWeekBody`.
+   */
+  stored: { stamp: string; etag: string | null } | null;
+}
+
+// The two forms of the read share their columns and joins: `t` is the customer of the live token.
+const planWeekColumns = (tutorial: Expression<string> | string) => sql`
+  t.customer_id, p.id, p.uuid, p.type, b.stamp, b.etag,
+  (select c.language from customer_sites c where c.customer_id = t.customer_id) as site_language,
+  (select max(d.id) from diet_profiles d where d.customer_id = t.customer_id) as profile_id,
+  (select s.id from mealplan_tutorials_seen s where s.customer_id = t.customer_id and s.tutorial = ${tutorial} limit 1) as seen_id,
+  (select u.id from diet_profiles u where u.customer_id = t.customer_id and u.seen_at is null limit 1) as unseen_id`;
+const planWeekJoins = (uuid: Expression<string> | string, week: Expression<number> | number, kind: Expression<string> | string) => sql`
+  left join products p on p.customer_id = t.customer_id and p.uuid = ${uuid} and p.category = 'meal-plan'
+  left join mealplan_week_bodies b on b.product_id = p.id and b.week = ${week} and b.kind = ${kind}`;
+
+/** One read (SQLite, where a query is no round trip). */
+const planWeekQuery = preparedQuery(
+  'plan_week_read',
+  (tokenHash: string, now: number, uuid: string, week: number, kind: string, tutorial: string) =>
+    sql<PlanWeekRow>`select ${planWeekColumns(tutorial)} from (${liveAccessToken(tokenHash, now)}) t ${planWeekJoins(uuid, week, kind)}`,
+);
+
+/** Many reads in one round trip (PostgreSQL): a row per read that found a live token, by its number `n`. */
+const planWeekBatchQuery = preparedQuery(
+  'plan_week_reads',
+  (tokenHashes: string[], nows: number[], uuids: string[], weeks: number[], kinds: string[], tutorials: string[]) =>
+    sql<PlanWeekRow & { n: number | string }>`
+      select r.n, ${planWeekColumns(sql.ref('r.tutorial'))}
+      from unnest(${tokenHashes}::text[], ${nows}::bigint[], ${uuids}::text[], ${weeks}::int[], ${kinds}::text[], ${tutorials}::text[])
+          with ordinality as r(token_hash, now, uuid, week, kind, tutorial, n)
+        cross join lateral (${liveAccessToken(sql.ref('r.token_hash'), sql.ref('r.now'))}) t
+        ${planWeekJoins(sql.ref('r.uuid'), sql.ref('r.week'), sql.ref('r.kind'))}`,
+);
+
+interface PlanWeekArgs {
+  tokenHash: string;
+  uuid: string;
+  week: number;
+  kind: WeekBodyKind;
+  now: number;
+  tutorial: string;
+}
+
+const batchers = new WeakMap<Db, Batcher<PlanWeekArgs, PlanWeekRow | undefined>>();
+
+/** The row of one read: on PostgreSQL batched with the reads asked for meanwhile. */
+function planWeekRow(db: Db, args: PlanWeekArgs): Promise<PlanWeekRow | undefined> {
+  const pool = poolSizeOf(db);
+  if (!pool) return planWeekQuery(db, args.tokenHash, args.now, args.uuid, args.week, args.kind, args.tutorial).then((rows) => rows[0]);
+  let batcher = batchers.get(db);
+  if (!batcher) {
+    batcher = new Batcher<PlanWeekArgs, PlanWeekRow | undefined>(async (batch) => {
+      const rows = await planWeekBatchQuery(
+        db,
+        batch.map((a) => a.tokenHash),
+        batch.map((a) => a.now),
+        batch.map((a) => a.uuid),
+        batch.map((a) => a.week),
+        batch.map((a) => a.kind),
+        batch.map((a) => a.tutorial),
+      );
+      const byNumber = new Map(rows.map((r) => [Number(r.n), r]));
+      return batch.map((_, i) => byNumber.get(i + 1));
+    }, Math.max(1, Math.floor(pool / 2)));
+    batchers.set(db, batcher);
+  }
+  return batcher.load(args);
 }
 
 /**
- * Everything a week's read needs, in one indexed query: the customer's own meal-plan product, the
- * stored answer of the week, the customer's latest diet profile and whether the tutorial was seen.
+ * Everything a week's read needs, in one indexed query: the customer of a live access token (the
+ * guard's own rule, `liveAccessToken`), the customer's own meal-plan product, which answer of the week
+ * is stored, the customer's site language, latest diet profile and whether the tutorial was seen.
+ * Undefined when the token is not a live one.
  */
-export async function readWeek(
+export async function readPlanWeek(
   db: Db,
-  customerId: number,
+  accessToken: string,
+  now: number,
   uuid: string,
   week: number,
   kind: WeekBodyKind,
   tutorial: string,
 ): Promise<WeekRead | undefined> {
-  // Written out rather than built: on this path building the query cost more than running it.
-  const { rows } = await sql<WeekRow>`
-    select p.id, p.uuid, p.type, b.stamp, b.body,
-      (select max(d.id) from diet_profiles d where d.customer_id = ${customerId}) as profile_id,
-      (select s.id from mealplan_tutorials_seen s where s.customer_id = ${customerId} and s.tutorial = ${tutorial} limit 1) as seen_id,
-      (select u.id from diet_profiles u where u.customer_id = ${customerId} and u.seen_at is null limit 1) as unseen_id
-    from products p
-      left join mealplan_week_bodies b on b.product_id = p.id and b.week = ${week} and b.kind = ${kind}
-    where p.customer_id = ${customerId} and p.uuid = ${uuid.toLowerCase()} and p.category = ${'meal-plan'}`.execute(db);
-  const row = rows[0];
-  if (!row || !row.uuid) return undefined;
+  if (!accessToken) return undefined;
+  const row = await planWeekRow(db, { tokenHash: hashToken(accessToken), uuid: uuid.toLowerCase(), week, kind, now, tutorial });
+  if (!row) return undefined;
+  const present = (v: unknown) => v !== null && v !== undefined;
   return {
-    product: { id: row.id, uuid: row.uuid, type: row.type },
-    profileId: row.profile_id === null || row.profile_id === undefined ? null : Number(row.profile_id),
-    tutorialSeen: row.seen_id !== null && row.seen_id !== undefined,
-    dietUnseen: row.unseen_id !== null && row.unseen_id !== undefined,
-    stored: row.stamp !== null && row.body !== null ? { stamp: row.stamp, body: row.body } : null,
+    customerId: row.customer_id,
+    product: row.id !== null && row.uuid && row.type ? { id: row.id, uuid: row.uuid, type: row.type } : null,
+    siteLanguage: row.site_language ?? null,
+    profileId: present(row.profile_id) ? Number(row.profile_id) : null,
+    tutorialSeen: present(row.seen_id),
+    dietUnseen: present(row.unseen_id),
+    stored: row.stamp !== null && row.stamp !== undefined ? { stamp: row.stamp, etag: row.etag ?? null } : null,
   };
 }
 
-/** Keeps a week's answer for the next reads (the newest one wins when two nodes race). */
+/** The hash a stored answer is known by: the same text gives the same one on every node. */
+export const bodyEtag = (body: string): string => crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27);
+
+const pack = (body: string): Buffer =>
+  zlib.brotliCompressSync(Buffer.from(body, 'utf8'), {
+    params: {
+      [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+const unpack = (packed: Buffer | Uint8Array): string => zlib.brotliDecompressSync(packed).toString('utf8');
+
+/** A stored answer's text, whether packed or (stored before packing) plain; undefined when none is stored. */
+export async function readWeekBody(db: Db, productId: number, week: number, kind: WeekBodyKind) {
+  const row = await mealplanDb(db)
+    .selectFrom('mealplan_week_bodies')
+    .select(['stamp', 'body', 'packed', 'etag'])
+    .where('product_id', '=', productId)
+    .where('week', '=', week)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const body = row.packed ? unpack(row.packed) : row.body;
+  return { stamp: row.stamp, body, etag: row.etag ?? bodyEtag(body), packed: row.packed !== null };
+}
+
+/** Keeps a week's answer, packed, for the next reads (the newest one wins when two nodes race); its hash. */
 export async function storeWeekBody(db: Db, productId: number, week: number, kind: WeekBodyKind, stamp: string, body: string) {
+  const etag = bodyEtag(body);
+  const packed = pack(body);
   await mealplanDb(db)
     .insertInto('mealplan_week_bodies')
-    .values({ product_id: productId, week, kind, stamp, body })
-    .onConflict((oc) => oc.columns(['product_id', 'week', 'kind']).doUpdateSet({ stamp, body }))
+    .values({ product_id: productId, week, kind, stamp, body: '', packed, etag })
+    .onConflict((oc) => oc.columns(['product_id', 'week', 'kind']).doUpdateSet({ stamp, body: '', packed, etag }))
     .execute();
+  return etag;
 }
 
 /** Redraws the whole plan, e.g. from the recipes the user chose per meal type (meal type id -> ids). */

@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../app';
-import { noQuery, requireCustomer, sendError } from '../http';
-import { contentLanguage, type LanguageHeaders } from '../init/customerSite';
+import { bearer, noQuery, requireCustomer, sendError, sendUnauthenticated } from '../http';
+import { pickContentLanguage } from '../init/customerSite';
+import { sendPrepared } from '../init/prepared';
+import { AnswerCache } from './answerCache';
 import { catalogueVersion, recipeCatalogue, tutorialPages } from './catalogue';
 import { dietContext, planOptionsOf, type DietContext } from './dietContext';
 import { recipeWords, type RecipeWords } from './language';
@@ -13,11 +15,13 @@ import {
   markDietSeen,
   markTutorialSeen,
   ownMealPlanProduct,
-  readWeek,
+  readPlanWeek,
+  readWeekBody,
   servedDay,
   storeWeekBody,
   weekMeals,
   type WeekBodyKind,
+  type WeekRead,
 } from './planStore';
 
 // The weekly meal plan of a product: how many weeks it has, one week's days with their meals, and the
@@ -95,30 +99,6 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const stampOf = (profileId: number | null, words: RecipeWords) =>
     `${profileId ?? 0}:${contentVersion}:${settings.assetBaseUrl}:${words.language}:${words.version}:b`;
 
-  /** The recipe words of the request's site (the app's language header or the Host's, else the one signed in on). */
-  const wordsOf = async (request: { customerId: number | null; headers: LanguageHeaders }) =>
-    recipeWords(settings.seedDir, await contentLanguage(db, request.customerId, request.headers));
-
-  /** The answer of a week, read back in one query when stored, else made from the plan and stored. */
-  const weekBody = async (
-    customerId: number,
-    uuid: string,
-    week: number,
-    kind: WeekBodyKind,
-    words: RecipeWords,
-    make: (plan: PlanOf) => Promise<unknown>,
-  ) => {
-    const read = await readWeek(db, customerId, uuid, week, kind, weekTutorial);
-    if (!read) return null;
-    const stamp = stampOf(read.profileId, words);
-    if (read.stored && read.stored.stamp === stamp) return { read, body: read.stored.body };
-    const plan = await productOf(customerId, uuid);
-    if (!plan) return null;
-    const body = asciiJson(await make(plan));
-    await storeWeekBody(db, plan.id, week, kind, stamp, body);
-    return { read, body };
-  };
-
   const seenTutorialJson = asciiJson({ enabled: false, pages: [] });
   const tutorials = new Map<string, { version: string; json: string }>();
   /** The tutorial the weeks carry, in the words' language. */
@@ -134,11 +114,86 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     return json;
   };
 
-  /** 404 of a week that is not there: the plan's own, or of a week beyond it. */
-  const missingWeek = async (reply: FastifyReply, customerId: number, uuid: string, week: number) =>
-    week > PLAN_WEEKS && (await ownMealPlanProduct(db, customerId, uuid))
-      ? sendError(reply, 404, 'The plan has no such week.')
-      : sendError(reply, 404, 'The meal plan was not found.');
+  const answers = new AnswerCache(settings.planCacheBytes);
+
+  interface PlanRead {
+    kind: WeekBodyKind;
+    /** What decides the answer beside the stored text (part of its cache key). */
+    keyOf: (read: WeekRead, words: RecipeWords) => string;
+    /** The answer as sent, around the stored text (sent as it is, without being parsed again). */
+    wrap: (body: string, week: number, read: WeekRead, words: RecipeWords) => string;
+    /** The value of the stored text, made from the plan. */
+    make: (plan: PlanOf, week: number, words: RecipeWords) => Promise<unknown>;
+  }
+
+  /**
+   * A week or its shopping list. One query checks the token and tells which answer is stored; when this
+   * process holds that answer ready it is sent as it is, or 304 when the client holds it too. Else the
+   * stored text is fetched, or made from the plan and stored, and kept ready. Another node that stores
+   * a new answer gives it another hash, so no process sends an answer that is no longer stored.
+   */
+  const planRead = async (request: FastifyRequest, reply: FastifyReply, route: PlanRead) => {
+    const params = request.params as { uuid: string; week: string };
+    const week = Number(params.week);
+    const read = await readPlanWeek(db, bearer(request), now(), params.uuid, week, route.kind, weekTutorial);
+    if (!read) return sendUnauthenticated(reply);
+    request.customerId = read.customerId;
+    if (!read.product) return sendError(reply, 404, 'The meal plan was not found.');
+    if (week > PLAN_WEEKS) return sendError(reply, 404, 'The plan has no such week.');
+    const words = recipeWords(settings.seedDir, pickContentLanguage(request.headers, read.siteLanguage));
+    const stamp = stampOf(read.profileId, words);
+    const current = read.stored?.stamp === stamp ? read.stored : null;
+    const keyOf = (etag: string) => `${route.kind}:${week}:${etag}:${route.keyOf(read, words)}`;
+    let answer = current?.etag ? answers.get(keyOf(current.etag)) : undefined;
+    if (!answer) {
+      let text: { body: string; etag: string } | undefined;
+      if (current) {
+        const stored = await readWeekBody(db, read.product.id, week, route.kind);
+        if (stored && stored.stamp === stamp) {
+          text = stored;
+          // Stored before answers were packed: packed now, once.
+          if (!stored.packed) await storeWeekBody(db, read.product.id, week, route.kind, stamp, stored.body);
+        }
+      }
+      if (!text) {
+        const plan = await productOf(read.customerId, params.uuid);
+        if (!plan) return sendError(reply, 404, 'The meal plan was not found.');
+        const body = asciiJson(await route.make(plan, week, words));
+        text = { body, etag: await storeWeekBody(db, plan.id, week, route.kind, stamp, body) };
+      }
+      answer = answers.put(keyOf(text.etag), route.wrap(text.body, week, read, words));
+    }
+    // The account has now seen its diet (the generation choice is not offered again).
+    if (route.kind === 'days' && read.dietUnseen) await markDietSeen(db, read.customerId, now());
+    return sendPrepared(request, reply, answer, true);
+  };
+
+  const weekRead: PlanRead = {
+    kind: 'days',
+    keyOf: (read, words) => (read.tutorialSeen ? 'seen' : `${words.language}:${words.version}`),
+    wrap: (body, week, read, words) =>
+      `{"data":{"selected_week":${week},"days":${body},"tutorial":${read.tutorialSeen ? seenTutorialJson : tutorialJson(words)}}}`,
+    make: async (plan, week, words) =>
+      (await portionedWeek(plan, week)).map((d) => ({
+        day: d.day,
+        meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl, words)),
+      })),
+  };
+
+  const shoppingRead: PlanRead = {
+    kind: 'shopping',
+    keyOf: () => '',
+    // Stored whole: the list and, beside it, each product's stable key (its ingredient id), by
+    // category and shown name.
+    wrap: (body) => body,
+    make: async (plan, week, words) => {
+      const meals = (await portionedWeek(plan, week)).flatMap((d) => d.meals);
+      return {
+        data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories, words),
+        product_keys: shoppingListKeys(meals, words),
+      };
+    },
+  };
 
   app.get('/api/diets/:uuid/weeks', { schema: { params: productParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
     const { uuid } = request.params as { uuid: string };
@@ -146,29 +201,10 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     return { available_weeks: PLAN_WEEKS };
   });
 
-  app.get('/api/diets/:uuid/week/:week', { schema: { params: weekParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
-    const params = request.params as { uuid: string; week: string };
-    const week = Number(params.week);
-    const customerId = request.customerId!;
-    const words = await wordsOf(request);
-    const found =
-      week > PLAN_WEEKS
-        ? null
-        : await weekBody(customerId, params.uuid, week, 'days', words, async (plan) =>
-            (await portionedWeek(plan, week)).map((d) => ({
-              day: d.day,
-              meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl, words)),
-            })),
-          );
-    if (!found) return missingWeek(reply, customerId, params.uuid, week);
-    // The account has now seen its diet (the generation choice is not offered again).
-    if (found.read.dietUnseen) await markDietSeen(db, customerId, now());
-    const tutorial = found.read.tutorialSeen ? seenTutorialJson : tutorialJson(words);
-    // The stored days go out as they are, without being parsed and serialised again.
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"data":{"selected_week":${week},"days":${found.body},"tutorial":${tutorial}}}`);
-  });
+  // The plan reads check the token in their own one query (the guard's rule).
+  app.get('/api/diets/:uuid/week/:week', { schema: { params: weekParams, querystring: noQuery } }, (request, reply) =>
+    planRead(request, reply, weekRead),
+  );
 
   // The customer reports a tutorial seen; only the customer's own uuid may be named.
   app.post(
@@ -185,27 +221,7 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     },
   );
 
-  app.get(
-    '/api/diets/v2/:uuid/week/:week/shopping-list',
-    { schema: { params: weekParams, querystring: noQuery }, preHandler: guard },
-    async (request, reply) => {
-      const params = request.params as { uuid: string; week: string };
-      const week = Number(params.week);
-      const customerId = request.customerId!;
-      const words = await wordsOf(request);
-      const found =
-        week > PLAN_WEEKS
-          ? null
-          : await weekBody(customerId, params.uuid, week, 'shopping', words, async (plan) => {
-              const meals = (await portionedWeek(plan, week)).flatMap((d) => d.meals);
-              // Beside the list, each product's stable key (its ingredient id), by category and shown name.
-              return {
-                data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories, words),
-                product_keys: shoppingListKeys(meals, words),
-              };
-            });
-      if (!found) return missingWeek(reply, customerId, params.uuid, week);
-      return reply.type('application/json; charset=utf-8').send(found.body);
-    },
+  app.get('/api/diets/v2/:uuid/week/:week/shopping-list', { schema: { params: weekParams, querystring: noQuery } }, (request, reply) =>
+    planRead(request, reply, shoppingRead),
   );
 }

@@ -1,4 +1,4 @@
-import type { ColumnType, Generated } from 'kysely';
+import { sql, type ColumnType, type Generated } from 'kysely';
 
 import { idColumn, msColumn, type Builder } from '../db/columns';
 
@@ -33,7 +33,12 @@ export type MealplanWeekBodiesTable = {
   /** "days" (the week's days and meals) or "shopping" (its shopping list). */
   kind: string;
   stamp: string;
+  /** The answer as text: rows stored before `packed` existed; empty once packed. */
   body: string;
+  /** The answer compressed (brotli); null in older rows, which keep it in `body`. */
+  packed: Buffer | null;
+  /** Hash of the answer's text; null in older rows. */
+  etag: string | null;
 };
 
 export type MealplanTables = {
@@ -87,8 +92,21 @@ const servings: { up: Builder } = {
   },
 };
 
+// Answers are stored compressed (a week is about 35 KB of JSON, 5 KB packed) with the hash of their
+// text, so that a read can tell which answer is stored without fetching it. Rows written before keep
+// their text in `body` and are still read.
+const packedBodies: { up: Builder } = {
+  async up(db, dialect) {
+    await db.schema.alterTable('mealplan_week_bodies').addColumn('packed', dialect === 'postgres' ? 'bytea' : 'blob').execute();
+    await db.schema.alterTable('mealplan_week_bodies').addColumn('etag', 'text').execute();
+    // Packed already: PostgreSQL need not try to compress it again.
+    if (dialect === 'postgres') await sql`alter table mealplan_week_bodies alter column packed set storage external`.execute(db);
+  },
+};
+
 export const mealplanMigrations: Record<string, { up: Builder }> = {
   '0300_mealplan_weeks': weeks,
   '1831_mealplan_week_bodies': weekBodies,
   '1860_mealplan_servings': servings,
+  '1861_mealplan_packed_bodies': packedBodies,
 };

@@ -82,6 +82,8 @@ declare module 'axios' {
     clientMeta?: ClientMeta;
     /** Top-level fields of the answer keyed by names the user reads: their keys are not camel-cased. */
     keysAsData?: readonly string[];
+    /** Sent with the tag of the answer held for its address, so that an unchanged one comes back as a 304. */
+    revalidate?: boolean;
   }
 }
 
@@ -197,6 +199,8 @@ export const initHttpClient = (
         log('TOKEN_WITHHELD', hostOf(url));
       }
     }
+    const held = config.revalidate && !config.clientMeta?.resentUnconditional ? heldAnswers.get(url) : undefined;
+    if (held) headers.set('If-None-Match', held.etag);
     config.headers = headers;
     config.clientMeta = { ...config.clientMeta, sentToken };
   };

@@ -1,0 +1,46 @@
+import { prepareBody, type PreparedBody } from '../init/prepared';
+
+// Meal-plan answers ready to send (encoded, with their tag), by what decides their bytes: the hash of
+// the stored answer and whatever the route wraps around it. A key never names a stale answer, since a
+// changed plan, profile, language or content version stores an answer with another hash; so entries
+// are only ever dropped for room, the least recently sent first.
+
+export class AnswerCache {
+  private readonly entries = new Map<string, PreparedBody>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(key: string): PreparedBody | undefined {
+    const hit = this.entries.get(key);
+    if (hit) {
+      // Most recently used last.
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+    }
+    return hit;
+  }
+
+  /** Prepares the answer from its JSON text and keeps it while there is room. */
+  put(key: string, json: string): PreparedBody {
+    const prepared = prepareBody(json);
+    const old = this.entries.get(key);
+    if (old) {
+      this.entries.delete(key);
+      this.bytes -= old.body.length;
+    }
+    if (prepared.body.length > this.maxBytes) return prepared;
+    this.entries.set(key, prepared);
+    this.bytes += prepared.body.length;
+    for (const [oldest, entry] of this.entries) {
+      if (this.bytes <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.bytes -= entry.body.length;
+    }
+    return prepared;
+  }
+
+  get size(): { entries: number; bytes: number } {
+    return { entries: this.entries.size, bytes: this.bytes };
+  }
+}
