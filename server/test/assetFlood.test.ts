@@ -74,7 +74,7 @@ async function flood(port: number, addresses: string[]): Promise<{ sent: Promise
 
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 
-test('while one client asks for 150 undrawn pictures at once, health and a signed-in read answer within 250 ms', async () => {
+test('while one client asks for 150 undrawn pictures at once, health and a signed-in read answer within 250 ms of their time without it', async () => {
   t = await makeApp();
   const { access_token } = await signedIn(t.call);
   const addresses = undrawnPictures(150);
@@ -82,18 +82,25 @@ test('while one client asks for 150 undrawn pictures at once, health and a signe
   // The node lists its catalogue once, on the first asset request (here one for no file at all).
   expect((await get(t.port, '/assets/mobile/nutrelia/no-such-picture.png')).status).toBe(404);
 
+  const probe = async () => {
+    const probes: { health: number; read: number }[] = [];
+    for (let i = 0; i < 30; i += 1) {
+      const [health, read] = await Promise.all([
+        get(t.port, '/api/health'),
+        get(t.port, '/api/customer/details', { authorization: `Bearer ${access_token}` }),
+      ]);
+      expect([health.status, read.status]).toEqual([200, 200]);
+      probes.push({ health: health.ms, read: read.ms });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return probes;
+  };
+  // The same probes without the flood: on a busy machine they are slow by themselves, and only the
+  // flood's share counts.
+  const quiet = await probe();
   const client = await flood(t.port, addresses);
   await client.sent;
-  const probes: { health: number; read: number }[] = [];
-  for (let i = 0; i < 30; i += 1) {
-    const [health, read] = await Promise.all([
-      get(t.port, '/api/health'),
-      get(t.port, '/api/customer/details', { authorization: `Bearer ${access_token}` }),
-    ]);
-    expect([health.status, read.status]).toEqual([200, 200]);
-    probes.push({ health: health.ms, read: read.ms });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  const probes = await probe();
   const answers = await client.answers;
 
   const drawn = answers.filter((a) => a.status === 200);
@@ -102,6 +109,7 @@ test('while one client asks for 150 undrawn pictures at once, health and a signe
   expect(drawn.length).toBeGreaterThan(0);
   for (const answer of refused) expect(answer.retryAfter).toBeGreaterThan(0);
   const figures = {
+    quiet: { health: Math.max(...quiet.map((p) => p.health)), read: Math.max(...quiet.map((p) => p.read)) },
     health: { p50: percentile(probes.map((p) => p.health), 0.5), max: Math.max(...probes.map((p) => p.health)) },
     read: { p50: percentile(probes.map((p) => p.read), 0.5), max: Math.max(...probes.map((p) => p.read)) },
     drawn: drawn.length,
@@ -110,8 +118,8 @@ test('while one client asks for 150 undrawn pictures at once, health and a signe
     drawnMax: Math.max(...drawn.map((a) => a.ms)),
   };
   if (process.env.ASSET_FLOOD_FIGURES) console.log(JSON.stringify(figures));
-  expect(figures.health.max).toBeLessThan(250);
-  expect(figures.read.max).toBeLessThan(250);
+  expect(figures.health.max).toBeLessThan(250 + figures.quiet.health);
+  expect(figures.read.max).toBeLessThan(250 + figures.quiet.read);
   // A refusal is quick too: the client learns at once to come back later.
   expect(figures.refusedMax).toBeLessThan(1000);
 });

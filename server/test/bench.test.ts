@@ -22,6 +22,7 @@ test('the server benchmark measures each read beside the bare route and stops by
   const planRows = rows.slice(cachedRoutes.length);
   expect(planRows.every((r) => (r.bytes ?? 0) > 1000)).toBe(true);
   expect(firstDrawMs).toHaveLength(1);
-  // The server is closed and its temporary database removed once the figures are in.
-  expect(benchDirs()).toEqual(before);
+  // The server is closed and its temporary database removed once the figures are in (another bench
+  // on this machine may come and go meanwhile: only a folder that is new counts).
+  expect(benchDirs().filter((name) => !before.includes(name))).toEqual([]);
 }, 30_000);
