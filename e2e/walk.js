@@ -164,6 +164,7 @@ async function walkProduct(page, visit) {
   await tap(page, 'more-menu-item-button-EBook');
   await waitForTestId(page, 'upsales-item-open-container');
   await visit(page, 'e-books');
+  await visitReader(page, visit);
   await back(page, 'more-menu-item-button-LogOut');
   await tap(page, 'more-menu-item-button-MoreDiets');
   await waitForTestId(page, 'start-plan-vegetarian-keto');
@@ -252,6 +253,18 @@ async function visitMoodDialog(page, visit) {
   await visit(page, 'mood-dialog');
   await tap(page, 'mood-modal-cancel-button');
   await page.locator('[data-testid="mood-modal"]').filter({ visible: true }).waitFor({ state: 'detached', timeout: 10000 }).catch(() => undefined);
+}
+
+/** The first e-book in the reader with its page drawer open, and back to the shelf. */
+async function visitReader(page, visit) {
+  await tap(page, 'upsales-item-open-container');
+  await waitForTestId(page, 'ebook-pdf-view', 30000);
+  await page.locator('[data-testid="ebook-pdf-page"]').filter({ visible: true }).first().waitFor({ timeout: 30000 });
+  await tap(page, 'ebook-drawer-button');
+  await waitForTestId(page, 'ebook-drawer');
+  await visit(page, 'e-book-reader');
+  await tap(page, 'ebook-drawer-close');
+  await back(page, 'upsales-item-open-container');
 }
 
 /** The further workouts, from the more menu and back to it. */

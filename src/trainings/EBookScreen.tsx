@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAppDispatch } from '../core/store/hooks';
 import { sendServerTracking } from '../core/tracking/trackingActions';
 import { useTranslations } from '../core/texts';
-import { CloseSvg, ErrorModal, HeaderWithBackButton, mainColors, SafeArea, textBold } from '../ui';
+import { CloseSvg, ErrorModal, HeaderWithBackButton, mainColors, MIN_TOUCH_SIZE, SafeArea, textBold, textRegular, touchTarget } from '../ui';
 import { openExternally, PdfView } from './components/PdfView';
 
 // Window size taken once, at start-up.
@@ -90,7 +90,13 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
           <Text testID="ebook-page-counter" style={styles.counter}>
             {`${currentPage} ${getTranslation('1432')} ${pageCount}`}
           </Text>
-          <Pressable testID="ebook-drawer-button" onPress={() => setDrawerOpen((o) => !o)} hitSlop={10}>
+          <Pressable
+            testID="ebook-drawer-button"
+            accessibilityRole="button"
+            accessibilityLabel={getTranslation('1431')}
+            onPress={() => setDrawerOpen((o) => !o)}
+            style={styles.drawerButton}
+          >
             <PdfDrawerSvg />
           </Pressable>
         </View>
@@ -112,7 +118,13 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
       {drawerOpen ? (
         <View testID="ebook-drawer" style={styles.drawer}>
           <ScrollView bounces={false}>
-            <Pressable testID="ebook-drawer-close" onPress={() => setDrawerOpen(false)} style={styles.drawerClose}>
+            <Pressable
+              testID="ebook-drawer-close"
+              accessibilityRole="button"
+              accessibilityLabel={getTranslation('87')}
+              onPress={() => setDrawerOpen(false)}
+              style={styles.drawerClose}
+            >
               <CloseSvg fill={mainColors.mainTextColor} />
             </Pressable>
             <View style={styles.drawerTitleRow}>
@@ -149,7 +161,9 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
 
 const styles = StyleSheet.create({
   pageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
-  counter: { color: mainColors.mainTextColor, fontSize: 12.8 },
+  counter: { ...textRegular, color: mainColors.mainTextColor, fontSize: 14 },
+  // a touch target whose icon keeps its place at the row's end
+  drawerButton: { ...touchTarget, marginEnd: -10 },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -162,6 +176,6 @@ const styles = StyleSheet.create({
   drawerClose: { alignSelf: 'flex-end', padding: 12 },
   drawerTitleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
   drawerTitle: { ...textBold, fontSize: 16, marginLeft: 8 },
-  pageEntry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  pageEntry: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, paddingHorizontal: 16, paddingVertical: 10 },
   pageEntryText: { ...textBold, fontSize: 14, marginLeft: 8, textAlign: 'left' },
 });

@@ -2,6 +2,7 @@ import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslations } from '../../core/texts';
 import { isSafeLink, KeyboardArrowRightSvg, mainColors } from '../../ui';
 import { isDocumentAddress } from './pdfAddress';
 
@@ -44,6 +45,7 @@ const clampPage = (page: number, count: number) => Math.min(Math.max(1, Math.rou
 
 // The book drawn by pdf.js inside the app: one page at a time, fitted into the box, with its links.
 export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete, onPageChanged, onPressLink, onError }: PdfViewProps) {
+  const { getTranslation } = useTranslations();
   // The document opened for an address; another address shows nothing until its own is open.
   const [opened, setOpened] = useState<{ uri: string; doc: PDFDocumentProxy } | null>(null);
   const doc = opened?.uri === uri ? opened.doc : null;
@@ -143,6 +145,9 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
     return () => window.removeEventListener('keydown', listener);
   }, []);
 
+  // a turn button is named by the page it opens ("Page 3")
+  const pageName = (n: number) => `${getTranslation('1435')} ${n}`;
+
   return (
     <View testID="ebook-pdf-view" style={[styles.box, { width, height }]}>
       <View style={styles.page} {...{ dataSet: { page: String(rendered) } }}>
@@ -151,6 +156,7 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
           <Pressable
             key={`${rendered}-${i}`}
             accessibilityRole="link"
+            accessibilityLabel={link.url}
             onPress={() => onPressLink(link.url)}
             style={[styles.link, { left: link.left, top: link.top, width: link.width, height: link.height }]}
           />
@@ -162,10 +168,18 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
         </View>
       ) : (
         <>
-          <Pressable testID="ebook-pdf-previous" accessibilityRole="button" disabled={shown <= 1} onPress={() => go(shown - 1)} style={[styles.turn, styles.previous, shown <= 1 && styles.off]}>
+          <Pressable
+            testID="ebook-pdf-previous"
+            accessibilityRole="button"
+            accessibilityLabel={pageName(shown - 1)}
+            disabled={shown <= 1} onPress={() => go(shown - 1)} style={[styles.turn, styles.previous, shown <= 1 && styles.off]}>
             <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} style={styles.flipped} />
           </Pressable>
-          <Pressable testID="ebook-pdf-next" accessibilityRole="button" disabled={shown >= count} onPress={() => go(shown + 1)} style={[styles.turn, styles.next, shown >= count && styles.off]}>
+          <Pressable
+            testID="ebook-pdf-next"
+            accessibilityRole="button"
+            accessibilityLabel={pageName(shown + 1)}
+            disabled={shown >= count} onPress={() => go(shown + 1)} style={[styles.turn, styles.next, shown >= count && styles.off]}>
             <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} />
           </Pressable>
         </>
