@@ -54,9 +54,12 @@ async function layoutFaults(page) {
       const y = Math.min(Math.max(r0.top + r0.height / 2, 0), vh - 1);
       const hit = document.elementFromPoint(x, y);
       if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
-      boxes.push({ el, rects: inView });
       const style = getComputedStyle(el);
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      // the lines a line limit hides are not drawn: only what stands inside the box can lie over another text
+      const own = el.getBoundingClientRect();
+      const drawn = ellipsis ? inView.filter((r) => r.top < own.bottom - 1 && r.bottom > own.top + 1) : inView;
+      boxes.push({ el, rects: drawn });
       if (!ellipsis && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
         if (el.scrollWidth > el.clientWidth + 2 && el.clientWidth > 0 && style.overflowX !== 'visible') {
           faults.push(`clipped sideways: ${label(el)} (${el.scrollWidth} > ${el.clientWidth})`);
@@ -66,8 +69,9 @@ async function layoutFaults(page) {
       }
       // the text's own lines stand out of the element's box (drawn past its edge)
       const box = el.getBoundingClientRect();
-      // the blank a line breaks at may stand just past the edge: a sliver touching it, not drawn text
-      const blankAtEdge = (r) => r.width <= 5 && (Math.abs(r.left - box.right) <= 1 || Math.abs(r.right - box.left) <= 1);
+      // the blank a line breaks at may stand just past the edge (at the left in a right-to-left line):
+      // a sliver at the edge, not drawn text
+      const blankAtEdge = (r) => r.width <= 5 && (Math.abs(r.left - box.right) <= 3 || Math.abs(r.right - box.left) <= 3);
       const outside = rects.find(
         (r) => !blankAtEdge(r) && (r.left < box.left - 2 || r.right > box.right + 2 || r.top < box.top - 2 || r.bottom > box.bottom + 2),
       );
