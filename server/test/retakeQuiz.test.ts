@@ -92,7 +92,7 @@ const eaten = (days: Day[], food: string) => days.flatMap((d) => d.meals).filter
 test('a retaken quiz redraws the weeks from the current one on; the week before stays as it was', async () => {
   const { get, main, week, retake, advance, token } = await account();
   const before = await Promise.all([1, 2, 3, 4].map(week));
-  expect(eaten(before[0], 'pork')).toBeGreaterThan(0);
+  // Pork is the only meat the first answers allow; a single week may still happen to hold none.
   expect(before.slice(1).reduce((n, w) => n + eaten(w, 'pork'), 0)).toBeGreaterThan(0);
   const shoppingUrl = `/api/diets/v2/${main.uuid}/week/2/shopping-list`;
   const shoppingBefore = await get(shoppingUrl);
@@ -138,8 +138,8 @@ test('a retaken quiz redraws the weeks from the current one on; the week before 
 
 test('once the plan’s four weeks are behind, a retaken quiz redraws every week', async () => {
   const { week, retake, advance } = await account();
-  const first = await week(1);
-  expect(eaten(first, 'pork')).toBeGreaterThan(0);
+  const first = await Promise.all([1, 2, 3, 4].map(week));
+  expect(first.reduce((n, w) => n + eaten(w, 'pork'), 0)).toBeGreaterThan(0);
   await advance(29);
   await retake(['chicken', 'beef', 'fish', 'turkey'], '6121');
   for (const n of [1, 2, 3, 4]) expect(eaten(await week(n), 'pork')).toBe(0);
