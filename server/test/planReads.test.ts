@@ -1,5 +1,6 @@
 import { buildApp } from '../src/app';
 import { AnswerCache } from '../src/mealplan/answerCache';
+import { asciiJson } from '../src/mealplan/routes';
 import { Batcher } from '../src/db/batch';
 import { authGet, json, makeApp, request, signedIn, type Call, type TestApp } from './helpers';
 
@@ -105,34 +106,58 @@ describe.each(routes)('the %s', (_name, url) => {
     expect((await get(t.call, url(uuid), access_token, { host: 'localhost:3030' })).body).toBe(english.body);
   });
 
-  test('is stored packed; a row stored before answers were packed is still read, and packed then', async () => {
-    const { access_token } = await signedIn(t.call);
-    const uuid = await mainUuid(t.call, access_token);
-    const first = await get(t.call, url(uuid), access_token);
-    const db = t.app.ctx.db.withTables<{ mealplan_week_bodies: { week: number; kind: string; body: string; packed: Buffer | null; etag: string | null } }>();
-    const kind = url === reads.week ? 'days' : 'shopping';
-    const row = () => db.selectFrom('mealplan_week_bodies').selectAll().where('week', '=', 1).where('kind', '=', kind).executeTakeFirstOrThrow();
-    const packed = await row();
-    expect(packed.body).toBe('');
-    // The week's days are stored; the shopping answer whole.
-    const stored = kind === 'days' ? JSON.stringify(json(first).data.days) : first.body;
-    expect(packed.packed!.length).toBeLessThan(stored.length / 2);
+});
 
-    // As an older release stored it: the text itself, no hash. A fresh node holds nothing ready.
-    await db.updateTable('mealplan_week_bodies').set({ body: stored, packed: null, etag: null }).where('week', '=', 1).where('kind', '=', kind).execute();
-    const fresh = await buildApp({ now: () => t.clock.now, settings: { ...t.app.ctx.settings } });
-    await fresh.listen({ port: 0, host: '127.0.0.1' });
-    const address = fresh.server.address();
-    try {
-      const read = await get((o) => request(typeof address === 'object' && address ? address.port : 0, o), url(uuid), access_token);
-      expect(read.statusCode).toBe(200);
-      expect(json(read)).toEqual(json(first));
-      expect((await row()).packed).not.toBeNull();
-      expect((await row()).body).toBe('');
-    } finally {
-      await fresh.close();
-    }
-  });
+type BodyRow = { week: number; kind: string; body: string; packed: Buffer | null; etag: string | null };
+const bodyRows = () =>
+  t.app.ctx.db
+    .withTables<{ mealplan_week_bodies: BodyRow }>()
+    .selectFrom('mealplan_week_bodies')
+    .selectAll()
+    .orderBy('week')
+    .orderBy('kind')
+    .execute();
+
+test('a week is stored packed; a row stored as text by an earlier release is still read, and packed then', async () => {
+  const { access_token } = await signedIn(t.call);
+  const uuid = await mainUuid(t.call, access_token);
+  const first = await get(t.call, reads.week(uuid), access_token);
+  const [packed] = await bodyRows();
+  expect(packed).toMatchObject({ week: 1, kind: 'days', body: '' });
+  // The text as stored: every character past ASCII escaped.
+  const text = asciiJson(json(first).data.days);
+  expect(packed.packed!.length).toBeLessThan(text.length / 5);
+
+  // As an older release stored it: the text itself, no hash. A fresh node holds nothing ready.
+  const db = t.app.ctx.db.withTables<{ mealplan_week_bodies: BodyRow }>();
+  await db.updateTable('mealplan_week_bodies').set({ body: text, packed: null, etag: null }).where('week', '=', 1).execute();
+  const fresh = await buildApp({ now: () => t.clock.now, settings: { ...t.app.ctx.settings } });
+  await fresh.listen({ port: 0, host: '127.0.0.1' });
+  const address = fresh.server.address();
+  try {
+    const call: Call = (o) => request(typeof address === 'object' && address ? address.port : 0, o);
+    const read = await get(call, reads.week(uuid), access_token);
+    expect(read.statusCode).toBe(200);
+    expect(json(read)).toEqual(json(first));
+    expect(read.headers.etag).toBe(first.headers.etag);
+    const [repacked] = await bodyRows();
+    expect(repacked.body).toBe('');
+    expect(repacked.packed).not.toBeNull();
+    expect((await get(call, reads['shopping list'](uuid), access_token)).statusCode).toBe(200);
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a shopping list is not stored: it is made from the meals of the week, whose days are stored', async () => {
+  const { access_token } = await signedIn(t.call);
+  const uuid = await mainUuid(t.call, access_token);
+  const list = await get(t.call, reads['shopping list'](uuid, 2), access_token);
+  expect(list.statusCode).toBe(200);
+  expect((await bodyRows()).map((r) => [r.week, r.kind])).toEqual([[2, 'days']]);
+  expect(Object.keys(json(list))).toEqual(['data', 'product_keys']);
+  // The same list again, from the process or from a fresh one.
+  expect((await get(t.call, reads['shopping list'](uuid, 2), access_token)).body).toBe(list.body);
 });
 
 test('reads of many customers at once each get their own answer, and only dead tokens a 401', async () => {

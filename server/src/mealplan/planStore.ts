@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import { sql, type Expression, type Kysely } from 'kysely';
 
@@ -219,12 +220,16 @@ export async function readPlanWeek(
 /** The hash a stored answer is known by: the same text gives the same one on every node. */
 export const bodyEtag = (body: string): string => crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27);
 
-const pack = (body: string): Buffer =>
-  zlib.brotliCompressSync(Buffer.from(body, 'utf8'), {
+// Quality 10 packs a week about a tenth smaller than the fast levels; it takes some 20 ms, in the
+// thread pool (asynchronous), so it holds up only the first read of a week, not the other requests.
+const packText = promisify(zlib.brotliCompress);
+const pack = (body: string): Promise<Buffer> =>
+  packText(Buffer.from(body, 'utf8'), {
     params: {
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 10,
+      [zlib.constants.BROTLI_PARAM_LGWIN]: 22,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(body),
     },
   });
 const unpack = (packed: Buffer | Uint8Array): string => zlib.brotliDecompressSync(packed).toString('utf8');
@@ -246,7 +251,7 @@ export async function readWeekBody(db: Db, productId: number, week: number, kind
 /** Keeps a week's answer, packed, for the next reads (the newest one wins when two nodes race); its hash. */
 export async function storeWeekBody(db: Db, productId: number, week: number, kind: WeekBodyKind, stamp: string, body: string) {
   const etag = bodyEtag(body);
-  const packed = pack(body);
+  const packed = await pack(body);
   await mealplanDb(db)
     .insertInto('mealplan_week_bodies')
     .values({ product_id: productId, week, kind, stamp, body: '', packed, etag })

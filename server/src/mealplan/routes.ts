@@ -20,7 +20,6 @@ import {
   servedDay,
   storeWeekBody,
   weekMeals,
-  type WeekBodyKind,
   type WeekRead,
 } from './planStore';
 
@@ -117,25 +116,39 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
   const answers = new AnswerCache(settings.planCacheBytes);
 
   interface PlanRead {
-    kind: WeekBodyKind;
-    /** What decides the answer beside the stored text (part of its cache key). */
+    kind: 'days' | 'shopping';
+    /** What decides the answer beside the week's stored days (part of its cache key). */
     keyOf: (read: WeekRead, words: RecipeWords) => string;
-    /** The answer as sent, around the stored text (sent as it is, without being parsed again). */
-    wrap: (body: string, week: number, read: WeekRead, words: RecipeWords) => string;
-    /** The value of the stored text, made from the plan. */
-    make: (plan: PlanOf, week: number, words: RecipeWords) => Promise<unknown>;
   }
 
+  /** The week's days and meals, as stored. */
+  const makeDays = async (plan: PlanOf, week: number, words: RecipeWords) =>
+    (await portionedWeek(plan, week)).map((d) => ({
+      day: d.day,
+      meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl, words)),
+    }));
+
+  /** The week's shopping list and, beside it, each product's stable key (its ingredient id), by category and shown name. */
+  const makeShopping = async (plan: PlanOf, week: number, words: RecipeWords) => {
+    const meals = (await portionedWeek(plan, week)).flatMap((d) => d.meals);
+    return {
+      data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories, words),
+      product_keys: shoppingListKeys(meals, words),
+    };
+  };
+
   /**
-   * A week or its shopping list. One query checks the token and tells which answer is stored; when this
-   * process holds that answer ready it is sent as it is, or 304 when the client holds it too. Else the
-   * stored text is fetched, or made from the plan and stored, and kept ready. Another node that stores
-   * a new answer gives it another hash, so no process sends an answer that is no longer stored.
+   * A week or its shopping list. One query checks the token and tells which days of the week are
+   * stored (by their hash): the state of the plan both answers are made from. When this process holds
+   * the answer for that state it is sent as it is, or 304 when the client holds it too. Else the stored
+   * days are fetched, or made from the plan and stored, and the answer kept ready. A node that stores
+   * new days gives them another hash, so no process sends an answer of a plan that changed. The
+   * shopping list is not stored: it is made from the plan's meals when the process does not hold it.
    */
   const planRead = async (request: FastifyRequest, reply: FastifyReply, route: PlanRead) => {
     const params = request.params as { uuid: string; week: string };
     const week = Number(params.week);
-    const read = await readPlanWeek(db, bearer(request), now(), params.uuid, week, route.kind, weekTutorial);
+    const read = await readPlanWeek(db, bearer(request), now(), params.uuid, week, 'days', weekTutorial);
     if (!read) return sendUnauthenticated(reply);
     request.customerId = read.customerId;
     if (!read.product) return sendError(reply, 404, 'The meal plan was not found.');
@@ -146,54 +159,44 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     const keyOf = (etag: string) => `${route.kind}:${week}:${etag}:${route.keyOf(read, words)}`;
     let answer = current?.etag ? answers.get(keyOf(current.etag)) : undefined;
     if (!answer) {
-      let text: { body: string; etag: string } | undefined;
-      if (current) {
-        const stored = await readWeekBody(db, read.product.id, week, route.kind);
+      let plan: PlanOf | undefined;
+      const planOf = async () => (plan ??= await productOf(read.customerId, params.uuid));
+      // The shopping list needs the days' hash only; the week, their text.
+      let days: { body: string | null; etag: string } | undefined =
+        route.kind === 'shopping' && current?.etag ? { body: null, etag: current.etag } : undefined;
+      if (!days && current) {
+        const stored = await readWeekBody(db, read.product.id, week, 'days');
         if (stored && stored.stamp === stamp) {
-          text = stored;
+          days = stored;
           // Stored before answers were packed: packed now, once.
-          if (!stored.packed) await storeWeekBody(db, read.product.id, week, route.kind, stamp, stored.body);
+          if (!stored.packed) await storeWeekBody(db, read.product.id, week, 'days', stamp, stored.body);
         }
       }
-      if (!text) {
-        const plan = await productOf(read.customerId, params.uuid);
-        if (!plan) return sendError(reply, 404, 'The meal plan was not found.');
-        const body = asciiJson(await route.make(plan, week, words));
-        text = { body, etag: await storeWeekBody(db, plan.id, week, route.kind, stamp, body) };
+      if (!days) {
+        const made = await planOf();
+        if (!made) return sendError(reply, 404, 'The meal plan was not found.');
+        const body = asciiJson(await makeDays(made, week, words));
+        days = { body, etag: await storeWeekBody(db, made.id, week, 'days', stamp, body) };
       }
-      answer = answers.put(keyOf(text.etag), route.wrap(text.body, week, read, words));
+      let json: string;
+      if (route.kind === 'days' && days.body !== null) {
+        // The stored days go out as they are, without being parsed and serialised again.
+        const tutorial = read.tutorialSeen ? seenTutorialJson : tutorialJson(words);
+        json = `{"data":{"selected_week":${week},"days":${days.body},"tutorial":${tutorial}}}`;
+      } else {
+        const made = await planOf();
+        if (!made) return sendError(reply, 404, 'The meal plan was not found.');
+        json = asciiJson(await makeShopping(made, week, words));
+      }
+      answer = answers.put(keyOf(days.etag), json);
     }
     // The account has now seen its diet (the generation choice is not offered again).
     if (route.kind === 'days' && read.dietUnseen) await markDietSeen(db, read.customerId, now());
     return sendPrepared(request, reply, answer, true);
   };
 
-  const weekRead: PlanRead = {
-    kind: 'days',
-    keyOf: (read, words) => (read.tutorialSeen ? 'seen' : `${words.language}:${words.version}`),
-    wrap: (body, week, read, words) =>
-      `{"data":{"selected_week":${week},"days":${body},"tutorial":${read.tutorialSeen ? seenTutorialJson : tutorialJson(words)}}}`,
-    make: async (plan, week, words) =>
-      (await portionedWeek(plan, week)).map((d) => ({
-        day: d.day,
-        meals: d.meals.map((m) => mealRecord(m.recipe, m.factor, settings.assetBaseUrl, words)),
-      })),
-  };
-
-  const shoppingRead: PlanRead = {
-    kind: 'shopping',
-    keyOf: () => '',
-    // Stored whole: the list and, beside it, each product's stable key (its ingredient id), by
-    // category and shown name.
-    wrap: (body) => body,
-    make: async (plan, week, words) => {
-      const meals = (await portionedWeek(plan, week)).flatMap((d) => d.meals);
-      return {
-        data: shoppingList(meals, recipeCatalogue(settings.seedDir).shopping_categories, words),
-        product_keys: shoppingListKeys(meals, words),
-      };
-    },
-  };
+  const weekRead: PlanRead = { kind: 'days', keyOf: (read, words) => (read.tutorialSeen ? 'seen' : `${words.language}:${words.version}`) };
+  const shoppingRead: PlanRead = { kind: 'shopping', keyOf: (_read, words) => `${words.language}:${words.version}` };
 
   app.get('/api/diets/:uuid/weeks', { schema: { params: productParams, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
     const { uuid } = request.params as { uuid: string };

@@ -30,7 +30,7 @@ export type MealplanTutorialsSeenTable = {
 export type MealplanWeekBodiesTable = {
   product_id: number;
   week: number;
-  /** "days" (the week's days and meals) or "shopping" (its shopping list). */
+  /** "days" (the week's days and meals); "shopping" (its shopping list) in rows of earlier releases. */
   kind: string;
   stamp: string;
   /** The answer as text: rows stored before `packed` existed; empty once packed. */
@@ -104,9 +104,18 @@ const packedBodies: { up: Builder } = {
   },
 };
 
+// Shopping lists are made from the meals when needed (the week's stored days name the plan's state):
+// the ones stored before are of no use.
+const unstoredShopping: { up: Builder } = {
+  async up(db) {
+    await sql`delete from mealplan_week_bodies where kind = 'shopping'`.execute(db);
+  },
+};
+
 export const mealplanMigrations: Record<string, { up: Builder }> = {
   '0300_mealplan_weeks': weeks,
   '1831_mealplan_week_bodies': weekBodies,
   '1860_mealplan_servings': servings,
   '1861_mealplan_packed_bodies': packedBodies,
+  '1862_mealplan_unstored_shopping': unstoredShopping,
 };
