@@ -63,7 +63,8 @@ const sameInLanguage: Record<string, string[]> = {
   nb: ['Send', 'Hold'],
   sv: ['Broccoli', 'Zucchini'],
   de: ['Neutral', 'kcal.', 'IMPERIAL', 'Avocado', 'Broccoli', 'Zucchini'],
-  es: ['Normal', 'Neutral', 'IMPERIAL', 'No'],
+  // Latin America's name of these vegetables, which most of the Spanish sites serve
+  es: ['Normal', 'Neutral', 'IMPERIAL', 'No', 'Zucchini'],
   fr: ['Normal', 'Calories', '1 minute', 'Page'],
   id: ['Normal', 'Email', 'IMPERIAL'],
   ms: ['Normal', 'Neutral', 'IMPERIAL'],
@@ -75,12 +76,13 @@ const sameInLanguage: Record<string, string[]> = {
   vi: ['Email'],
   nl: ['Week', 'Avocado', 'Broccoli'],
   ca: ['Normal', 'Calories', 'Ingredients', 'IMPERIAL', 'No'],
-  fil: ['Normal', 'Email', 'Password', 'Password:', 'Neutral', 'Spinach', 'Zucchini'],
+  fil: ['Normal', 'Email', 'Password', 'Password:', 'Neutral', 'Zucchini'],
 };
 // Foods most languages call by their own name (cheeses, sausages, tofu, espresso).
 const sameFoods = new Set(['tofu', 'mozzarella', 'mascarpone', 'ricotta', 'halloumi', 'brie', 'chorizo', 'salami', 'parmesan', 'espresso']);
 // Reviewed recipe words the language writes as English does.
 const sameInRecipes: Record<string, string[]> = {
+  es: ['kale', 'zucchini'],
   ca: ['Ingredients'],
   cs: ['erythritol', 'oregano'],
   hu: ['bacon', 'lime'],
@@ -94,7 +96,7 @@ const sameInRecipes: Record<string, string[]> = {
   da: ['Dessert', 'avocado', 'bacon', 'broccoli', 'erythritol', 'lime', 'mayonnaise', 'oregano', 'paprika', 'salt', 'protein'],
   de: ['Snack', 'Dessert'],
   fi: ['lime', 'oregano'],
-  fil: ['almond butter', 'arugula', 'asparagus', 'bacon', 'brussels sprouts', 'cottage cheese', 'cream cheese', 'dill', 'erythritol', 'kale', 'oregano', 'paprika', 'peanut butter', 'spinach', 'zucchini'],
+  fil: ['arugula', 'asparagus', 'bacon', 'brussels sprouts', 'cream cheese', 'dill', 'erythritol', 'kale', 'oregano', 'paprika', 'peanut butter', 'zucchini'],
   fr: ['Dessert', 'cottage cheese', 'mayonnaise', 'paprika'],
   nb: ['Dessert', 'bacon', 'cottage cheese', 'dill', 'gelatin', 'lime', 'oregano', 'salt', 'protein'],
   pl: ['oregano'],
@@ -588,5 +590,83 @@ const hostOf: Record<string, string> = { de: 'de-de.localhost:3030', he: 'he-il.
     });
     expect(json(diet).user_diet.weight.text).toBe(file().diets['weight.metric']);
     if (language === 'de') expect(json(diet).user_diet.weight.text).toBe('Gewicht (kg)');
+  });
+});
+
+// Wording a native reader of each site expects, where a literal or careless rendering stood: the
+// second person of the file's own register, forms that fit a woman as well as a man, exercise names as
+// the language's gyms say them, and idioms instead of calques of the English.
+const textOf = (language: string, section: string | null, key: string): unknown => {
+  const file = section ? readJson(path.join(seedDir, 'content', `${language}.json`))[section] : readJson(path.join(textsDir, `${language}.json`));
+  return (file as Record<string, unknown>)[key];
+};
+describe('wording a native reader expects', () => {
+  test.each([
+    ['sv', 'exercises', 'jumping-jacks.name', 'Jumping jacks'],
+    ['sv', 'exercises', 'plank.name', 'Underarmsplanka'],
+    ['ar', 'exercises', 'jumping-jacks.name', 'القفز مع فتح الذراعين والساقين'],
+    ['he', 'exercises', 'tricep-dip.name', 'מקבילים על כיסא'],
+    ['ar', 'recipes', 'recipe.119.step.2', 'اقسمها إلى نصفين واهرس الصفار مع المايونيز والخردل.'],
+    // the file's "siz" throughout
+    ['tr', null, '1413.message', 'Günlük hedefinizin {***} kadarını tamamladınız'],
+    ['tr', null, '1199.message', 'Yoğun bir gün mü? 😓 Bir kez pişirin, iki kez yiyin! Zaman kazanmak için uygulamada akşam yemeğini öğle yemeği tarifinizle değiştirin. 🍽️🔄'],
+    // "you weigh less" fits a woman as well as a man
+    ['zh', null, '1412.message', '您的体重低于 [36%] 的用户'],
+    ['fr', null, '1412.message', 'Vous pesez moins que [36 %] de nos utilisateurs'],
+    ['it', null, '1412.message', 'Pesi meno del [36%] dei nostri utenti'],
+    ['ro', null, '1412.message', 'Cântărești mai puțin decât [36%] dintre utilizatorii noștri'],
+    ['el', null, '1412.message', 'Ζυγίζετε λιγότερο από το [36%] των χρηστών μας'],
+    ['hr', null, '1412.message', 'Težite manje od [36 %] naših korisnika'],
+    ['sr', null, '1412.message', 'Težite manje od [36%] naših korisnika'],
+    ['ur', null, '1412.message', 'آپ کا وزن ہمارے [36%] صارفین سے کم ہے'],
+    ['fr', null, '790.message', 'Vous pouvez compter sur le {programme de repas Nutrelia} pour vous mener là où vous voulez aller.'],
+    ['it', null, '790.message', 'Puoi contare sul {piano alimentare Nutrelia} per arrivare dove vuoi.'],
+    ['es', null, '790.message', 'Puedes confiar en que el {plan de comidas Nutrelia} te llevará adonde quieres llegar.'],
+    ['fr', 'quiz', '5752.title', 'Quand ressentez-vous de la fatigue en général ?'],
+    ['it', 'quiz', '6124.text', 'Mi muovo ogni giorno'],
+    ['pl', 'quiz', '5752.title', 'Kiedy zwykle odczuwasz zmęczenie?'],
+    ['ru', 'quiz', '6121.text', 'Почти не двигаюсь'],
+    // "stop this workout", not "give up exercising"
+    ['th', null, '1424.message', 'ออกจากการออกกำลังกาย'],
+    ['ur', null, '1424.message', 'ورزش ختم کریں'],
+    ['tr', null, '1424.message', 'Antrenmanı Sonlandır'],
+    ['ja', null, '794.message', '{2倍} 速く結果を実感'],
+    ['zh', null, '794.message', '{2倍} 更快看到效果'],
+    ['th', null, '794.message', '{2เท่า} เห็นผลเร็วขึ้น'],
+    // the language's own "well done, keep going", not "keep up the good work" word for word
+    ['de', null, '1375.message', '[Gut gemacht], weiter so!'],
+    ['it', null, '1375.message', '[Ottimo lavoro], continua così!'],
+    ['pt', null, '1375.message', '[Ótimo trabalho], continue assim!'],
+    ['nl', null, '1375.message', '[Goed bezig], ga zo door!'],
+    ['id', null, '1375.message', '[Hebat], terus pertahankan!'],
+    ['ms', null, '1375.message', '[Syabas], teruskan usaha Anda!'],
+    ['ca', null, '1375.message', '[Molt bé], continua així!'],
+    ['fr', null, '1375.message', '[Bravo], continuez comme ça !'],
+    ['sv', null, '1375.message', '[Bra jobbat], fortsätt så!'],
+    ['fil', 'recipes', 'ingredient.spinach', 'espinaka'],
+    ['fil', 'recipes', 'ingredient.almond butter', 'mantikilya ng almendras'],
+  ])('%s %s %s', (language, section, key, text) => {
+    expect(textOf(language, section, key)).toBe(text);
+  });
+
+  // The Hebrew file speaks to its readers in the plural, which fits women and men alike.
+  test('the Hebrew quiz, recipes and books address the reader in the plural', () => {
+    const file = readJson(path.join(seedDir, 'content', 'he.json'));
+    const singular = /שלך|בשבילך|אותך|את\/ה|\/ת\b|\/ה\b/;
+    const found = ['quiz', 'recipes', 'ebooks'].flatMap((s) =>
+      Object.entries(file[s] as Record<string, string>).filter(([, v]) => singular.test(v)).map(([k, v]) => `${s} ${k}: ${v}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  // Nine of the ten Spanish sites are Latin American: foods go by the name both sides read the same
+  // way, or by the one most of the sites use.
+  test('the Spanish recipes use no name of a food that only Spain uses', () => {
+    const spainOnly = /\b(zumo|nata|beicon|calabac[ií]n|gambas?|cacahuetes?|patatas?|col rizada|cebolleta|café solo|lonchas?|nevera|chocolate negro)\b/i;
+    const file = readJson(path.join(seedDir, 'content', 'es.json'));
+    const found = ['quiz', 'recipes', 'ebooks'].flatMap((s) =>
+      Object.entries(file[s] as Record<string, string>).filter(([, v]) => spainOnly.test(v)).map(([k, v]) => `${s} ${k}: ${v}`),
+    );
+    expect(found).toEqual([]);
   });
 });
