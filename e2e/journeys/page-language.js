@@ -1,6 +1,6 @@
 // The page around the app follows the site: its lang and dir, and a browser-tab title in the site's
 // language (never a route name), also after the site is changed in the side menu's picker. Japanese
-// lines break between phrases where the browser can.
+// lines break between phrases where the browser can; Cyrillic, Greek and Thai are drawn in the app's faces.
 const fs = require('node:fs');
 const path = require('node:path');
 const { tap, waitForTestId } = require('../helpers');
@@ -57,6 +57,28 @@ module.exports = {
     // The body keeps the layout the screens are drawn for, so the closed drawer stays out of reach.
     const reach = await page.evaluate(() => ({ width: document.scrollingElement.scrollWidth, body: getComputedStyle(document.body).direction }));
     if (reach.width > 390 || reach.body !== 'ltr') throw new Error(`the Hebrew page can be scrolled sideways: ${JSON.stringify(reach)}`);
+
+    // Russian, Greek and Thai letters are drawn in the app's faces (Noto Sans under its names), not in
+    // whatever face the system falls back to (a serif one on this machine).
+    for (const [locale, range] of [
+      ['ru-RU', 'U+400-52F'],
+      ['el-GR', 'U+370-3FF'],
+      ['th-TH', 'U+E01-E5B'],
+    ]) {
+      const own = await ctx.context.browser().newContext({ locale, viewport: { width: 390, height: 844 } });
+      try {
+        const tab = await own.newPage();
+        await tab.goto(ctx.webUrl);
+        await waitForTestId(tab, 'continue-button-container');
+        await ctx.waitFor(
+          () => tab.evaluate((r) => [...document.fonts].some((f) => f.family.startsWith('plusjakartasans') && f.unicodeRange.includes(r) && f.status === 'loaded'), range),
+          `the ${locale} site's letters drawn in the app's face`,
+          15000,
+        );
+      } finally {
+        await own.close();
+      }
+    }
 
     // A Japanese browser: its lang, and phrase breaking where the browser has it.
     const context = await ctx.context.browser().newContext({ locale: 'ja-JP', viewport: { width: 390, height: 844 } });
