@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { move } from 'piscina';
 
 import { AssetCatalogue } from './catalogue';
@@ -19,6 +20,13 @@ export interface AssetList {
   addresses: string[];
   types: string[];
   versions: string[];
+}
+
+// Drawing yields the processor to the serving thread: on Linux a thread's priority is its own.
+try {
+  os.setPriority(os.constants.priority.PRIORITY_LOW);
+} catch {
+  // not allowed here; drawing still runs off the serving thread
 }
 
 const catalogues = new Map<string, AssetCatalogue>();
