@@ -56,9 +56,17 @@ async function layoutFaults(page) {
       if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
       const style = getComputedStyle(el);
       const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
-      // the lines a line limit hides are not drawn: only what stands inside the box can lie over another text
+      // what a line limit hides (lines below, the run past the ellipsis) is not drawn: only the part
+      // inside the box can lie over another text
       const own = el.getBoundingClientRect();
-      const drawn = ellipsis ? inView.filter((r) => r.top < own.bottom - 1 && r.bottom > own.top + 1) : inView;
+      const inside = (r) => {
+        const left = Math.max(r.left, own.left);
+        const right = Math.min(r.right, own.right);
+        const top = Math.max(r.top, own.top);
+        const bottom = Math.min(r.bottom, own.bottom);
+        return { left, right, top, bottom, width: right - left, height: bottom - top };
+      };
+      const drawn = ellipsis ? inView.map(inside).filter((r) => r.width > 1 && r.height > 1) : inView;
       boxes.push({ el, rects: drawn });
       if (!ellipsis && el.tagName !== 'INPUT' && el.tagName !== 'TEXTAREA') {
         if (el.scrollWidth > el.clientWidth + 2 && el.clientWidth > 0 && style.overflowX !== 'visible') {

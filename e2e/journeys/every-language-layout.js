@@ -139,7 +139,8 @@ async function walkLanguage(ctx, language, locale, found) {
     await waitForTestId(page, 'email-input-error');
     await visit('registration-messages');
 
-    const email = uniqueEmail(`layout-${language}`);
+    // A long address, as some users have: the more menu's row must hold it.
+    const email = uniqueEmail(`layout-check-with-a-long-address-${language}`);
     const password = 'Keto-layout-42';
     await createAccount(ctx, email, password);
     await context.close();

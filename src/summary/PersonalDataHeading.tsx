@@ -28,7 +28,8 @@ export function PersonalDataHeading({ type = 'row' }: { type?: 'row' }) {
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.email, { textAlign }]} testID="personal-data-heading-email">
+        {/* A long address keeps its start and its domain, cut in the middle, inside the row. */}
+        <Text style={[styles.email, { textAlign }]} testID="personal-data-heading-email" numberOfLines={1} ellipsizeMode="middle">
           {email}
         </Text>
         <TranslationMessage id="1233" style={[styles.name, { textAlign }]} testId="personal-data-heading-name" />
@@ -38,7 +39,8 @@ export function PersonalDataHeading({ type = 'row' }: { type?: 'row' }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 30 },
+  // shrinks beside the more menu's chevron, so that a long address stays inside the row
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 30, flexShrink: 1 },
   avatar: {
     width: 58,
     height: 58,
