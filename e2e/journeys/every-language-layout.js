@@ -1,7 +1,7 @@
 // Every one of the 34 site languages (390×844), on the screens whose words run longest: the registration
 // form (empty, and sent empty so its messages show), the log-in form, the meal plan, a recipe with its
-// "Log meal" button and after a tap its "Undo log", the more menu, the plan customisation (its dialog and
-// its pager) and the e-book shelf. Each screen is photographed (into the folder the run prints) and
+// "Log meal" button and after a tap its "Undo log", the more menu, the profile's summary cards (the BMI
+// figure beside its pointer), the plan customisation (its dialog and its pager) and the e-book shelf. Each screen is photographed (into the folder the run prints) and
 // checked for clipped, overflowing or overlapping texts and for a raw text id where a label should be;
 // a label that is too long must wrap or shrink inside its control. The accessibility journey walks the
 // whole road in English, German and Hebrew; this one walks only these screens, languages side by side.
@@ -171,6 +171,23 @@ async function walkLanguage(ctx, language, locale, found) {
     await tap(page, 'tab-bar-button-MoreMenu');
     await waitForTestId(page, 'more-menu-item-button-LogOut');
     await visit('more-menu');
+    // The profile's summary cards: long card titles, and the BMI figure beside its pointer, clear of
+    // the curve on a right-to-left site as on any other.
+    await tap(page, 'more-menu-item-button-profile');
+    const chart = await waitForTestId(page, 'bmi-chart', 30000);
+    await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await visit('profile-bmi');
+    const bmi = await chart.evaluate((el) => {
+      const value = el.querySelector('[data-testid="bmi-value"]') ?? el.querySelector('text');
+      const pointer = el.querySelector('[data-testid="bmi-pointer"]') ?? el.querySelector('circle');
+      if (!value || !pointer) return null;
+      const v = value.getBoundingClientRect();
+      const p = pointer.getBoundingClientRect();
+      return { value: [Math.round(v.left), Math.round(v.right)], pointer: [Math.round(p.left), Math.round(p.right)] };
+    });
+    if (!bmi) found[`${language}-bmi`] = ['the BMI chart shows no figure beside a pointer'];
+    else if (bmi.value[0] < bmi.pointer[1]) found[`${language}-bmi`] = [`the BMI figure (${bmi.value.join('–')}) starts left of its pointer's right edge (${bmi.pointer[1]})`];
+    await back(page, 'more-menu-item-button-LogOut');
     await tap(page, 'more-menu-item-button-EBook');
     await waitForTestId(page, 'upsales-item-open-container');
     await visit('e-books');
