@@ -1,7 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef } from 'react';
-import { Dimensions, ImageBackground, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { isAndroid, isIOS } from '../core/helpers';
 import { Screens } from '../core/screens';
@@ -9,6 +9,7 @@ import { useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
 import { useLocalNotifications } from '../navigation/reminders';
 import type { GuestStackParamList } from '../navigation/types';
+import { CachedImageBackground } from '../ui/CachedImageBackground';
 import { Colors } from '../ui/colors';
 import { mainColors } from '../ui/commonStyles';
 import { SafeArea } from '../ui/SafeArea';
@@ -47,28 +48,33 @@ export function StyledText({
   );
 }
 
+// Each tile's place, and the corners its picture rounds.
 const TILES = [
-  { path: 'landing/hero-1.jpg', style: { top: 0.11 * C, left: -6, width: 0.4 * W, height: 0.422 * C, borderTopRightRadius: 16, borderBottomRightRadius: 16 } },
-  { path: 'landing/hero-3.png', style: { top: 0, right: -6, width: 0.6 * W, height: 0.6 * C, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 } },
-  { path: 'landing/hero-4.png', style: { bottom: 0, right: 0, width: 0.4 * W, height: 0.375 * C, borderTopLeftRadius: 16, borderBottomLeftRadius: 16 } },
+  { path: 'landing/hero-1.jpg', place: { top: 0.11 * C, left: -6, width: 0.4 * W, height: 0.422 * C }, corners: { borderTopRightRadius: 16, borderBottomRightRadius: 16 } },
+  { path: 'landing/hero-3.png', place: { top: 0, right: -6, width: 0.6 * W, height: 0.6 * C }, corners: { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 } },
+  { path: 'landing/hero-4.png', place: { bottom: 0, right: 0, width: 0.4 * W, height: 0.375 * C }, corners: { borderTopLeftRadius: 16, borderBottomLeftRadius: 16 } },
 ];
 
 export function TileImages() {
   return (
     <View style={styles.tiles}>
       {TILES.map((tile) => (
-        <ImageBackground
+        <CachedImageBackground
           key={tile.path}
           testID="landing-screen-image"
-          source={{ uri: quizAsset(tile.path) }}
-          style={[styles.tile, tile.style]}
-          imageStyle={tile.style}
+          imageTestID="landing-screen-picture"
+          uri={quizAsset(tile.path)}
+          priority="high"
+          style={[styles.tile, tile.place, tile.corners]}
+          imageStyle={tile.corners}
         />
       ))}
       <View style={styles.frame}>
-        <ImageBackground
+        <CachedImageBackground
           testID="landing-screen-image"
-          source={{ uri: quizAsset('landing/hero-2.jpg') }}
+          imageTestID="landing-screen-picture"
+          uri={quizAsset('landing/hero-2.jpg')}
+          priority="high"
           style={styles.fill}
           imageStyle={styles.rounded}
         />

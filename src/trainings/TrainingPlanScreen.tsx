@@ -5,7 +5,6 @@ import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handl
 import {
   ActivityIndicator,
   Dimensions,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -204,7 +203,7 @@ export function TrainingPlan({ route }: { route?: TrainingPlanRoute }) {
               <View style={styles.emptyShape}>
                 <EmptyCardGradientSvg name="dark" />
               </View>
-              <Image source={{ uri: emptyResultImageUrl }} style={styles.emptyImage} />
+              <CachedImage testID="training-plan-empty-picture" uri={emptyResultImageUrl} style={styles.emptyImage} />
               <Text testID="training-plan-empty-card-text" style={styles.emptyText}>
                 {getTranslation('1421')}
               </Text>

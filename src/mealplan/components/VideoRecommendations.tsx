@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { useTranslations } from '../../core/texts';
 import { RecipeVideoPlayer } from '../../recipes/components/RecipeVideoPlayer';
 import { isVideoId, videoThumbnailUrl } from '../../recipes/videoLinks';
+import { CachedImageBackground } from '../../ui/CachedImageBackground';
 import { VideoRecommendationsStyles } from '../../ui/commonStyles';
 import { useDirection } from '../../ui/direction';
 import { VideoRecommendationsSvg } from '../../ui/icons';
@@ -40,9 +41,13 @@ export function VideoRecommendations({ video, color, onLayout }: Props) {
             // named by the video's title shown under it
             accessibilityLabel={getTranslation('1337')}
             onPress={() => setShowCover(false)} style={VideoRecommendationsStyles.thumbnail(width)}>
-            <ImageBackground source={safe ? { uri: videoThumbnailUrl(video) } : undefined} style={VideoRecommendationsStyles.thumbnailBackground}>
+            <CachedImageBackground
+              imageTestID="video-recommendations-picture"
+              uri={safe ? videoThumbnailUrl(video) : null}
+              style={VideoRecommendationsStyles.thumbnailBackground}
+            >
               <VideoRecommendationsSvg type="play" width={68} height={68} />
-            </ImageBackground>
+            </CachedImageBackground>
           </Pressable>
         )}
       </View>

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, FlatList, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getGenderColor } from '../../core/helpers';
 import { settings } from '../../core/settings';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
+import { CachedImageBackground } from '../../ui/CachedImageBackground';
 import { mainColors } from '../../ui/colors';
 import { onScrollToIndexFailed } from '../../ui/scrollRetry';
 import { TranslationMessage } from '../../ui/TranslationMessage';
@@ -35,12 +36,7 @@ function MoodDaily() {
   const face = option ? option.id : 'unset';
 
   return (
-    <ImageBackground
-      testID="mood-daily-background"
-      source={{ uri: moodBackgroundUrl }}
-      resizeMode="stretch"
-      style={styles.daily}
-    >
+    <CachedImageBackground testID="mood-daily-background" imageTestID="mood-daily-picture" uri={moodBackgroundUrl} fit="fill" style={styles.daily}>
       <TranslationMessage id="1394" testId="mood-daily-title" style={styles.dailyTitle} />
       <MoodSvg name={face} style={styles.dailyFace} />
       {/* With no mood chosen the line would only say "Unset": the title and Select say it all. */}
@@ -68,7 +64,7 @@ function MoodDaily() {
       {isModalVisible ? (
         <MoodModal currentMood={currentMood} isModalVisible modalVisabilityHandler={setIsModalVisible} />
       ) : null}
-    </ImageBackground>
+    </CachedImageBackground>
   );
 }
 
