@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useAppDispatch } from '../core/store/hooks';
 import { sendServerTracking } from '../core/tracking/trackingActions';
 import { useTranslations } from '../core/texts';
-import { CloseSvg, ErrorModal, HeaderWithBackButton, mainColors, MIN_TOUCH_SIZE, SafeArea, textBold, textRegular, touchTarget } from '../ui';
+import { CloseSvg, ErrorModal, HeaderWithBackButton, mainColors, MIN_TOUCH_SIZE, SafeArea, textBold, textRegular, touchTarget, useDirection } from '../ui';
 import { openExternally, PdfView } from './components/PdfView';
 
 // Window size taken once, at start-up.
@@ -26,10 +26,15 @@ export function PdfDrawerSvg() {
   );
 }
 
-export function RoundArrowRightSvg() {
+/** A small arrow pointing to the line's end: right, or left when `turned` (right to left). */
+export function RoundArrowRightSvg({ turned = false }: { turned?: boolean }) {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path d="M10 8.2v7.6c0 .8.9 1.2 1.5.7l4.3-3.8c.4-.4.4-1 0-1.4l-4.3-3.8c-.6-.5-1.5-.1-1.5.7z" fill={mainColors.mainTextColor} />
+      <Path
+        d="M10 8.2v7.6c0 .8.9 1.2 1.5.7l4.3-3.8c.4-.4.4-1 0-1.4l-4.3-3.8c-.6-.5-1.5-.1-1.5.7z"
+        fill={mainColors.mainTextColor}
+        transform={turned ? 'matrix(-1 0 0 1 24 0)' : undefined}
+      />
     </Svg>
   );
 }
@@ -44,7 +49,10 @@ export function RoundUnfoldMoreSvg() {
 
 type EBookRoute = { params?: { uri?: string; product?: string } };
 
-/** One owned e-book, with a page counter and a page drawer on the right. */
+/**
+ * One owned e-book, with a page counter and a page drawer at the end of the line (the right, the left
+ * in right to left). Every side is placed by hand, the same on every system.
+ */
 export function EBookScreen({ route }: { route?: EBookRoute }) {
   const dispatch = useAppDispatch();
   const { getTranslation } = useTranslations();
@@ -57,6 +65,8 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
   const [errorVisible, setErrorVisible] = useState(false);
   const [errorTitle, setErrorTitle] = useState('');
   const [attempt, setAttempt] = useState(0);
+  const { isRtl } = useDirection();
+  const row = isRtl ? styles.rowReversed : undefined;
 
   const opened = useEffectEvent(() =>
     dispatch(sendServerTracking(`${product}-preview`, { uri: '/upsales/ebook-preview', data: { type: product } })),
@@ -86,7 +96,7 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
     <SafeArea>
       <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
         <HeaderWithBackButton title={getTranslation('426')} testId="ebook" />
-        <View style={[styles.pageRow, { width: startWindow.width }]}>
+        <View testID="ebook-page-row" style={[styles.pageRow, row, { width: startWindow.width }]}>
           <Text testID="ebook-page-counter" style={styles.counter}>
             {`${currentPage} ${getTranslation('1432')} ${pageCount}`}
           </Text>
@@ -95,7 +105,7 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
             accessibilityRole="button"
             accessibilityLabel={getTranslation('1431')}
             onPress={() => setDrawerOpen((o) => !o)}
-            style={styles.drawerButton}
+            style={[styles.drawerButton, isRtl ? styles.drawerButtonRtl : styles.drawerButtonLtr]}
           >
             <PdfDrawerSvg />
           </Pressable>
@@ -116,30 +126,30 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
         ) : null}
       </ScrollView>
       {drawerOpen ? (
-        <View testID="ebook-drawer" style={styles.drawer}>
+        <View testID="ebook-drawer" style={[styles.drawer, isRtl ? styles.drawerRtl : styles.drawerLtr]}>
           <ScrollView bounces={false}>
             <Pressable
               testID="ebook-drawer-close"
               accessibilityRole="button"
               accessibilityLabel={getTranslation('87')}
               onPress={() => setDrawerOpen(false)}
-              style={styles.drawerClose}
+              style={[styles.drawerClose, isRtl && styles.drawerCloseRtl]}
             >
               <CloseSvg fill={mainColors.mainTextColor} />
             </Pressable>
-            <View style={styles.drawerTitleRow}>
+            <View testID="ebook-drawer-title" style={[styles.drawerTitleRow, row]}>
               <PdfDrawerSvg />
-              <Text style={styles.drawerTitle}>{getTranslation('1431')}</Text>
+              <Text style={[styles.drawerTitle, isRtl ? styles.textRtl : styles.textLtr]}>{getTranslation('1431')}</Text>
             </View>
             {pages.map((n) => (
               <Pressable
                 key={n}
                 testID={n === currentPage ? 'ebook-page-current' : 'ebook-page'}
                 onPress={() => choosePage(n)}
-                style={[styles.pageEntry, n === currentPage && { backgroundColor: mainColors.pageSelectorActiveItemColor }]}
+                style={[styles.pageEntry, row, n === currentPage && { backgroundColor: mainColors.pageSelectorActiveItemColor }]}
               >
-                {n === currentPage ? <RoundUnfoldMoreSvg /> : <RoundArrowRightSvg />}
-                <Text style={styles.pageEntryText}>{`${getTranslation('1435')} ${n}`}</Text>
+                {n === currentPage ? <RoundUnfoldMoreSvg /> : <RoundArrowRightSvg turned={isRtl} />}
+                <Text style={[styles.pageEntryText, isRtl ? styles.textRtl : styles.textLtr]}>{`${getTranslation('1435')} ${n}`}</Text>
               </Pressable>
             ))}
           </ScrollView>
@@ -161,21 +171,29 @@ export function EBookScreen({ route }: { route?: EBookRoute }) {
 
 const styles = StyleSheet.create({
   pageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  rowReversed: { flexDirection: 'row-reverse' },
   counter: { ...textRegular, color: mainColors.mainTextColor, fontSize: 14 },
   // a touch target whose icon keeps its place at the row's end
-  drawerButton: { ...touchTarget, marginEnd: -10 },
+  drawerButton: { ...touchTarget },
+  drawerButtonLtr: { marginRight: -10 },
+  drawerButtonRtl: { marginLeft: -10 },
   drawer: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: 0,
     width: Math.min(300, startWindow.width * 0.8),
     backgroundColor: mainColors.mainBoxColor,
     paddingTop: 20,
   },
+  drawerLtr: { right: 0 },
+  drawerRtl: { left: 0 },
   drawerClose: { alignSelf: 'flex-end', padding: 12 },
+  drawerCloseRtl: { alignSelf: 'flex-start' },
   drawerTitleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 10 },
-  drawerTitle: { ...textBold, fontSize: 16, marginLeft: 8 },
+  drawerTitle: { ...textBold, fontSize: 16 },
   pageEntry: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_SIZE, paddingHorizontal: 16, paddingVertical: 10 },
-  pageEntryText: { ...textBold, fontSize: 14, marginLeft: 8, textAlign: 'left' },
+  pageEntryText: { ...textBold, fontSize: 14 },
+  // the gap between the icon and its words, on the words' side towards the icon
+  textLtr: { marginLeft: 8, textAlign: 'left' },
+  textRtl: { marginRight: 8, textAlign: 'right' },
 });

@@ -80,16 +80,37 @@ describe('LabelledField', () => {
     expect(flat(screen.getByTestId('field').props.style).borderColor).toBe(mainColors.quizInputBorderColor.touched);
   });
 
-  it('on Android with a right-to-left site mirrors the row and puts the eye at its left offset', () => {
+  const onPlatform = (os: string, run: () => void) => {
     const original = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
     try {
+      run();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  };
+  const sides = (style: Record<string, unknown>) => ({ left: style.left, right: style.right });
+
+  it('on Android with a right-to-left site mirrors the row and puts the eye at its left offset', () =>
+    onPlatform('android', () => {
       renderField('rtl');
       fireEvent(screen.getByTestId('field'), 'focus');
       expect(flat(screen.getByTestId('field-row').props.style).flexDirection).toBe('row-reverse');
       expect(flat(screen.getByTestId('password-show-button').props.style).left).toBe(25);
-    } finally {
-      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
-    }
-  });
+    }));
+
+  // A browser keeps "left" at the left whatever the page's direction, so the field places them itself.
+  it.each([
+    ['rtl', { left: 4, right: undefined }, { left: undefined, right: 14 }, { paddingLeft: 56 }],
+    ['ltr', { left: undefined, right: 4 }, { left: 14, right: undefined }, { paddingRight: 56 }],
+  ])('in a browser on a %s site the eye stands at the field\'s end and the label at its start', (direction, eye, label, room) =>
+    onPlatform('web', () => {
+      renderField(direction);
+      fireEvent(screen.getByTestId('field'), 'focus');
+      expect(sides(flat(screen.getByTestId('password-show-button').props.style))).toEqual(eye);
+      expect(sides(flat(screen.getByTestId('field-label-box').props.style))).toEqual(label);
+      expect(flat(screen.getByTestId('field').props.style)).toMatchObject(room);
+      expect(flat(screen.getByTestId('field-row').props.style).flexDirection).toBe('row');
+    }),
+  );
 });

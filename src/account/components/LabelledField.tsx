@@ -13,12 +13,14 @@ import {
 import { isAndroidRtl } from '../../core/helpers';
 import { useTranslations } from '../../core/texts';
 import { TranslationMessage, mainColors, textAlignFor, textRegular } from '../../ui';
+import { isRtlDirection } from '../../ui/colors';
+import { alignsRightByHand } from '../../ui/direction';
 import { ShowHideEye } from './ShowHideEye';
 
 export type PasswordToggle = {
   hidden: boolean;
   onToggle: () => void;
-  /** Distance of the eye from the left edge when the row is mirrored (Android, right to left). */
+  /** Distance of the eye from the left edge when the row is mirrored by hand (Android, right to left). */
   rtlOffset: number;
 };
 
@@ -67,6 +69,10 @@ export function LabelledField({
   // A press on the eye takes the focus from the field in a browser; the eye must outlive that blur.
   const eyePressed = useRef(false);
   const mirrored = isAndroidRtl(direction);
+  // The label and the eye stand at the field's start and end: Android and the web keep "left" at the
+  // left in right to left, so they are moved there by hand; iOS places them by the field's direction.
+  const byHand = alignsRightByHand(direction);
+  const eyeAt = byHand ? { left: mirrored ? password?.rtlOffset : EYE_INSET } : styles.eyeRight;
   const hasError = Boolean(error);
   const borderColor = hasError
     ? mainColors.fieldErrorColor
@@ -75,9 +81,9 @@ export function LabelledField({
       : mainColors.quizInputBorderColor.notTouched;
 
   return (
-    <View style={styles.group}>
+    <View style={[styles.group, { direction: isRtlDirection(direction) ? 'rtl' : 'ltr' }]}>
       <View testID={`${testID}-row`} style={[styles.row, mirrored && styles.rowMirrored]}>
-        <View style={[styles.labelBox, mirrored ? styles.labelRight : styles.labelLeft]} pointerEvents="none">
+        <View testID={`${testID}-label-box`} style={[styles.labelBox, byHand ? styles.labelRight : styles.labelLeft]} pointerEvents="none">
           <TranslationMessage
             id={labelId}
             testId={`${testID}-label`}
@@ -108,7 +114,7 @@ export function LabelledField({
           style={[
             styles.input,
             { borderColor, textAlign: textAlignFor(direction) },
-            password && (mirrored ? styles.inputEyeLeft : styles.inputEyeRight),
+            password && (byHand ? styles.inputEyeLeft : styles.inputEyeRight),
             inputStyle,
           ]}
         />
@@ -126,7 +132,7 @@ export function LabelledField({
               // Back to the field, so that typing goes on where it was.
               input.current?.focus();
             }}
-            touchedStyles={[styles.eye, mirrored ? { left: password.rtlOffset } : styles.eyeRight]}
+            touchedStyles={[styles.eye, eyeAt]}
           />
         ) : null}
       </View>
@@ -140,6 +146,9 @@ export function LabelledField({
     </View>
   );
 }
+
+// The eye's distance from the field's end.
+const EYE_INSET = 4;
 
 const styles = StyleSheet.create({
   group: { marginBottom: 16 },
@@ -164,7 +173,7 @@ const styles = StyleSheet.create({
   inputEyeRight: { paddingRight: 56 },
   inputEyeLeft: { paddingLeft: 56 },
   eye: { position: 'absolute', zIndex: 2 },
-  eyeRight: { right: 4 },
+  eyeRight: { right: EYE_INSET },
   messageRow: { flexDirection: 'row', marginTop: 4 },
   message: { ...textRegular, flex: 1, fontSize: 12, color: mainColors.fieldErrorColor },
 });

@@ -1,11 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { showAlert } from '../../core/adapters/alert';
 import { httpClient } from '../../core/http/httpClient';
+import { setDomainDirection } from '../../core/slices/commonSlice';
 import { setUpsales } from '../../core/slices/upsalesSlice';
 import { makeStore } from '../../core/store/makeStore';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
@@ -33,6 +34,8 @@ const box = (product: string, title: string) => ({
   imageUrl: `https://a/${product}.png`,
   url: `https://a/${product}.pdf`,
 });
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
 
 async function store() {
   const made = makeStore({ persistTimeout: 0 });
@@ -116,8 +119,9 @@ describe('e-book shelf', () => {
 });
 
 describe('e-book reader', () => {
-  async function openReader(params: Record<string, string>) {
+  async function openReader(params: Record<string, string>, direction = 'ltr') {
     const s = await store();
+    s.dispatch(setDomainDirection(direction));
     render(
       <Provider store={s}>
         <EBookScreen route={{ params }} />
@@ -160,6 +164,23 @@ describe('e-book reader', () => {
     expect(pdf().props.page).toBe(7);
     turnedTo(8, 25);
     expect(counter()).toBe('8 of 25');
+  });
+
+  // The drawer opens at the line's end, where its button is: the left in right to left, mirrored inside.
+  test.each([
+    ['ltr', { left: undefined, right: 0 }, 'row', 'left', 'flex-end'],
+    ['rtl', { left: 0, right: undefined }, 'row-reverse', 'right', 'flex-start'],
+  ])('on a %s site the page drawer and its button stand at the line\'s end, mirrored inside', async (direction, side, rows, align, close) => {
+    await openReader({ uri: 'https://a/book.pdf', product: 'keto-guide' }, direction);
+    loaded(3);
+    fireEvent.press(screen.getByTestId('ebook-drawer-button'));
+    const style = (id: string) => flat(screen.getByTestId(id).props.style);
+    expect({ left: style('ebook-drawer').left, right: style('ebook-drawer').right }).toEqual(side);
+    expect(style('ebook-page-row').flexDirection).toBe(rows);
+    expect(style('ebook-drawer-title').flexDirection).toBe(rows);
+    expect(screen.getAllByTestId('ebook-page').map((entry) => flat(entry.props.style).flexDirection)).toEqual([rows, rows]);
+    expect(flat(screen.getByText('Page 2').props.style).textAlign).toBe(align);
+    expect(style('ebook-drawer-close').alignSelf).toBe(close);
   });
 
   test('a route without a document: header and 1 of 1 only; the "-preview" event is still sent', async () => {
