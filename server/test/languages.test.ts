@@ -9,6 +9,7 @@ import { recipeCatalogue } from '../src/mealplan/catalogue';
 import { recipeStrings, recipeWords } from '../src/mealplan/language';
 import { shoppingList } from '../src/mealplan/plan';
 import { programmes } from '../src/trainings/programmes';
+import { productCatalogue } from '../src/accounts/seed';
 import { sites, siteLanguage } from '../src/init/sites';
 
 // Every country site's language holds every text the app reads and the whole quiz, with the English
@@ -50,6 +51,11 @@ const womanDiet = (customerUuid: string) => ({
 });
 const englishRecipes = recipeStrings(seedDir);
 const englishDiets = { 'weight.metric': 'Weight (kg)', 'weight.imperial': 'Weight (lb)' };
+// The plans' names, as the product list and More Diets / More Workouts show them.
+const seedProducts = productCatalogue(seedDir);
+const englishProducts = Object.fromEntries(
+  [seedProducts.main, ...seedProducts.companions, ...seedProducts.further].map((p) => [`${p.type}.name`, p.name]),
+);
 
 // Languages whose recipe, e-book page and figure texts have not landed yet: English is served for them until they
 // do. Emptied once every language has its texts; a language listed here that is complete fails.
@@ -202,6 +208,7 @@ function contentFaults(language: string): string[] {
     ['recipes', englishRecipesFor(language), {}],
     ['ebooks', englishBookPages, englishEbooks],
     ['diets', englishDiets, {}],
+    ['products', englishProducts, {}],
   ];
   for (const [name, english, alsoKnown] of sections) {
     const table = (file[name] ?? {}) as Record<string, unknown>;
@@ -220,7 +227,7 @@ describe.each(languages)('recipe, e-book page and figure texts of %s', (language
       expect(contentFaults(language)).not.toEqual([]);
     });
   } else {
-    test('name every recipe, step, ingredient, unit form, meal type, category, tutorial page, e-book page and label, numbers kept', () => {
+    test('name every recipe, step, ingredient, unit form, meal type, category, tutorial page, e-book page and label, and every plan, numbers kept', () => {
       expect(contentFaults(language)).toEqual([]);
     });
   }

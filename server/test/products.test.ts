@@ -1,5 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { productDomain } from '../src/accounts/customerRoutes';
+import { defaultSettings } from '../src/config';
 import { authGet, json, makeApp, register, signedIn, type TestApp } from './helpers';
+
+const readSeedContent = (language: string) =>
+  JSON.parse(fs.readFileSync(path.join(defaultSettings().seedDir, 'content', `${language}.json`), 'utf8')) as Record<string, unknown>;
 
 let t: TestApp;
 beforeEach(async () => {
@@ -61,6 +67,40 @@ describe('products of a new account', () => {
       headers: { authorization: `Bearer ${bob.access_token}` },
     });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('plan names in the site language', () => {
+  const germanNames = (readSeedContent('de').products ?? {}) as Record<string, string>;
+  const listIn = async (token: string, headers: Record<string, string>) =>
+    json(await t.call({ url: '/api/customer/available-products', headers: { authorization: `Bearer ${token}`, ...headers } })).data as Product[];
+
+  // The further plans are what More Diets and More Workouts list.
+  test.each([
+    ['the app\'s language header', { 'x-site-language': 'de' }],
+    ['a German site\'s host', { host: 'de-de.localhost:3030' }],
+  ])('named by %s, every plan comes in German, also once generated', async (_case, headers) => {
+    const { access_token } = await signedIn(t.call);
+    const english = await products(access_token);
+    const german = await listIn(access_token, headers);
+    expect(german.map((p) => p.name)).toEqual(english.map((p) => germanNames[`${p.type}.name`]));
+    for (const [i, p] of german.entries()) expect(p.name).not.toBe(english[i].name);
+    expect(german.find((p) => p.type === 'yoga-workout')!.name).toBe('Yoga für Einsteiger');
+
+    const main = english.find((p) => p.tag === 1)!;
+    const further = english.find((p) => p.tag === 3)!;
+    const made = await t.call({
+      method: 'POST',
+      url: '/api/product-generator/generate-secondary',
+      payload: { generate: further.type, parent_uuid: main.uuid, category: further.category },
+      headers: { authorization: `Bearer ${access_token}`, ...headers },
+    });
+    expect(json(made).data.name).toBe(germanNames[`${further.type}.name`]);
+  });
+
+  test('without a language named, the names stay the English ones of the seed', async () => {
+    const { access_token } = await signedIn(t.call);
+    expect((await products(access_token)).find((p) => p.type === 'home-hiit')!.name).toBe('Home HIIT');
   });
 });
 

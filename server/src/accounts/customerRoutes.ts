@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import crypto from 'node:crypto';
 import type { AppContext } from '../app';
 import { findCustomerById } from './customers';
+import { contentSection, type ContentTable } from '../init/content';
+import { contentLanguage } from '../init/customerSite';
 import { noQuery, requireCustomer, sendError } from '../http';
 import type { ProductsTable } from './tables';
 
@@ -19,13 +21,14 @@ const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]|[a-z0-9-]+(\.[a-z0-9-]+)
 export const productDomain = (stored: string, defaultDomain: string) => (LOOPBACK_HOST.test(stored) ? defaultDomain : stored);
 
 // A plan that is not generated yet has no uuid and no domain: the keys are left out, not null.
-export const productRecord = (p: ProductRow, defaultDomain: string) => ({
+// The stored name is the seed's English one; the site language's "<type>.name" is shown where there is one.
+export const productRecord = (p: ProductRow, defaultDomain: string, names: ContentTable = {}) => ({
   ...(p.uuid !== null ? { uuid: p.uuid } : {}),
   ...(p.domain !== null ? { domain: productDomain(p.domain, defaultDomain) } : {}),
   tag: p.tag,
   category: p.category,
   type: p.type,
-  name: p.name,
+  name: names[`${p.type}.name`] ?? p.name,
   img: p.img,
 });
 
@@ -43,6 +46,9 @@ const generateBody = {
 export function customerRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, now, settings } = ctx;
   const guard = requireCustomer(db, now);
+  /** The plan names of the request's site language. */
+  const namesFor = async (request: FastifyRequest) =>
+    contentSection(settings.seedDir, await contentLanguage(db, request.customerId, request.headers), 'products');
 
   app.get('/api/customer/details', { schema: { querystring: noQuery }, preHandler: guard }, async (request, reply) => {
     const customer = await findCustomerById(db, request.customerId!);
@@ -57,7 +63,8 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext) {
       .where('customer_id', '=', request.customerId!)
       .orderBy('position')
       .execute();
-    return { data: rows.map((row) => productRecord(row, settings.defaultDomain)) };
+    const names = await namesFor(request);
+    return { data: rows.map((row) => productRecord(row, settings.defaultDomain, names)) };
   });
 
   app.post('/api/product-generator/generate-secondary', { schema: { body: generateBody, querystring: noQuery }, preHandler: guard }, async (request, reply) => {
@@ -91,6 +98,6 @@ export function customerRoutes(app: FastifyInstance, ctx: AppContext) {
         .execute();
     }
     const fresh = await db.selectFrom('products').selectAll().where('id', '=', product.id).executeTakeFirstOrThrow();
-    return { data: productRecord(fresh, settings.defaultDomain) };
+    return { data: productRecord(fresh, settings.defaultDomain, await namesFor(request)) };
   });
 }

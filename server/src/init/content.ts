@@ -64,7 +64,7 @@ function normaliseQuestion(question: Raw): Raw {
 
 /** A language's content translations: one file per language, sections of strings keyed by stable ids. */
 export type ContentTable = Record<string, string>;
-export type ContentSectionName = 'quiz' | 'exercises' | 'ebooks' | 'recipes' | 'diets';
+export type ContentSectionName = 'quiz' | 'exercises' | 'ebooks' | 'recipes' | 'diets' | 'products';
 type ContentFile = Partial<Record<ContentSectionName, ContentTable>>;
 
 export const contentFile = (seedDir: string, language: string): string => path.join(seedDir, 'content', `${language}.json`);
