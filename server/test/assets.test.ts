@@ -213,7 +213,7 @@ const squash = (text: string) => text.replace(/\s+/g, '');
 
 test.each(scripts)('%s: worded pictures carry its own words, not the English ones', async (language) => {
   const words = readSeed(`content/${language}.json`) as Record<string, Record<string, string>>;
-  for (const file of ['recipes/spinach-and-feta-omelette.jpg', 'tutorials/week-days.png', 'trainings/exercises/push-up.jpg']) {
+  for (const file of ['recipes/spinach-and-feta-omelette.jpg', 'tutorials/week-days.png']) {
     const [folder, name] = [file.slice(0, file.lastIndexOf('/')), file.slice(file.lastIndexOf('/') + 1)];
     const english = await fetchBytes(t.port, `/assets/mobile/nutrelia/${file}`);
     const own = await fetchBytes(t.port, `/assets/mobile/nutrelia/${folder}/${language}/${name}`);

@@ -67,17 +67,18 @@ describe('workouts of a date', () => {
     expect(data.map(({ id, week, day }) => ({ id, week, day }))).toEqual(expected);
   });
 
+  // The pictures carry no words (the app names each beside it), so every language gets the same ones.
   test.each([
-    ['de-de.localhost:3030', 'Ganzkörper-Start', 'Aufwärmen', 'Hampelmann', 'de/'],
-    ['he-il.localhost:3030', 'פתיחה לכל הגוף', 'חימום', 'קפיצות פיסוק', 'he/'],
-    ['localhost:3030', 'Full Body Kick-Off', 'Warm-up', 'Jumping Jacks', ''],
-  ])('on %s the workout, its rounds and exercises are named in the site language, their pictures too', async (host, workout, round, exercise, folder) => {
+    ['de-de.localhost:3030', 'Ganzkörper-Start', 'Aufwärmen', 'Hampelmann'],
+    ['he-il.localhost:3030', 'פתיחה לכל הגוף', 'חימום', 'קפיצות פיסוק'],
+    ['localhost:3030', 'Full Body Kick-Off', 'Warm-up', 'Jumping Jacks'],
+  ])('on %s the workout, its rounds and exercises are named in the site language beside pictures shared by all', async (host, workout, round, exercise) => {
     const { access_token } = await signedIn(t.call);
     const res = await t.call({ url: trainingsUrl(firstDay, 'keto-workout'), headers: { ...bearer(access_token), host } });
     const [first] = json(res).data;
     expect([first.name, first.cycles[0].name, first.cycles[0].exercises[0].name]).toEqual([workout, round, exercise]);
     const pictures = [first.image_url, first.cycles[0].exercises[0].image_url] as string[];
-    expect(pictures.map((u) => u.replace(/^.*\/trainings\/(workouts|exercises)\//, ''))).toEqual([`${folder}full-body-kick-off.jpg`, `${folder}jumping-jacks.jpg`]);
+    expect(pictures.map((u) => u.replace(/^.*\/trainings\//, ''))).toEqual(['workouts/full-body-kick-off.jpg', 'exercises/jumping-jacks.jpg']);
     // Each is an address the asset server has.
     for (const url of pictures) expect((await t.call({ url: new URL(url).pathname })).statusCode).toBe(200);
   });

@@ -35,7 +35,7 @@ const TYPES: Record<string, string> = {
 export const contentTypeOf = (file: string): string | undefined => TYPES[path.extname(file).toLowerCase()];
 
 // Bump when the drawing code changes, so cached files are made again.
-const DRAWING_VERSION = '5';
+const DRAWING_VERSION = '6';
 
 const MOBILE = '/assets/mobile';
 const OWN = `${MOBILE}/nutrelia`;
@@ -145,6 +145,25 @@ function bookSpec(seedDir: string, product: string, englishTitle: string, chosen
   return recipes.length > 0 ? { ...base, recipes } : { ...base, chapters: chaptersFor(product, texts) };
 }
 
+/**
+ * The workout and exercise pictures, in the folders `at` names. They carry no name: the app writes it
+ * beside each of them (the workout card and the preview's header, the exercise rows and the next
+ * exercise strip), in the site's language.
+ */
+function trainingPictures(seedDir: string, at: (folder: string) => string): [string, Omit<AssetSource, 'version'>, unknown][] {
+  const training = programmes(seedDir);
+  const out: [string, Omit<AssetSource, 'version'>, unknown][] = [];
+  for (const plan of Object.values(training.plans)) {
+    for (const w of plan.workouts) {
+      out.push([own(`trainings/${at('workouts')}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun' }), w.image), [w.name, 'no title']]);
+    }
+  }
+  for (const e of Object.values(training.exercises)) {
+    out.push([own(`trainings/${at('exercises')}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360 }), e.image, 480), [e.name, 'no title']]);
+  }
+  return out;
+}
+
 /** The English files and every file whose address names no language. */
 function englishCatalogue(seedDir: string): Map<string, AssetSource> {
   const out = new Map<string, AssetSource>();
@@ -211,15 +230,9 @@ function englishCatalogue(seedDir: string): Map<string, AssetSource> {
     }
   }
 
-  const training = programmes(seedDir);
   const clipDir = path.join(seedDir, 'assets', 'clips');
-  for (const plan of Object.values(training.plans)) {
-    for (const w of plan.workouts) {
-      put(own(`trainings/workouts/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title: w.name }), w.image), w.name);
-    }
-  }
-  for (const e of Object.values(training.exercises)) {
-    put(own(`trainings/exercises/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title: true }), e.image, 480), e.name);
+  for (const [address, source, inputs] of trainingPictures(seedDir, (folder) => folder)) put(address, source, inputs);
+  for (const e of Object.values(programmes(seedDir).exercises)) {
     const clip = path.join(clipDir, e.video);
     if (path.extname(e.video) === '.mp4' && fs.existsSync(clip)) {
       put(own(`trainings/videos/${e.video}`), { contentType: 'video/mp4', make: () => fs.readFileSync(clip) }, fs.statSync(clip).size + ':' + clip);
@@ -266,20 +279,9 @@ function languageCatalogue(seedDir: string, language: string): Map<string, Asset
     }
   }
 
-  // Copies with the names in the language.
-  const training = programmes(seedDir);
-  const names = contentSection(seedDir, language, 'exercises');
-  const shown = (key: string, english: string) => names[key] ?? english;
-  for (const plan of Object.values(training.plans)) {
-    for (const w of plan.workouts) {
-      const title = shown(`${w.id}.name`, w.name);
-      put(own(`trainings/workouts/${language}/${w.image}`), picture(() => scenePicture(w.name, { width: 600, height: 400, motif: 'sun', title, language }), w.image), [w.name, title, language]);
-    }
-  }
-  for (const [key, e] of Object.entries(training.exercises)) {
-    const title = shown(`${key}.name`, e.name);
-    put(own(`trainings/exercises/${language}/${e.image}`), picture(() => exerciseFrame(e.name, motionOf(e.name)[1], { width: 480, height: 360, title, language }), e.image, 480), [e.name, title, language]);
-  }
+  // The workout and exercise pictures carry no words, so every language shares the English drawing.
+  // Their language addresses, which earlier answers named and the app may still hold, keep answering.
+  for (const [address, source, inputs] of trainingPictures(seedDir, (folder) => `${folder}/${language}`)) put(address, source, inputs);
 
   for (const { box, chosen } of bookBoxes(seedDir)) {
     if (box.image_url.startsWith(`${OWN}/`)) {

@@ -332,24 +332,21 @@ export function figure(p: Pose, colour: string, scale = 1): string {
   );
 }
 
-/** One frame of an exercise: the figure in a pose on the app's dark page. */
-/** An exercise figure drawn from its (English) name; `title` true writes the name on it, a text writes that instead. */
-export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number; title?: boolean | string } & Wording = {}): string {
+/**
+ * One frame of an exercise: the figure in a pose on the app's dark page, drawn from its (English) name.
+ * No words: the app names the exercise beside its picture.
+ */
+export function exerciseFrame(name: string, pose: Pose, options: { width?: number; height?: number } = {}): string {
   const w = options.width ?? 320;
   const h = options.height ?? 240;
   const colour = pick([palette.blue, palette.pink, palette.green, '#8b6cf0'], name);
-  const language = options.language ?? 'en';
-  const title = options.title
-    ? caption(fit(typeof options.title === 'string' ? options.title : name, { width: w * 0.9, size: 20, lines: 1, language }), w / 2, 30, { language, fill: night.ink })
-    : '';
   return svg(
     w,
     h,
     `<rect width="${w}" height="${h}" fill="${night.top}"/>` +
       `<rect x="0" y="${h * 0.86}" width="${w}" height="${h * 0.14}" fill="${night.floor}"/>` +
       `<circle cx="${w * 0.82}" cy="${h * 0.22}" r="${h * 0.12}" fill="#ffffff" opacity="0.12"/>` +
-      `<g transform="translate(${(w - 320) / 2} ${h - 240})">${figure(pose, colour)}</g>` +
-      title,
+      `<g transform="translate(${(w - 320) / 2} ${h - 240})">${figure(pose, colour)}</g>`,
   );
 }
 

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
@@ -7,7 +6,7 @@ import type { Database } from '../db/schema';
 import { noQuery, requireCustomer, sendError } from '../http';
 import { levelledDuration, MAX_LEVEL, parseDate, planOfWorkout, programmes, workoutsOn, type ScheduledWorkout } from './programmes';
 import type { TrainingTables } from './tables';
-import { contentFile, contentSection, type ContentTable } from '../init/content';
+import { contentSection, type ContentTable } from '../init/content';
 import { contentLanguage } from '../init/customerSite';
 
 // The training plan of a customer's training products: the workouts of a date, starting one, and
@@ -50,10 +49,6 @@ const emptyBody = { type: 'object', additionalProperties: false, properties: {} 
 const absolute = (base: string, folder: string, file: string) =>
   /^https?:\/\//i.test(file) ? file : `${base}/assets/mobile/nutrelia/trainings/${folder}/${file}`;
 
-/** Workout and exercise pictures carry the name: a language with a content file has its own copies. */
-const pictureFolder = (seedDir: string, folder: string, language: string) =>
-  language !== 'en' && /^[a-z]{2,3}$/.test(language) && fs.existsSync(contentFile(seedDir, language)) ? `${folder}/${language}` : folder;
-
 export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
   const { now, settings } = ctx;
   const db = ctx.db.withTables<TrainingTables>() as TrainingDb;
@@ -87,16 +82,14 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
   };
 
   // Names in the site language: "<exercise key>.name", "<workout id>.name", "<workout id>.cycle<n>.name";
-  // any the language lacks stay English.
-  const workoutRecord = (s: ScheduledWorkout, level: number, done: boolean, names: ContentTable, language: string) => {
+  // any the language lacks stay English. The pictures carry no words: one address serves every language.
+  const workoutRecord = (s: ScheduledWorkout, level: number, done: boolean, names: ContentTable) => {
     const { exercises } = content();
     const base = settings.assetBaseUrl;
-    const workoutsFolder = pictureFolder(settings.seedDir, 'workouts', language);
-    const exercisesFolder = pictureFolder(settings.seedDir, 'exercises', language);
     return {
       id: s.workout.id,
       name: names[`${s.workout.id}.name`] ?? s.workout.name,
-      image_url: absolute(base, workoutsFolder, s.workout.image),
+      image_url: absolute(base, 'workouts', s.workout.image),
       is_done: done,
       week: s.week,
       day: s.day,
@@ -110,7 +103,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
         rest_between_exercises: c.restBetweenExercises,
         exercises: c.exercises.map((key) => ({
           name: names[`${key}.name`] ?? exercises[key].name,
-          image_url: absolute(base, exercisesFolder, exercises[key].image),
+          image_url: absolute(base, 'exercises', exercises[key].image),
           video_url: absolute(base, 'videos', exercises[key].video),
         })),
       })),
@@ -144,7 +137,7 @@ export function trainingRoutes(app: FastifyInstance, ctx: AppContext) {
       const level = await levelOf(customerId);
       const language = await contentLanguage(ctx.db, request.customerId, request.headers);
       const names = contentSection(settings.seedDir, language, 'exercises');
-      return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names, language)) };
+      return { data: scheduled.map((s) => workoutRecord(s, level, done.has(s.workout.id), names)) };
     },
   );
 
