@@ -10,7 +10,8 @@ import { initialProductGroupSelector } from '../core/slices/productSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { useTranslations } from '../core/texts';
 import type { UserStackParamList } from '../navigation/types';
-import { Button, HeaderWithBackButton, KeyboardArrowRightSvg, mainColors, MIN_TOUCH_SIZE, SafeArea, textBold } from '../ui';
+import { Button, HeaderWithBackButton, KeyboardArrowRightSvg, mainColors, MIN_TOUCH_SIZE, SafeArea, textBold, useDirection } from '../ui';
+import { alignsRightByHand } from '../ui/direction';
 import { CachedImage } from '../ui/CachedImage';
 
 type Category = 'training' | 'meal-plan';
@@ -18,33 +19,47 @@ type Category = 'training' | 'meal-plan';
 type PlanItemProps = { item: Product; onPress: (item: Product) => void; loadingButton: string | null };
 
 const useRowDirection = () => (isAndroidRtl(useAppSelector((state) => state.common.domainDirection)) ? 'row-reverse' : 'row');
+/** Right to left where "left" stays at the left (Android, the web): sides are swapped by hand there. */
+const useSidesByHand = () => alignsRightByHand(useAppSelector((state) => state.common.domainDirection));
 
 function StartButton({ item, onPress, loadingButton }: PlanItemProps) {
   const gender = useAppSelector((state) => (state.diet.userDietResults as { gender?: string } | undefined)?.gender);
   const { getTranslation } = useTranslations();
   const colors = mainColors.moreWorkoutsStartButtonBackgroundColor as unknown as Record<string, string>;
   const starting = loadingButton !== null && loadingButton === item.type;
+  const { isRtl } = useDirection();
+  const byHand = useSidesByHand();
   return (
     <Button
       testId={`start-plan-${String(item.type)}`}
       onPress={() => onPress(item)}
       disabled={loadingButton !== null}
-      buttonStyle={[styles.startButton, { backgroundColor: colors[gender === 'man' ? 'man' : 'woman'] }, starting && styles.starting]}
+      buttonStyle={[
+        styles.startButton,
+        { backgroundColor: colors[gender === 'man' ? 'man' : 'woman'], flexDirection: useRowDirection() },
+        starting && styles.starting,
+      ]}
     >
-      <Text style={styles.startText}>{getTranslation('1456')}</Text>
+      <Text testID="start-plan-label" style={[styles.startText, byHand ? styles.startTextRtl : styles.startTextLtr]}>
+        {getTranslation('1456')}
+      </Text>
       {starting ? (
         <ActivityIndicator testID="start-plan-spinner" size="small" color="#fff" />
       ) : (
-        <KeyboardArrowRightSvg size={20} fill="#fff" />
+        // pointing to the line's end
+        <KeyboardArrowRightSvg size={20} fill="#fff" style={isRtl ? styles.turned : undefined} />
       )}
     </Button>
   );
 }
 
+/** The name and the start button; `gap` is the side towards the picture, left to right. */
 function PlanTexts(props: PlanItemProps & { gap: 'left' | 'right' }) {
+  const byHand = useSidesByHand();
+  const gapLeft = (props.gap === 'left') !== byHand;
   return (
-    <View style={[styles.texts, props.gap === 'left' ? styles.gapLeft : styles.gapRight]}>
-      <Text style={styles.name} numberOfLines={2}>
+    <View testID="plan-texts" style={[styles.texts, gapLeft ? styles.gapLeft : styles.gapRight]}>
+      <Text testID="plan-name" style={[styles.name, { textAlign: byHand ? 'right' : 'left' }]} numberOfLines={2}>
         {props.item.name}
       </Text>
       <StartButton {...props} />
@@ -123,10 +138,12 @@ function PlanList({
   useProducts();
   const { getTranslation } = useTranslations();
   const { plans, loadingButton, start, backToProductPage } = usePlanStarter(category, errorLine);
+  // The rows follow the site's direction (on Android they are reversed by hand).
+  const { direction } = useDirection();
   const onPress = (item: Product) => void start(item);
   return (
     <SafeArea internetLineAllowed>
-      <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={styles.list}>
+      <ScrollView bounces={false} showsVerticalScrollIndicator={false} style={[styles.list, { direction }]} testID={`${category}-plans`}>
         <HeaderWithBackButton title={getTranslation(title)} onPress={backToProductPage} testId={`${category}-list`} componentStyles={styles.header} />
         {plans.map((item, i) => (
           <Item key={`${String(item.type)}-${i}`} item={item} onPress={onPress} loadingButton={loadingButton} />
@@ -159,7 +176,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   gapRight: { marginRight: 34 },
   gapLeft: { marginLeft: 34 },
-  name: { ...textBold, fontSize: 14, textAlign: 'left', marginBottom: 12 },
+  name: { ...textBold, fontSize: 14, marginBottom: 12 },
   picture: { width: 110, height: 106, borderRadius: 8 },
   startButton: {
     minWidth: 114,
@@ -171,5 +188,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   starting: { opacity: 0.75 },
-  startText: { ...textBold, color: '#fff', fontSize: 12, marginRight: 4 },
+  startText: { ...textBold, color: '#fff', fontSize: 12 },
+  startTextLtr: { marginRight: 4 },
+  startTextRtl: { marginLeft: 4 },
+  turned: { transform: [{ rotate: '180deg' }] },
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as productService from '../../core/services/productService';
 import { settings } from '../../core/settings';
+import { setDomainDirection } from '../../core/slices/commonSlice';
 import { setProducts } from '../../core/slices/productSlice';
 import { makeStore } from '../../core/store/makeStore';
 import { MoreDietsScreen, MoreWorkoutsScreen } from '../MorePlansScreens';
@@ -123,4 +125,38 @@ describe('the plan pictures', () => {
     await open(MoreWorkoutsScreen, [{ ...yoga, img }]);
     expect(screen.getByTestId('plan-picture').props.source).toEqual([expect.objectContaining({ uri: shown })]);
   });
+});
+
+describe('right to left', () => {
+  const onPlatform = async (os: string, run: () => Promise<void>) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    try {
+      await run();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+    }
+  };
+  const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style) as Record<string, unknown>;
+
+  // A browser keeps "left" at the left in right to left: the list sets the direction (the row turns
+  // with it), the name's alignment and the gaps are set by hand.
+  test.each([
+    ['More Workouts', MoreWorkoutsScreen, hiit, { marginLeft: 34 }],
+    ['More Diets', MoreDietsScreen, desserts, { marginRight: 34 }],
+  ])('in a browser on a right-to-left site %s is mirrored', (_case, Screen, item, gap) =>
+    onPlatform('web', async () => {
+      const store = await open(Screen, [item]);
+      act(() => void store.dispatch(setDomainDirection('rtl')));
+      expect(flat('plan-name').textAlign).toBe('right');
+      expect(flat('plan-texts')).toMatchObject(gap);
+      expect(flat('start-plan-label')).toMatchObject({ marginLeft: 4 });
+      expect(flat(`${item.category}-plans`).direction).toBe('rtl');
+      // the start button's arrow points to the line's end, the left
+      const turned = screen.UNSAFE_root.findAll(
+        (n) => typeof n.type === 'string' && JSON.stringify(StyleSheet.flatten(n.props.style) ?? {}).includes('180deg'),
+      );
+      expect(turned.length).toBeGreaterThan(0);
+    }),
+  );
 });
