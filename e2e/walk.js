@@ -73,8 +73,9 @@ async function walkGuest(page, webUrl, visit) {
     if (id === 'gender-button-6102') await visitSideMenu(page, visit);
     if (id === 'measurement-input-age') await visitQuizHelp(page, visit);
   });
+  const releaseGeneration = await holdGeneration(page);
   await enterMeasurements(page);
-  await visitGeneration(page, visit);
+  await visitGeneration(page, visit, releaseGeneration);
   await waitForTestId(page, 'get-it-now-button-container', 45000);
   await visit(page, 'final-page');
   await tap(page, 'get-it-now-button-container');
@@ -219,11 +220,40 @@ async function visitQuizHelp(page, visit) {
 }
 
 /** The generation page while its counter runs (it moves on to the final page by itself). */
-async function visitGeneration(page, visit) {
-  await waitForTestId(page, 'agreement-percent', 20000);
-  // past the first fade, with the counter well under way
-  await page.waitForTimeout(2500);
-  await visit(page, 'generation');
+async function visitGeneration(page, visit, release) {
+  try {
+    await waitForTestId(page, 'agreement-percent', 20000);
+    // Its texts fade in and straight out again until the last one, which stays once the counter is
+    // full: checked then, while the held answer keeps the page from moving on.
+    await page.waitForFunction(
+      () => {
+        const box = document.querySelector('[data-testid="agreement-text"]')?.parentElement;
+        const percent = document.querySelector('[data-testid="agreement-percent"]')?.textContent ?? '';
+        return box && Number(getComputedStyle(box).opacity) >= 0.99 && /100/.test(percent);
+      },
+      null,
+      { timeout: 20000 },
+    );
+    await visit(page, 'generation');
+  } finally {
+    await release();
+  }
+}
+
+/** Holds the answer of the quiz's generation request until the returned function is called. */
+async function holdGeneration(page) {
+  const address = /\/api\/diets$/;
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  const hold = async (route) => {
+    if (route.request().method() === 'POST') await released;
+    await route.fallback();
+  };
+  await page.route(address, hold);
+  return async () => {
+    release();
+    await page.unroute(address, hold);
+  };
 }
 
 /** The add-water dialog with a bottle chosen (its count buttons show then), closed again. */
