@@ -1,52 +1,9 @@
 import { useCallback, useMemo } from 'react';
 
+import { Screens } from './screenNames';
 import { getTranslation, useTranslations, type GetTranslation } from './texts/translations';
 
-/** Every route name the navigation registers or navigates to; screens read names from here, never literals. */
-export const Screens = {
-  trackingConsent: 'TrackingConsent',
-  quiz: 'Quiz',
-  login: 'Login',
-  registration: 'Registration',
-  disclaimer: 'Disclaimer',
-  /** Not a screen: the icon key of the help-centre entry, which opens the browser. */
-  helpCenter: 'HelpCenter',
-  forgottenPassword: 'ForgottenPassword',
-  productPage: 'ProductPage',
-  recipe: 'Recipe',
-  guest: 'Guest',
-  user: 'User',
-  shoppingList: 'ShoppingList',
-  finalPage: 'FinalPage',
-  profilePage: 'ProfilePage',
-  /** The support contact form. */
-  manageSubscriptions: 'ManageSubscriptions',
-  messageSent: 'MessageSent',
-  editMealPlan: 'EditMealPlan',
-  replaceRecipes: 'ReplaceRecipes',
-  loading: 'Loading',
-  /** Not a screen; nothing navigates to it. */
-  training: 'Training',
-  preview: 'Preview',
-  exercise: 'Exercise',
-  ebook: 'EBook',
-  ebookList: 'EBookList',
-  landing: 'Landing',
-  chooseFlow: 'ChooseFlow',
-  moreWorkouts: 'MoreWorkouts',
-  moreDiets: 'MoreDiets',
-  recipeCooking: 'RecipeCooking',
-  mealPlan: 'MealPlan',
-  trainingPlan: 'TrainingPlan',
-  healthTracking: 'HealthTracking',
-  moreMenu: 'MoreMenu',
-  waterIntakeTracker: 'WaterIntakeTracker',
-  weightTracker: 'WeightTracker',
-  moodTracker: 'MoodTracker',
-  secondaryMealPlan: 'SecondaryMealPlan',
-  secondaryTrainingPlan: 'SecondaryTrainingPlan',
-  inactive: 'Inactive',
-} as const;
+export { Screens };
 
 export type ScreenKey = keyof typeof Screens;
 export type ScreenName = (typeof Screens)[ScreenKey];

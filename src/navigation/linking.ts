@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { Screens } from '../core/screens';
+import { Screens } from '../core/screenNames';
 import type { RootDrawerParamList } from './types';
 
 export const deepLinkPrefix = 'nutreliaapp://app';

@@ -1,4 +1,4 @@
-import { Screens } from '../core/screens';
+import { Screens } from '../core/screenNames';
 import type { Product } from '../core/helpers';
 import type { ProductsState } from '../core/slices/productSlice';
 

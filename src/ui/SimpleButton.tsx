@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useAppSelector } from '../core/store/hooks';
-import { CommonButtonStyles } from './commonStyles';
+import { CommonButtonStyles } from './baseStyles';
 import { earlyText } from './earlyText';
 import { TranslationMessage } from './TranslationMessage';
 

@@ -2,7 +2,7 @@ import React, { memo, useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { convertBracketsWithBoldAndColor, removeCurlyBrackets } from '../core/helpers';
-import { useTranslations } from '../core/texts';
+import { useTranslations } from '../core/texts/lookup';
 import { DeferredServerHtml } from './DeferredServerHtml';
 
 export type TranslationMessageProps = {

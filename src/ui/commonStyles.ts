@@ -1,9 +1,11 @@
 import { Dimensions, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { getGenderColor } from '../core/helpers';
+import { CommonButtonStyles, commonFlexProps, pressed, textBold, textRegular } from './baseStyles';
 import { Colors, mainColors } from './colors';
 
 export { mainColors };
+export { CommonButtonStyles, commonFlexProps, pressed, textBold, textRegular } from './baseStyles';
 
 // Sizes that depend on the device are read once, at load; rotating later does not change them.
 const windowWidth = Dimensions.get('window').width;
@@ -29,27 +31,6 @@ export const touchTarget: ViewStyle = {
   justifyContent: 'center',
 };
 
-export const textBold: TextStyle = {
-  fontFamily: 'plusjakartasans-bold',
-  color: mainColors.mainTextColor,
-  textAlign: 'center',
-};
-
-export const textRegular: TextStyle = {
-  fontFamily: 'plusjakartasans-regular',
-  color: mainColors.mainTextColor,
-  textAlign: 'center',
-};
-
-export const commonFlexProps: ViewStyle = {
-  flexDirection: 'row',
-  justifyContent: 'center',
-  alignItems: 'center',
-  alignContent: 'center',
-};
-
-export const pressed: ViewStyle = { opacity: 0.75 };
-
 /** Round badge that keeps its place when hidden. */
 export const icon = (visible: boolean, backgroundColor: string): ViewStyle => ({
   ...commonFlexProps,
@@ -65,8 +46,6 @@ export const AdditionalStyles = {
   MoreInformationStyles: { svgJourneyTextOne: { top: '19.5%' } as ViewStyle },
   QuizHeaderStyles: { logo: { width: '60%' } as ViewStyle },
 };
-
-export const CommonButtonStyles = StyleSheet.create({ pressed });
 
 export const SvgStyles = StyleSheet.create({
   svg: { width: '100%', height: '100%' },

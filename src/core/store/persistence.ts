@@ -41,7 +41,7 @@ const isRecord = (value: unknown): value is AnyRecord =>
 const defaultLog = (message: string) => console.warn(message);
 
 /** The earlier release stored each slice as a JSON text inside the record; accept plain records too. */
-const parseLegacy = (text: string): AnyRecord | undefined => {
+export const parseLegacy = (text: string): AnyRecord | undefined => {
   const outer: unknown = JSON.parse(text);
   if (!isRecord(outer)) return undefined;
   const restored: AnyRecord = {};

@@ -1,5 +1,6 @@
 export { defaultTranslations } from './defaultTranslations';
 export {
+  getPrefilledTranslation,
   getTranslation,
   lookupTranslation,
   textKey,
@@ -9,7 +10,6 @@ export {
   type TranslationTable,
 } from './translations';
 export {
-  getPrefilledTranslation,
   hasPrefilledLanguage,
   lookupPrefilledTranslation,
   prefilledLanguages,

@@ -5,8 +5,8 @@ import sites from '../../../../server/seed/sites.json';
 import { setDomainLanguage } from '../../slices/commonSlice';
 import { store } from '../../store';
 import { defaultTranslations } from '../defaultTranslations';
+import { getPrefilledTranslation } from '..';
 import {
-  getPrefilledTranslation,
   lookupPrefilledTranslation,
   prefilledLanguages,
   prefilledTextIds,

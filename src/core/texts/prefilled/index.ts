@@ -1,6 +1,6 @@
 import { useAppSelector } from '../../store/hooks';
 import { defaultTranslations } from '../defaultTranslations';
-import { currentAppState, textKey, type TextId } from '../translations';
+import { textKey, type TextId } from '../lookup';
 import en from './en.json';
 import es from './es.json';
 import it from './it.json';
@@ -140,10 +140,6 @@ export const lookupPrefilledTranslation = (id: TextId, language: string | null |
   const builtIn = defaultTranslations[key];
   return typeof builtIn === 'string' && builtIn !== '' ? builtIn : key;
 };
-
-/** Early text in the language currently in the store, for code outside components. */
-export const getPrefilledTranslation = (id: TextId): string =>
-  lookupPrefilledTranslation(id, currentAppState().common?.domainLanguage);
 
 /** Early texts for components: drawn again when the site language changes. */
 export const usePrefilledTranslations = (): { language: string; getPrefilledTranslation: (id: TextId) => string } => {
