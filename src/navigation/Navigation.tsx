@@ -9,6 +9,7 @@ import { crashReportsFirstScreenDrawn } from '../core/adapters/crashReports';
 import { Screens, documentTitle, useRouteNameTranslation } from '../core/screens';
 import { useTranslations } from '../core/texts';
 import { firstScreenDrawn } from '../core/startup/afterFirstFrame';
+import { appScreenDrawn } from '../core/startup/handover';
 import { setCurrentScreenName } from '../core/slices/commonSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { sendViewAnalytics } from '../core/tracking/trackingActions';
@@ -106,6 +107,8 @@ export function Navigation() {
     // The first screen is up: the crash-report SDK may load now without delaying it.
     crashReportsFirstScreenDrawn();
     firstScreenDrawn();
+    // In a browser, the early copy of the first screen gives way to this one.
+    appScreenDrawn();
   }, [prepareRouteObjAndSetToStore]);
   const onStateChange = useCallback(async () => {
     const name = navigationRef.getCurrentRoute()?.name;

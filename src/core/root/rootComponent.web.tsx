@@ -1,0 +1,40 @@
+import React, { type ComponentType } from 'react';
+
+import { planFirstScreen, readStartInputs, type FirstScreenPlan } from '../startup/firstScreenPlan';
+import { firstScreenFaces } from './fontFaces';
+import { WebShell, earlyScreenTexts } from './WebShell';
+
+// Without readable storage nothing is drawn early and the app starts as it would anyway.
+const nothingEarly: FirstScreenPlan = {
+  screen: null,
+  common: { domainLanguage: '', domainDirection: 'ltr', translations: {}, hasInternet: true },
+};
+
+// The app's code is a chunk of its own, fetched once the early screen is painted.
+const loadApp = (): Promise<ComponentType> => import('../../App').then((module) => module.default);
+
+// The faces the page declares, with the letters the screen draws: a script's own face (Hebrew, Arabic)
+// is fetched only for its letters, so asking without them would leave those in the fallback face.
+const faces = {
+  ready: (texts: string[]): boolean => {
+    if (typeof document === 'undefined' || !document.fonts) return true;
+    const sample = texts.join(' ');
+    return firstScreenFaces.every((face) => document.fonts.check(`16px "${face}"`, sample));
+  },
+  load: (texts: string[]): Promise<unknown> => {
+    if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+    const sample = texts.join(' ');
+    return Promise.all(firstScreenFaces.map((face) => document.fonts.load(`16px "${face}"`, sample)));
+  },
+};
+
+/** The component the web entry registers: the early first screen, which hands over to the app. */
+export function rootComponent(): ComponentType {
+  const inputs = readStartInputs();
+  const plan = inputs ? planFirstScreen(inputs) : nothingEarly;
+  // Asked for now, the (preloaded) faces are as a rule ready by the time the screen is first drawn.
+  if (plan.screen) void faces.load(earlyScreenTexts(plan)).catch(() => undefined);
+  return function Root() {
+    return <WebShell plan={plan} loadApp={loadApp} faces={faces} />;
+  };
+}
