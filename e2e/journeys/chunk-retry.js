@@ -1,5 +1,6 @@
-// A screen whose code cannot be fetched (offline, say) offers "Try again" instead of a blank page;
-// once the network is back, the retry fetches it and the screen shows.
+// Code that cannot be fetched (offline, say) leaves the user a way on instead of a blank page: the
+// app's own code behind the early first screen, and a screen's chunk later on, each offer "Try again";
+// once the network is back, the retry fetches it and the tap or the screen goes through.
 const { byTestId, tap, textOf, waitForTestId } = require('../helpers');
 
 module.exports = {
@@ -25,17 +26,32 @@ module.exports = {
       await route.continue();
     });
 
+    // The app's own code refused: the early consent screen is there, and its button tells why it waits.
     await page.goto(ctx.webUrl);
     await tap(page, 'continue-button-container');
-    await tap(page, 'landing-screen-continue-button-container');
-    // The flow choice lives in the quiz's chunk, which is refused.
     await waitForTestId(page, 'screen-load-failed');
     const label = (await textOf(page, 'screen-load-retry')).trim();
     if (label !== 'Try again') throw new Error(`the retry button reads "${label}"`);
-    if (refused.length === 0) throw new Error('no chunk was asked for');
+    if (refused.length === 0) throw new Error("the app's code was never asked for");
+    let before = refused.length;
+    await tap(page, 'screen-load-retry');
+    await ctx.waitFor(() => refused.length > before, "a second fetch of the app's code", 10000);
+    await waitForTestId(page, 'screen-load-failed');
+    blocked = false;
+    await tap(page, 'screen-load-retry');
+    // The tap made before is answered by the app.
+    await waitForTestId(page, 'landing-screen');
+    if ((await byTestId(page, 'screen-load-failed').count()) > 0) throw new Error('the failure stays after a good retry');
+
+    // The flow choice lives in the quiz's chunk, which is refused.
+    blocked = true;
+    before = refused.length;
+    await tap(page, 'landing-screen-continue-button-container');
+    await waitForTestId(page, 'screen-load-failed');
+    if (refused.length === before) throw new Error('no chunk was asked for');
 
     // Still offline: the retry fails again and the offer stays.
-    const before = refused.length;
+    before = refused.length;
     await tap(page, 'screen-load-retry');
     await ctx.waitFor(() => refused.length > before, 'a second fetch of the chunk', 10000);
     await waitForTestId(page, 'screen-load-failed');

@@ -1,0 +1,95 @@
+// The web build draws its first screen before the app's code has arrived. "Continue", tapped while
+// that code is still held back, is not lost: once the app is there it records the consent and opens
+// the landing screen, and no frame between shows anything else or a changed consent screen.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { byTestId, waitForTestId } = require('../helpers');
+const {
+  describeFrames,
+  frameWatcher,
+  framesSeen,
+  holdChunks,
+  keepOnLoopback,
+  largestDifference,
+  picturesSettled,
+  waitForHandover,
+} = require('../firstScreen');
+
+const SCREENS = ['tracking-consent-screen', 'landing-screen'];
+const phone = { viewport: { width: 390, height: 844 } };
+// The pressed look, kept while the press waits for the app.
+const PRESSED_OPACITY = '0.75';
+
+/** The consent screen, shown early and then by the app, is the same picture in this locale. */
+async function sameConsentScreen(browser, ctx, locale) {
+  const context = await browser.newContext({ ...phone, locale });
+  const page = await context.newPage();
+  try {
+    await keepOnLoopback(page);
+    await page.addInitScript(frameWatcher(SCREENS));
+    const chunks = await holdChunks(page, ctx.webUrl);
+    await page.goto(ctx.webUrl);
+    await waitForTestId(page, 'tracking-consent-screen');
+    await picturesSettled(page, ctx);
+    if (chunks.state.served > 0) throw new Error(`${locale}: the app's code arrived although held back`);
+    const early = await page.screenshot();
+    chunks.release();
+    await waitForHandover(page, ctx);
+    await picturesSettled(page, ctx);
+    const app = await page.screenshot();
+    // Gradients may be dithered differently (by 1 of 255) on the app's layers; nothing else may differ.
+    const difference = await largestDifference(context, early, app);
+    if (difference > 1) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-first-screen-'));
+      fs.writeFileSync(path.join(dir, `${locale}-early.png`), early);
+      fs.writeFileSync(path.join(dir, `${locale}-app.png`), app);
+      throw new Error(`${locale}: the app's consent screen differs from the early one by ${difference} (both in ${dir})`);
+    }
+    const frames = await framesSeen(page);
+    if (frames.length !== 1 || frames[0][0] !== 'tracking-consent-screen') {
+      throw new Error(`${locale}: the screen changed during the hand-over: ${describeFrames(frames)}`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+module.exports = {
+  name: 'the early first screen hands over to the app without a flash or a lost tap',
+  context: { ...phone, locale: 'en-US' },
+  timeoutMs: 150000,
+  async run(page, ctx) {
+    await page.addInitScript(frameWatcher(SCREENS));
+    const chunks = await holdChunks(page, ctx.webUrl);
+    await page.goto(ctx.webUrl);
+    const button = await waitForTestId(page, 'continue-button-container');
+    await button.click();
+    await page.waitForTimeout(300);
+    if (chunks.state.served > 0 || chunks.state.asked.length === 0) {
+      throw new Error(`the tap did not come before the app's code (${chunks.state.asked.length} asked, ${chunks.state.served} served)`);
+    }
+    const look = await byTestId(page, 'continue-button-text').evaluate((el) => getComputedStyle(el.parentElement).opacity);
+    if (look !== PRESSED_OPACITY) throw new Error(`the waiting button shows opacity ${look}, not its pressed look`);
+    if ((await byTestId(page, 'landing-screen').count()) > 0) throw new Error('the landing screen showed without the app');
+
+    chunks.release();
+    await waitForTestId(page, 'landing-screen', 60000);
+    const record = await ctx.waitFor(async () => {
+      const r = await ctx.readRecord();
+      return r && r.trackings && r.trackings.isTrackingConsentVisible === false ? r : null;
+    }, 'the consent recorded by the app');
+    if (!record) throw new Error('no record');
+    const frames = await framesSeen(page);
+    // One unchanged consent screen, then the landing screen (whose texts may follow the server's).
+    const [first, ...rest] = frames.map(([what]) => what);
+    if (first !== 'tracking-consent-screen' || rest.length === 0 || rest.some((what) => what !== 'landing-screen')) {
+      throw new Error(`from the tap to the landing screen the page showed: ${describeFrames(frames)}`);
+    }
+
+    // The screen itself does not change at the hand-over, in a left-to-right and a right-to-left language.
+    const browser = ctx.context.browser();
+    for (const locale of ['en-US', 'de-DE', 'he-IL']) await sameConsentScreen(browser, ctx, locale);
+  },
+};
