@@ -1,5 +1,6 @@
 import React, { type ComponentType } from 'react';
 
+import { applyPageLanguage, pageLanguageTag } from '../locale/pageLanguage';
 import { planFirstScreen, readStartInputs, type FirstScreenPlan } from '../startup/firstScreenPlan';
 import { firstScreenFaces } from './fontFaces';
 import { WebShell, earlyScreenTexts } from './WebShell';
@@ -7,7 +8,7 @@ import { WebShell, earlyScreenTexts } from './WebShell';
 // Without readable storage nothing is drawn early and the app starts as it would anyway.
 const nothingEarly: FirstScreenPlan = {
   screen: null,
-  common: { domainLanguage: '', domainDirection: 'ltr', translations: {}, hasInternet: true },
+  common: { domain: '', domainLanguage: '', domainDirection: 'ltr', translations: {}, hasInternet: true },
 };
 
 // The app's code is a chunk of its own, fetched once the early screen is painted.
@@ -32,6 +33,10 @@ const faces = {
 export function rootComponent(): ComponentType {
   const inputs = readStartInputs();
   const plan = inputs ? planFirstScreen(inputs) : nothingEarly;
+  // The page's language and direction, as the app will set them: the browser breaks the early
+  // screen's lines (Japanese, Korean) and picks its faces as it will for the app's.
+  const { domain, domainLanguage, domainDirection } = plan.common;
+  if (domainLanguage) applyPageLanguage(pageLanguageTag(domain, domainLanguage), domainDirection);
   // Asked for now, the (preloaded) faces are as a rule ready by the time the screen is first drawn.
   if (plan.screen) void faces.load(earlyScreenTexts(plan)).catch(() => undefined);
   return function Root() {

@@ -1,4 +1,5 @@
 import { getDeviceLocaleIdentifier } from '../adapters/deviceLocale';
+import { appSettings } from '../constants';
 import { activeDomains } from '../locale/activeDomains';
 import { chooseSite } from '../locale/siteChoice';
 import { Screens } from '../screenNames';
@@ -25,8 +26,9 @@ export type StartInputs = {
   path: string;
 };
 
-/** The part of the `common` slice the two screens read. */
+/** The part of the `common` slice the two screens (and the page's language) are drawn with. */
 export type EarlyCommon = {
+  domain: string;
   domainLanguage: string;
   domainDirection: string;
   translations: Readonly<Record<string, unknown>>;
@@ -89,14 +91,22 @@ export function planFirstScreen(inputs: StartInputs): FirstScreenPlan {
   };
   if (typeof storedLanguage === 'string' && storedLanguage !== '') {
     const direction = field('common', 'domainDirection', 'ltr');
-    common = { ...base, domainLanguage: storedLanguage, domainDirection: typeof direction === 'string' ? direction : 'ltr' };
+    const domain = field('common', 'domain', '');
+    common = {
+      ...base,
+      domain: typeof domain === 'string' ? domain : '',
+      domainLanguage: storedLanguage,
+      domainDirection: typeof direction === 'string' ? direction : 'ltr',
+    };
   } else {
-    // First start: the language and direction the device locale gives (as the locale choice will store them).
+    // First start: the site, language and direction the device locale gives (as the locale choice will store them).
     const choice = chooseSite(inputs.localeIdentifier);
-    common =
-      choice.kind === 'fallback'
-        ? { ...base, domainLanguage: 'en', domainDirection: 'ltr' }
-        : { ...base, domainLanguage: choice.language, domainDirection: activeDomains[choice.key].direction };
+    if (choice.kind === 'fallback') {
+      common = { ...base, domain: appSettings.defaultDomain, domainLanguage: 'en', domainDirection: 'ltr' };
+    } else {
+      const row = activeDomains[choice.key];
+      common = { ...base, domain: row.domain, domainLanguage: choice.language, domainDirection: row.direction };
+    }
   }
 
   // A slice that is not a record would not even let the app's own navigation read it.

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { FirstScreenPlan } from '../../startup/firstScreenPlan';
@@ -8,7 +8,7 @@ import { APP_RETRY_MS, FACES_TIMEOUT_MS, WebShell } from '../WebShell';
 
 const consent: FirstScreenPlan = {
   screen: 'TrackingConsent',
-  common: { domainLanguage: 'de', domainDirection: 'ltr', translations: {}, hasInternet: true },
+  common: { domain: 'de-de.example', domainLanguage: 'de', domainDirection: 'ltr', translations: {}, hasInternet: true },
 };
 const landing: FirstScreenPlan = { ...consent, screen: 'Landing' };
 const none: FirstScreenPlan = { ...consent, screen: null };
@@ -16,13 +16,10 @@ const none: FirstScreenPlan = { ...consent, screen: null };
 // The app as far as the hand-over sees it: its first screen says when it is mounted, and answers its button.
 const appPresses = { continue: 0, getStarted: 0 };
 function FakeApp() {
-  const [drawn, setDrawn] = useState(false);
   useEarlyPress('continue-button', () => (appPresses.continue += 1));
   useEarlyPress('landing-screen-continue-button', () => (appPresses.getStarted += 1));
-  useEffect(() => setDrawn(true), []);
-  useEffect(() => {
-    if (drawn) appScreenDrawn();
-  }, [drawn]);
+  // After the presses are registered, as the app's navigation reports once its screen is mounted.
+  useEffect(() => appScreenDrawn(), []);
   return (
     <Pressable testID="app-screen">
       <Text>app</Text>

@@ -110,6 +110,7 @@ describe('planFirstScreen', () => {
     }
     expect(app.route).toBe(screen);
     expect(plan.common).toEqual({
+      domain: app.common.domain,
       domainLanguage: language,
       domainDirection: direction,
       translations: app.common.translations,
