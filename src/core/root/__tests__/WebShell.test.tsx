@@ -52,6 +52,8 @@ const frames = async (n = 8) => {
 beforeEach(() => {
   jest.useFakeTimers();
   frameCallbacks = [];
+  // A failed fetch is reported in the console; that is not what these tests read.
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
     frameCallbacks.push(callback);
     return frameCallbacks.length;
