@@ -2,8 +2,9 @@
  * Web start-up of the app beside a blank Expo app built from the same node_modules, in headless
  * Chromium (fresh browser context per run, so nothing is cached and no record is stored): the JS the
  * page loads before its first screen is drawn (plain and gzip-compressed) and in all, the time from
- * navigation until the first screen is drawn, until a first input on it is answered, and from a tap
- * until the second screen (the app's landing screen) is drawn.
+ * navigation until the first screen is drawn, until a first input on it is answered and until the
+ * app itself shows it (the web build draws it from its first bundle and hands it over to the app
+ * once that has loaded), and from a tap until the second screen (the app's landing screen) is drawn.
  *
  *   npx tsx bench/startup.ts
  */
@@ -30,6 +31,8 @@ export type StartupFigures = {
   firstScreenMs: number;
   /** From navigation until a pointer press sent as soon as the first screen is seen is handled. */
   firstInputMs: number;
+  /** From navigation until the app itself shows the first screen (later than the first screen when an early copy of it came first). */
+  appScreenMs: number;
   /** From the tap on the first screen until the second screen is drawn. */
   secondScreenMs: number;
   firstScreenTestId?: string;
@@ -87,7 +90,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-type Run = { ms: number; inputMs: number; secondMs: number; testId: string; jsUrls: string[] };
+type Run = { ms: number; inputMs: number; appMs: number; secondMs: number; testId: string; jsUrls: string[] };
 
 /** Plain and gzip-compressed size of the export's files that these page addresses name. */
 function sizesOf(dir: string, urls: string[]): { plain: number; gzip: number; files: string[] } {
@@ -114,6 +117,7 @@ const figures = (dir: string, runs: Run[]): StartupFigures => {
     firstLoadFiles: first.files,
     firstScreenMs: median(runs.map((r) => r.ms)),
     firstInputMs: median(runs.map((r) => r.inputMs)),
+    appScreenMs: median(runs.map((r) => r.appMs)),
     secondScreenMs: median(runs.map((r) => r.secondMs)),
     firstScreenTestId: runs[runs.length - 1].testId,
   };
@@ -201,7 +205,8 @@ function exportBlank(workDir: string): { done: Promise<string>; stop: () => void
  * Page script that sets `window.__firstScreenMs` (and the element's test id) once the first screen
  * is in a painted frame, with the JS files asked for by then; `__firstInputMs` when the first pointer
  * press is handled; `__tapMs` at the tap on the first screen and `__secondScreenMs` once the second
- * screen is in a painted frame after it.
+ * screen is in a painted frame after it. A page that draws its first screen ahead of the app mounts
+ * the app's copy of it beneath and then drops its own: `__appScreenMs` marks the frame after that.
  */
 const firstScreenWatcher = (target: FirstScreen) => `(() => {
   const target = ${JSON.stringify(target)};
@@ -217,7 +222,18 @@ const firstScreenWatcher = (target: FirstScreen) => `(() => {
   }, true);
   let found = false;
   let secondFound = false;
+  let handedOver = false;
+  let mostCopies = 0;
   const observer = new MutationObserver(() => {
+    if (found && !handedOver) {
+      const copies = document.querySelectorAll('[data-testid="' + window.__firstScreenTestId + '"]').length;
+      mostCopies = Math.max(mostCopies, copies);
+      window.__earlyCopy = mostCopies >= 2;
+      if (mostCopies >= 2 && copies === 1) {
+        handedOver = true;
+        requestAnimationFrame(() => (window.__appScreenMs = performance.now()));
+      }
+    }
     if (!found) {
       for (const el of document.querySelectorAll('[data-testid]')) {
         if (!matches(el)) continue;
@@ -235,10 +251,10 @@ const firstScreenWatcher = (target: FirstScreen) => `(() => {
       const el = document.querySelector('[data-testid="' + target.second + '"]');
       if (el && visible(el)) {
         secondFound = true;
-        observer.disconnect();
         requestAnimationFrame(() => (window.__secondScreenMs = performance.now()));
       }
     }
+    if (secondFound && handedOver) observer.disconnect();
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 })();`;
@@ -267,11 +283,16 @@ async function timeFirstScreen(browser: Browser, url: string, firstScreen: First
     await page.mouse.click(firstScreen.inputAt.x, firstScreen.inputAt.y);
     const inputMs = await waitIn('window.__firstInputMs', 'answered first input');
     await page.click(`[data-testid="${firstScreen.tap}"]`, { timeout: FIRST_SCREEN_TIMEOUT_MS });
-    const secondAt = await waitIn('window.__secondScreenMs', 'second screen');
+    let secondAt = await waitIn('window.__secondScreenMs', 'second screen');
+    // Under an early copy of the first screen the second one is seen only once that copy is gone.
+    const early = Boolean(await page.evaluate('window.__earlyCopy'));
+    const appAt = early ? await waitIn('window.__appScreenMs', "the app's own first screen") : ms;
+    secondAt = Math.max(secondAt, appAt);
     const tapAt = Number(await page.evaluate('window.__tapMs'));
     return {
       ms,
       inputMs,
+      appMs: appAt,
       secondMs: secondAt - tapAt,
       testId: String(await page.evaluate('window.__firstScreenTestId')),
       jsUrls: (await page.evaluate('window.__firstLoadJs')) as string[],
@@ -366,9 +387,9 @@ export async function runStartupBench(): Promise<StartupResult> {
   }
 }
 
-// The goals: the first screen within twice the blank app's time, its JS within 1.5 MiB.
+// The goals: the first screen within twice the blank app's time, its JS within 1 MiB.
 const FIRST_SCREEN_RATIO_GOAL = 2;
-const FIRST_LOAD_BYTES_GOAL = 1.5 * 1024 * 1024;
+const FIRST_LOAD_BYTES_GOAL = 1024 * 1024;
 
 async function main() {
   const started = Date.now();
@@ -385,6 +406,7 @@ async function main() {
   row('total JS bytes', app.bytes, blank.bytes, kb);
   row('navigation → first screen', app.firstScreenMs, blank.firstScreenMs, ms);
   row('navigation → first input answered', app.firstInputMs, blank.firstInputMs, ms);
+  row("navigation → the app's own screen", app.appScreenMs, blank.appScreenMs, ms);
   row('tap → second screen', app.secondScreenMs, blank.secondScreenMs, ms);
   console.log(`${'  (exact first-load bytes)'.padEnd(34)}${String(app.firstLoadBytes).padStart(12)}${String(blank.firstLoadBytes).padStart(12)}`);
   console.log(`\nfirst-load JS files: app ${app.firstLoadFiles.join(', ')}`);
@@ -394,7 +416,7 @@ async function main() {
     `goal first screen ≤ ${FIRST_SCREEN_RATIO_GOAL}× blank: ${timeRatio <= FIRST_SCREEN_RATIO_GOAL ? 'met' : 'not met'} (${timeRatio.toFixed(2)}×)`,
   );
   console.log(
-    `goal first-load JS ≤ 1.5 MiB: ${app.firstLoadBytes <= FIRST_LOAD_BYTES_GOAL ? 'met' : 'not met'} (${(app.firstLoadBytes / 1024 / 1024).toFixed(2)} MiB)`,
+    `goal first-load JS ≤ 1 MiB: ${app.firstLoadBytes <= FIRST_LOAD_BYTES_GOAL ? 'met' : 'not met'} (${(app.firstLoadBytes / 1024 / 1024).toFixed(2)} MiB)`,
   );
   console.log(`(whole run ${((Date.now() - started) / 1000).toFixed(1)} s)`);
 }
