@@ -1,4 +1,3 @@
-import { initCrashReports } from '../adapters/crashReports';
 import { initFacebookSdk } from '../adapters/facebook';
 import { setForegroundPresentation } from '../adapters/notificationPresentation';
 import { keepSplashVisible } from '../adapters/splash';
@@ -11,6 +10,7 @@ import { setLoadingTranslations } from '../slices/commonSlice';
 import { afterFirstFrame } from '../startup/afterFirstFrame';
 import { store } from '../store';
 import { openTrackingSocket } from '../tracking/trackingSocket';
+import { startCrashReports } from './crashReportsStart';
 
 let done = false;
 
@@ -28,7 +28,7 @@ const openTracking = (attempt = 1): void => {
 export function runBeforeRender(): void {
   if (done) return;
   done = true;
-  initCrashReports({ dsn: settings.crashReportDsn, enableInDevelopment: true, debug: false });
+  startCrashReports();
   initFacebookSdk({ appId: settings.facebookAppId, clientToken: settings.facebookClientToken });
   initHttpClient(store, setFailedRefreshToken, setTokens, setLoadingTranslations, logout);
   // Browser tabs share one sign-in: a refresh, log-out or sign-in in another tab is followed here.

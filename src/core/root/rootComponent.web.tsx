@@ -2,6 +2,7 @@ import React, { type ComponentType } from 'react';
 
 import { applyPageLanguage, pageLanguageTag } from '../locale/pageLanguage';
 import { planFirstScreen, readStartInputs, type FirstScreenPlan } from '../startup/firstScreenPlan';
+import { startCrashReports } from './crashReportsStart';
 import { firstScreenFaces } from './fontFaces';
 import { WebShell, earlyScreenTexts } from './WebShell';
 
@@ -31,6 +32,8 @@ const faces = {
 
 /** The component the web entry registers: the early first screen, which hands over to the app. */
 export function rootComponent(): ComponentType {
+  // Errors are caught from the start, also while the app's code is still on its way.
+  startCrashReports();
   const inputs = readStartInputs();
   const plan = inputs ? planFirstScreen(inputs) : nothingEarly;
   // The page's language and direction, as the app will set them: the browser breaks the early
