@@ -101,12 +101,24 @@ async function waitForHandover(page, ctx, timeoutMs = 60000) {
   );
 }
 
-/** Waits until every picture on the page has arrived (or failed), so that two screenshots can be compared. */
-async function picturesSettled(page, ctx) {
+/**
+ * Waits until the screen (every element with this test id) shows at least `count` pictures, each
+ * arrived, so that two screenshots can be compared. A picture the back end is still drawing is
+ * refused at first (503) and asked for again after a pause.
+ */
+async function picturesSettled(page, ctx, screenId, count) {
   await ctx.waitFor(
-    () => page.evaluate(() => [...document.images].every((img) => img.complete)),
-    'the pictures of the screen',
-    20000,
+    () =>
+      page.evaluate(
+        ([id, n]) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].every((screen) => {
+            const pictures = [...screen.querySelectorAll('img')];
+            return pictures.length >= n && pictures.every((img) => img.complete && img.naturalWidth > 0);
+          }),
+        [screenId, count],
+      ),
+    `the ${count} picture(s) of ${screenId}`,
+    60000,
     100,
   );
 }

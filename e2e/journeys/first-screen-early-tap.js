@@ -32,20 +32,31 @@ async function sameConsentScreen(browser, ctx, locale) {
     const chunks = await holdChunks(page, ctx.webUrl);
     await page.goto(ctx.webUrl);
     await waitForTestId(page, 'tracking-consent-screen');
-    await picturesSettled(page, ctx);
+    await picturesSettled(page, ctx, 'tracking-consent-screen', 1);
     if (chunks.state.served > 0) throw new Error(`${locale}: the app's code arrived although held back`);
     const early = await page.screenshot();
+    // Every frame the page paints from here on, as the browser's compositor hands them out.
+    const painted = [];
+    const cdp = await context.newCDPSession(page);
+    cdp.on('Page.screencastFrame', (frame) => {
+      painted.push(Buffer.from(frame.data, 'base64'));
+      cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'png' });
     chunks.release();
     await waitForHandover(page, ctx);
-    await picturesSettled(page, ctx);
+    await picturesSettled(page, ctx, 'tracking-consent-screen', 1);
+    await page.waitForTimeout(300);
+    await cdp.send('Page.stopScreencast');
     const app = await page.screenshot();
     // Gradients may be dithered differently (by 1 of 255) on the app's layers; nothing else may differ.
-    const difference = await largestDifference(context, early, app);
-    if (difference > 1) {
+    for (const [i, shot] of [app, ...painted].entries()) {
+      const difference = await largestDifference(context, early, shot);
+      if (difference <= 1) continue;
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-first-screen-'));
       fs.writeFileSync(path.join(dir, `${locale}-early.png`), early);
-      fs.writeFileSync(path.join(dir, `${locale}-app.png`), app);
-      throw new Error(`${locale}: the app's consent screen differs from the early one by ${difference} (both in ${dir})`);
+      fs.writeFileSync(path.join(dir, `${locale}-${i === 0 ? 'app' : `frame-${i}`}.png`), shot);
+      throw new Error(`${locale}: ${i === 0 ? "the app's consent screen" : `painted frame ${i}`} differs from the early one by ${difference} (both in ${dir})`);
     }
     const frames = await framesSeen(page);
     if (frames.length !== 1 || frames[0][0] !== 'tracking-consent-screen') {

@@ -8,7 +8,7 @@ import { useEarlyPress } from '../core/startup/handover';
 import { useAppSelector } from '../core/store/hooks';
 import { useLocalNotifications } from '../navigation/reminders';
 import type { GuestStackParamList } from '../navigation/types';
-import { GET_STARTED_BUTTON } from './entryButtons';
+import { GET_STARTED_BUTTON } from './entryTestIds';
 import { LandingView } from './LandingView';
 import { setTrackingSwitches } from './trackingSwitches';
 

@@ -11,7 +11,7 @@ import { Colors, mainColors } from '../ui/colors';
 import { SafeArea } from '../ui/SafeArea';
 import { SimpleButton } from '../ui/SimpleButton';
 import { quizAsset } from './assets';
-import { GET_STARTED_BUTTON } from './entryButtons';
+import { GET_STARTED_BUTTON, LANDING_SCREEN } from './entryTestIds';
 import { splitStyledText } from './styledText';
 
 // What the landing screen shows, apart from what it does: the web build draws this before the rest of
@@ -92,7 +92,7 @@ export function LandingView({ onGetStarted, waiting = false }: LandingViewProps)
   return (
     <SafeArea internetLineAllowed>
       <View style={styles.page}>
-        <ScrollView bounces={false} testID="landing-screen">
+        <ScrollView bounces={false} testID={LANDING_SCREEN}>
           <View style={[styles.content, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]}>
             <View style={styles.titleBlock}>
               <StyledText text={getTranslation('1464')} baseStyle={styles.titleBase} curlyStyle={styles.titleCurly} squareStyle={styles.titleSquare} />

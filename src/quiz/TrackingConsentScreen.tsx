@@ -11,7 +11,7 @@ import { useAppDispatch } from '../core/store/hooks';
 import type { RootState } from '../core/store/types';
 import { sendConsentToAnalytics, sendServerTracking } from '../core/tracking/trackingActions';
 import type { GuestStackParamList } from '../navigation/types';
-import { CONTINUE_BUTTON } from './entryButtons';
+import { CONTINUE_BUTTON } from './entryTestIds';
 import { TrackingConsentView } from './TrackingConsentView';
 
 export function TrackingConsentScreen() {

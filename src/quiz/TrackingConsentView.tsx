@@ -14,7 +14,7 @@ import { SafeArea } from '../ui/SafeArea';
 import { SimpleButton } from '../ui/SimpleButton';
 import { quizAsset } from './assets';
 import { ForkKnife, RoundSecurity } from './consentIcons';
-import { CONTINUE_BUTTON } from './entryButtons';
+import { CONSENT_SCREEN, CONTINUE_BUTTON } from './entryTestIds';
 
 // What the consent screen shows, apart from what it does: the web build draws this before the rest of
 // the app (navigation, store actions) has loaded, so it imports none of that.
@@ -36,7 +36,7 @@ export function TrackingConsentView({ onContinue, waiting = false }: TrackingCon
 
   return (
     <SafeArea internetLineAllowed>
-      <View style={[styles.outer, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]} testID="tracking-consent-screen">
+      <View style={[styles.outer, { direction: domainDirection === 'rtl' ? 'rtl' : 'ltr' }]} testID={CONSENT_SCREEN}>
         <ScrollView bounces={false}>
           <CachedImage uri={quizAsset('backgrounds/trackingHeader.png')} style={styles.header} />
           <View style={styles.texts}>

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Store } from 'redux';
 
-import { CONTINUE_BUTTON, GET_STARTED_BUTTON } from '../../quiz/entryButtons';
+import { CONSENT_SCREEN, CONTINUE_BUTTON, GET_STARTED_BUTTON, LANDING_SCREEN } from '../../quiz/entryTestIds';
 import { mainColors } from '../../ui/colors';
 import { earlyText } from '../../ui/earlyText';
 import { Screens } from '../screenNames';
@@ -24,6 +24,11 @@ export type WebShellProps = {
   loadApp: () => Promise<ComponentType>;
   /** The faces the early screen must have before it is drawn (for these texts): loaded yet, and loading them. */
   faces?: { ready: (texts: string[]) => boolean; load: (texts: string[]) => Promise<unknown> };
+  /**
+   * Resolves once the app's copy of the screen (test id `screenId`) shows what the early one, `cover`
+   * (the drawn element), shows: its pictures arrived. It may give up after a while, and resolve then.
+   */
+  appCopyReady?: (cover: unknown, screenId: string) => Promise<void>;
 };
 
 /** Retries of a failed fetch of the app's code: soon, then less often. */
@@ -34,6 +39,7 @@ export const HANDOVER_FALLBACK_MS = 10000;
 export const FACES_TIMEOUT_MS = 3000;
 
 const pressIds = { [Screens.trackingConsent]: CONTINUE_BUTTON, [Screens.landing]: GET_STARTED_BUTTON } as const;
+const screenIds = { [Screens.trackingConsent]: CONSENT_SCREEN, [Screens.landing]: LANDING_SCREEN } as const;
 
 // After the frame now being prepared has been painted.
 const afterPaint = (run: () => void) => {
@@ -66,7 +72,7 @@ export const earlyScreenTexts = (plan: FirstScreenPlan): string[] => {
   });
 };
 
-export function WebShell({ plan, loadApp, faces }: WebShellProps) {
+export function WebShell({ plan, loadApp, faces, appCopyReady }: WebShellProps) {
   const early = plan.screen;
   const [App, setApp] = useState<ComponentType | null>(null);
   // The page preloads the faces, so as a rule they are there by the first drawing.
@@ -139,21 +145,27 @@ export function WebShell({ plan, loadApp, faces }: WebShellProps) {
     replayed.current = true;
     replayEarlyPress(pressIds[early]);
   }, [early]);
+  const cover = useRef<View>(null);
   useEffect(() => {
     if (!App || !covering) return;
     const stepAside = () => {
       if (handingOver.current) return;
       handingOver.current = true;
       replay();
-      uncover();
+      // The same screen: its pictures must be there too. After a press the app shows the next screen,
+      // whose pictures come as they would after any press.
+      if (replayed.current || !early || !appCopyReady) uncover();
+      else void appCopyReady(cover.current, screenIds[early]).then(uncover, uncover);
     };
-    const unsubscribe = whenAppScreenDrawn(() => afterPaint(stepAside));
+    // Told from the app's effects once its screen is committed; the cover goes two frames later, when
+    // what those effects change (the site's language on a first start) is drawn too.
+    const unsubscribe = whenAppScreenDrawn(stepAside);
     const fallback = setTimeout(stepAside, HANDOVER_FALLBACK_MS);
     return () => {
       unsubscribe();
       clearTimeout(fallback);
     };
-  }, [App, covering, replay, uncover]);
+  }, [App, covering, replay, uncover, early, appCopyReady]);
 
   const onPress = useCallback(() => {
     pressedRef.current = true;
@@ -171,7 +183,7 @@ export function WebShell({ plan, loadApp, faces }: WebShellProps) {
     <>
       {App ? <App /> : null}
       {covering && early !== null && facesReady ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View ref={cover} style={StyleSheet.absoluteFill}>
           <Provider store={store}>
             <SafeAreaProvider initialMetrics={initialMetrics()}>
               <EarlyScreenView screen={early} onPress={onPress} waiting={pressed} />

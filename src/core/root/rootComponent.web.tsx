@@ -30,6 +30,32 @@ const faces = {
   },
 };
 
+/** Longest the early screen waits for the app's copy to show its pictures (one that fails counts as there). */
+const PICTURES_WAIT_MS = 1500;
+
+// The app's copy of the early screen is the element with the screen's test id outside the early one;
+// it is ready once it holds as many pictures and each has arrived (or failed).
+const appCopyReady = (cover: unknown, screenId: string): Promise<void> =>
+  new Promise((resolve) => {
+    const early = cover as HTMLElement | null;
+    if (!early || typeof document === 'undefined') {
+      resolve();
+      return;
+    }
+    const expected = early.querySelectorAll('img').length;
+    const deadline = performance.now() + PICTURES_WAIT_MS;
+    const check = () => {
+      const copy = [...document.querySelectorAll(`[data-testid="${screenId}"]`)].find((el) => !early.contains(el));
+      const pictures = copy ? [...copy.querySelectorAll('img')] : [];
+      const ready = copy !== undefined && pictures.length >= expected && pictures.every((img) => img.complete);
+      if (performance.now() > deadline) resolve();
+      // Decoded too, so that the frame without the early screen has them.
+      else if (ready) void Promise.all(pictures.map((img) => img.decode().catch(() => undefined))).then(() => resolve());
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+
 /** The component the web entry registers: the early first screen, which hands over to the app. */
 export function rootComponent(): ComponentType {
   // Errors are caught from the start, also while the app's code is still on its way.
@@ -43,6 +69,6 @@ export function rootComponent(): ComponentType {
   // Asked for now, the (preloaded) faces are as a rule ready by the time the screen is first drawn.
   if (plan.screen) void faces.load(earlyScreenTexts(plan)).catch(() => undefined);
   return function Root() {
-    return <WebShell plan={plan} loadApp={loadApp} faces={faces} />;
+    return <WebShell plan={plan} loadApp={loadApp} faces={faces} appCopyReady={appCopyReady} />;
   };
 }

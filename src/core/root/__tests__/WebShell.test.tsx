@@ -108,6 +108,34 @@ describe('WebShell', () => {
     expect(screen.queryByTestId(button)).toBeNull();
   });
 
+  test("stays until the app's copy shows its pictures", async () => {
+    const loader = deferredLoader();
+    let picturesThere: () => void = () => undefined;
+    const appCopyReady = jest.fn(() => new Promise<void>((resolve) => (picturesThere = resolve)));
+    render(<WebShell plan={consent} loadApp={loader.load} appCopyReady={appCopyReady} />);
+    await frames(2);
+    await act(async () => loader.calls[0].resolve(FakeApp));
+    await frames();
+    expect(appCopyReady).toHaveBeenCalledWith(expect.anything(), 'tracking-consent-screen');
+    expect(screen.getByTestId('tracking-consent-screen')).toBeTruthy();
+    await act(async () => picturesThere());
+    await frames();
+    expect(screen.queryByTestId('tracking-consent-screen')).toBeNull();
+  });
+
+  test('after a press it does not wait for the pictures of the screen it leaves', async () => {
+    const loader = deferredLoader();
+    const appCopyReady = jest.fn(() => new Promise<void>(() => undefined));
+    render(<WebShell plan={consent} loadApp={loader.load} appCopyReady={appCopyReady} />);
+    fireEvent.press(screen.getByTestId('continue-button-container'));
+    await frames(2);
+    await act(async () => loader.calls[0].resolve(FakeApp));
+    await frames();
+    expect(appPresses.continue).toBe(1);
+    expect(appCopyReady).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('continue-button-container')).toBeNull();
+  });
+
   test('a press while the early screen is on its way out is answered at once', async () => {
     const loader = deferredLoader();
     render(<WebShell plan={consent} loadApp={loader.load} />);
