@@ -228,15 +228,22 @@ async function logOutFromMoreMenu(page) {
   if (tabs > 0) throw new Error('the product tabs are still shown after logging out');
 }
 
-/** The newest mail in the outbox folder, parsed; null while there is none. */
-function newestMail(outboxDir) {
+/**
+ * The newest mail in the outbox folder that `matching` accepts (any, without it), parsed; null while
+ * there is none. Journeys run side by side and mail into the same folder: each asks for its own.
+ */
+function newestMail(outboxDir, matching = () => true) {
   if (!fs.existsSync(outboxDir)) return null;
-  const files = fs.readdirSync(outboxDir).filter((f) => f.endsWith('.json'));
-  if (files.length === 0) return null;
-  const newest = files
+  const files = fs
+    .readdirSync(outboxDir)
+    .filter((f) => f.endsWith('.json'))
     .map((f) => ({ f, t: fs.statSync(path.join(outboxDir, f)).mtimeMs }))
-    .sort((a, b) => b.t - a.t || b.f.localeCompare(a.f))[0].f;
-  return JSON.parse(fs.readFileSync(path.join(outboxDir, newest), 'utf8'));
+    .sort((a, b) => b.t - a.t || b.f.localeCompare(a.f));
+  for (const { f } of files) {
+    const mail = JSON.parse(fs.readFileSync(path.join(outboxDir, f), 'utf8'));
+    if (matching(mail)) return mail;
+  }
+  return null;
 }
 
 module.exports = {

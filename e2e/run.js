@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Browser journeys: starts the real back end and the web export on free ports, drives headless
 // Chromium through each journey in e2e/journeys/, prints one line per journey and writes a summary.
-// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots]   (E2E_LOG_FAILURES=1 prints failed requests,
-// E2E_TIMING=1 where the accessibility journey spends its time)
-// A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx) }.
+// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots] [--workers=N]   (E2E_LOG_FAILURES=1 prints
+// failed requests, E2E_TIMING=1 where the accessibility journey spends its time, E2E_WORKERS=N as --workers)
+// A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx),
+// timeoutMs?, isolated? }. Journeys run side by side, each in a browser context of its own against the
+// one back end and web build (the longest first); an `isolated` one (timing it measures, or state of
+// the run it must not share) runs alone once the others are done.
 // A failing journey leaves a screenshot in a folder of its own (its path is printed); --shots keeps one
 // of every journey's last screen there too.
 const fs = require('node:fs');
@@ -56,6 +59,14 @@ const withTimeout = (promise, ms, label) => {
   });
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 };
+
+/** Journeys at once: --workers / E2E_WORKERS, else half the cores (at most 4), never more than there are journeys. */
+function workerCount(journeys) {
+  const asked = Number(argValue('workers') ?? process.env.E2E_WORKERS);
+  const cores = typeof os.availableParallelism === 'function' ? os.availableParallelism() : os.cpus().length;
+  const chosen = Number.isInteger(asked) && asked > 0 ? asked : Math.min(4, Math.max(1, Math.floor(cores / 2)));
+  return Math.max(1, Math.min(chosen, journeys));
+}
 
 const fileNameOf = (name) => name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
 
@@ -169,7 +180,7 @@ async function main() {
         '--disable-sync', '--dns-prefetch-disable',
       ],
     });
-    for (const journey of journeys) {
+    const one = async (journey) => {
       const started = Date.now();
       try {
         await runJourney(browser, journey, stack, { keepShot: process.argv.includes('--shots') });
@@ -180,7 +191,21 @@ async function main() {
         results.push({ name: journey.name, passed: false, ms: Date.now() - started, error: message });
         console.log(`FAIL ${journey.name}: ${message}`);
       }
-    }
+    };
+    const workers = workerCount(journeys.length);
+    console.log(`${journeys.length} journeys, ${workers} at a time`);
+    // The longest (by the time they allow themselves) first, so that none is left running alone at the end.
+    const shared = journeys.filter((j) => !j.isolated).sort((a, b) => (b.timeoutMs ?? JOURNEY_TIMEOUT_MS) - (a.timeoutMs ?? JOURNEY_TIMEOUT_MS));
+    const queue = [...shared];
+    await Promise.all(
+      Array.from({ length: workers }, async () => {
+        while (queue.length > 0) await one(queue.shift());
+      }),
+    );
+    for (const journey of journeys.filter((j) => j.isolated)) await one(journey);
+    // The summary lists them in file order, whatever order they finished in.
+    const order = new Map(journeys.map((j, i) => [j.name, i]));
+    results.sort((a, b) => order.get(a.name) - order.get(b.name));
   } catch (err) {
     setupError = err && err.message ? err.message : String(err);
     console.log(`FAIL set-up: ${setupError.split('\n')[0]}`);

@@ -39,11 +39,11 @@ module.exports = {
     await type(page, 'forgotten-password-email-input', email);
     await tap(page, 'send-button-container');
 
-    const mail = await ctx.waitFor(() => {
-      const m = newestMail(ctx.outboxDir);
-      // Registration mailed a confirmation link to the same address first.
-      return m && m.to === email && m.meta && m.meta.kind === 'password-reset' ? m : null;
-    }, `the reset mail to ${email} in the outbox`);
+    // Registration mailed a confirmation link to the same address first.
+    const mail = await ctx.waitFor(
+      () => newestMail(ctx.outboxDir, (m) => m.to === email && m.meta && m.meta.kind === 'password-reset'),
+      `the reset mail to ${email} in the outbox`,
+    );
     const token = mail.meta && mail.meta.token;
     if (!token) throw new Error('the reset mail carries no token');
 
