@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Browser journeys: starts the real back end and the web export on free ports, drives headless
 // Chromium through each journey in e2e/journeys/, prints one line per journey and writes a summary.
-// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots] [--workers=N]   (E2E_LOG_FAILURES=1 prints
+// Usage: node e2e/run.js [--json=PATH] [--only=NAME] [--shots] [--workers=N] [--after=FILE]
+// (--after: build the web app at once, start the browser once FILE exists; E2E_LOG_FAILURES=1 prints
 // failed requests, E2E_TIMING=1 where the accessibility journey spends its time, E2E_WORKERS=N as --workers)
 // A journey is a file in e2e/journeys/ exporting { name, context?: <browser context options>, run(page, ctx),
 // timeoutMs?, isolated? }. Journeys run side by side, each in a browser context of its own against the
@@ -165,6 +166,13 @@ async function main() {
         EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: openIdIssuer.clientId,
       },
     });
+    // npm test builds the web app beside its other steps and lets the journeys start once those are
+    // done, so that a journey's timing is not measured on a machine busy with Jest.
+    const gate = argValue('after');
+    if (gate) {
+      console.log('web app built; waiting for the other steps before the journeys');
+      while (!fs.existsSync(gate)) await new Promise((resolve) => setTimeout(resolve, 500));
+    }
     stack.outboxDir = outboxDir;
     stack.crashIngest = crashIngest;
     stack.openIdIssuer = openIdIssuer;

@@ -65,8 +65,10 @@ const readJson = (file) => {
       run(`export ${platform} bundle`, bin('expo'), ['export', '--platform', platform, '--output-dir', path.join(tmp, platform)]),
     ),
   );
+  // The journeys' web app is built at once; their browser starts once the Jest runs are over.
+  const journeysMayStart = path.join(tmp, 'journeys-may-start');
   const journeys = fs.existsSync(path.join(root, 'e2e', 'run.js'))
-    ? run('browser journeys', process.execPath, [path.join(root, 'e2e', 'run.js'), `--json=${e2eJson}`])
+    ? run('browser journeys', process.execPath, [path.join(root, 'e2e', 'run.js'), `--json=${e2eJson}`, `--after=${journeysMayStart}`])
     : Promise.resolve(null);
 
   // PostgreSQL: the server given in TEST_DATABASE_URL, else a cluster of our own for this run.
@@ -83,22 +85,19 @@ const readJson = (file) => {
   );
   const jestDone = await jest;
   const pg = await cluster;
-  let pgStep = null;
-  if (pg.url) {
-    try {
-      pgStep = await run(
+  const pgStep = pg.url
+    ? await run(
         'jest on PostgreSQL (back end, app against the back end)',
         bin('jest'),
         ['--ci', '--json', `--outputFile=${pgJson}`, '--maxWorkers=50%', ...backendTestFiles()],
         { TEST_DB_DIALECT: 'postgres', TEST_DATABASE_URL: pg.url },
-      );
-    } finally {
-      await production;
-      pg.stop();
-    }
-  }
+      )
+    : null;
+  fs.writeFileSync(journeysMayStart, '');
+  const productionStep = await production;
+  if (pg.url) pg.stop();
 
-  const steps = [...(await checks), jestDone, ...(await exports), await production];
+  const steps = [...(await checks), jestDone, ...(await exports), productionStep];
   if (pgStep) steps.push(pgStep);
   const journeyStep = await journeys;
   if (journeyStep) steps.push(journeyStep);

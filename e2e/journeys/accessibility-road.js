@@ -58,6 +58,8 @@ module.exports = {
   name: 'accessibility of the road',
   context: { locale: 'en-US', viewport: VIEWPORT },
   timeoutMs: 240000,
+  // Screens caught mid-animation (the generation counter) judge differently on a busy machine: alone.
+  isolated: true,
   async run(page, ctx) {
     const found = {};
     const browser = ctx.context.browser();
