@@ -179,7 +179,8 @@ test('reads of many customers at once each get their own answer, and only dead t
 
 describe('the answers kept ready', () => {
   test('stay within their bytes, the least recently sent going first', () => {
-    const cache = new AnswerCache(100);
+    // Small ASCII answers keep their text beside their bytes: 40 characters weigh 80.
+    const cache = new AnswerCache(200);
     const text = (n: number) => `"${'x'.repeat(n - 2)}"`;
     cache.put('a', text(40));
     cache.put('b', text(40));
@@ -187,11 +188,11 @@ describe('the answers kept ready', () => {
     cache.put('c', text(40));
     expect(cache.get('b')).toBeUndefined();
     expect(cache.get('a')?.body.toString()).toBe(text(40));
-    expect(cache.size).toEqual({ entries: 2, bytes: 80 });
+    expect(cache.size).toEqual({ entries: 2, bytes: 160 });
     // Larger than the whole room: sent, not kept.
     expect(cache.put('d', text(200)).body.length).toBe(200);
     expect(cache.get('d')).toBeUndefined();
-    expect(cache.size.bytes).toBeLessThanOrEqual(100);
+    expect(cache.size.bytes).toBeLessThanOrEqual(200);
   });
 });
 

@@ -9,7 +9,14 @@ export interface PreparedBody {
   /** Encoded once: sending it costs no serialisation and no UTF-8 encoding. */
   body: Buffer;
   etag: string;
+  /**
+   * The same body as a string, kept for small ASCII ones: Node.js writes a string together with the
+   * headers in one piece, which for a few kilobytes is quicker than headers and bytes apart.
+   */
+  text?: string;
 }
+
+const SENT_AS_TEXT = 16 * 1024;
 
 /** A version of seed files: their modification times (a missing file counts as version 0). */
 export function filesVersion(...files: string[]): string {
@@ -40,7 +47,8 @@ export class PreparedBodies {
 /** A body and its tag, made once from its JSON text. */
 export function prepareBody(json: string): PreparedBody {
   const body = Buffer.from(json, 'utf8');
-  return { body, etag: `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"` };
+  const etag = `"${crypto.createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+  return body.length <= SENT_AS_TEXT && body.length === json.length ? { body, etag, text: json } : { body, etag };
 }
 
 /** Whether an If-None-Match header names the tag (or is "*"). */
@@ -59,5 +67,5 @@ function matches(header: string | undefined, etag: string): boolean {
 export function sendPrepared(request: FastifyRequest, reply: FastifyReply, prepared: PreparedBody, personal = false) {
   reply.header('etag', prepared.etag).header('cache-control', personal ? 'private, no-cache' : 'no-cache');
   if (matches(request.headers['if-none-match'], prepared.etag)) return reply.code(304).send();
-  return reply.type('application/json; charset=utf-8').send(prepared.body);
+  return reply.type('application/json; charset=utf-8').send(prepared.text ?? prepared.body);
 }

@@ -5,6 +5,9 @@ import { prepareBody, type PreparedBody } from '../init/prepared';
 // changed plan, profile, language or content version stores an answer with another hash; so entries
 // are only ever dropped for room, the least recently sent first.
 
+/** Bytes an entry holds: its encoded body, and the same again when it keeps the text too. */
+const weight = (p: PreparedBody) => p.body.length * (p.text === undefined ? 1 : 2);
+
 export class AnswerCache {
   private readonly entries = new Map<string, PreparedBody>();
   private bytes = 0;
@@ -27,15 +30,15 @@ export class AnswerCache {
     const old = this.entries.get(key);
     if (old) {
       this.entries.delete(key);
-      this.bytes -= old.body.length;
+      this.bytes -= weight(old);
     }
-    if (prepared.body.length > this.maxBytes) return prepared;
+    if (weight(prepared) > this.maxBytes) return prepared;
     this.entries.set(key, prepared);
-    this.bytes += prepared.body.length;
+    this.bytes += weight(prepared);
     for (const [oldest, entry] of this.entries) {
       if (this.bytes <= this.maxBytes) break;
       this.entries.delete(oldest);
-      this.bytes -= entry.body.length;
+      this.bytes -= weight(entry);
     }
     return prepared;
   }

@@ -159,6 +159,8 @@ export function mealplanRoutes(app: FastifyInstance, ctx: AppContext) {
     const keyOf = (etag: string) => `${route.kind}:${week}:${etag}:${route.keyOf(read, words)}`;
     let answer = current?.etag ? answers.get(keyOf(current.etag)) : undefined;
     if (!answer) {
+      // Not held (first read here, or a changed plan, profile, language or content).
+
       let plan: PlanOf | undefined;
       const planOf = async () => (plan ??= await productOf(read.customerId, params.uuid));
       // The shopping list needs the days' hash only; the week, their text.
