@@ -5,10 +5,9 @@ import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import {
   DEV_ACCOUNT,
   cannedAnswer,
-  freePort,
   makeTransport,
   settingsFor,
-  startBackend,
+  startBackendOnFreePort,
   startFaultServer,
   type Backend,
   type FaultServer,
@@ -84,9 +83,8 @@ const failureOf = async (pending: Promise<unknown>) => {
 };
 
 beforeAll(async () => {
-  const port = await freePort();
-  mockDeployment.host = `localhost:${port}`;
-  [backend, fault] = await Promise.all([startBackend(port), startFaultServer()]);
+  [backend, fault] = await Promise.all([startBackendOnFreePort(), startFaultServer()]);
+  mockDeployment.host = backend.host;
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.map(String).join(' '));
   });

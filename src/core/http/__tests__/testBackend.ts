@@ -34,12 +34,26 @@ export type Backend = {
   stop: () => Promise<void>;
 };
 
+/**
+ * The real server on a free port. The port is chosen before the server starts (its products are served
+ * from `localhost:<port>`), so another process can take it meanwhile: then another port is tried.
+ */
+export const startBackendOnFreePort = async (): Promise<Backend> => {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBackend(await freePort());
+    } catch (error) {
+      if (attempt >= 5 || !/EADDRINUSE/.test(String(error))) throw error;
+    }
+  }
+};
+
 /** The real server, its products served from `localhost:<port>`, on a throwaway database. */
 export const startBackend = async (port: number): Promise<Backend> => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nutrelia-client-'));
   const { startServer } = require(path.join(repoRoot, 'scripts/stack.js'));
   const database = await require(path.join(repoRoot, 'scripts/testDatabase.js')).freshDatabase(dir);
-  const { child } = await startServer({
+  const started = startServer({
     port,
     env: {
       ...database.env,
@@ -50,6 +64,11 @@ export const startBackend = async (port: number): Promise<Backend> => {
       DIETS_RATE_LIMIT: '10000',
       SEED_DEV_ACCOUNT: '1',
     },
+  });
+  const { child } = await started.catch(async (error: unknown) => {
+    await database.drop();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
   });
   return {
     port,
@@ -203,9 +222,8 @@ export const setupClientHarness = (): Harness => {
   });
   const h = { logged: [] as string[], direct: nodeAxios } as Harness;
   beforeAll(async () => {
-    const port = await freePort();
-    deployment.host = `localhost:${port}`;
-    [h.backend, h.fault] = await Promise.all([startBackend(port), startFaultServer()]);
+    [h.backend, h.fault] = await Promise.all([startBackendOnFreePort(), startFaultServer()]);
+    deployment.host = h.backend.host;
     jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       h.logged.push(parts.map(String).join(' '));
     });

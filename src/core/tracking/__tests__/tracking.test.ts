@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { analytics } from '../../adapters/analytics';
 import { socketEvents } from '../../constants';
-import { freePort, startBackend, type Backend } from '../../http/__tests__/testBackend';
+import { startBackendOnFreePort, type Backend } from '../../http/__tests__/testBackend';
 import { setCountryCode } from '../../slices/commonSlice';
 import { setEmail, setCustomerUuid } from '../../slices/authSlice';
 import { setDeviceData, setUtmParams } from '../../slices/trackingSlice';
@@ -165,7 +165,7 @@ describe('tracking against the real endpoint', () => {
   let socket: Socket;
 
   beforeAll(async () => {
-    backend = await startBackend(await freePort());
+    backend = await startBackendOnFreePort();
   });
 
   afterAll(async () => {
