@@ -69,7 +69,7 @@ export const buildFieldRules = (language: string | null | undefined, serverTexts
     .required(translation('1470'))
     .min(10, translation('1471'))
     .max(5000, translation('1472'));
-  const ageValidation = limitedNumber(translation, 14, 99).integer();
+  const ageValidation = limitedNumber(translation, 14, 99).integer(translation('1487'));
   const heightCMValidation = limitedNumber(translation, 135, 255);
   const weightKGValidation = limitedNumber(translation, 40, 180);
   const heightFTValidation = limitedNumber(translation, 4, 8);

@@ -21,7 +21,7 @@ jest.mock('../../store', () => {
 
 const keys = prefilledTextIds.map((id) => `${id}.message`);
 // Form messages: what the forms show before the server texts arrive must read as they do afterwards.
-const formMessageIds = ['1123', '1124', '1125', '1126', '1127', '1128', '1133', '1134', '1135', '1136', '1137', '1138', '1139', '1140', '1470', '1471', '1472', '502', '503', '504', '542', '543', '544', '546'];
+const formMessageIds = ['1123', '1124', '1125', '1126', '1127', '1128', '1133', '1134', '1135', '1136', '1137', '1138', '1139', '1140', '1470', '1471', '1472', '1487', '502', '503', '504', '542', '543', '544', '546'];
 const serverTexts = (language: string) =>
   JSON.parse(fs.readFileSync(path.join(__dirname, '../../../../server/seed/texts', `${language}.json`), 'utf8')) as Record<string, string>;
 
@@ -33,9 +33,9 @@ describe('prefilledTranslations', () => {
     expect(Object.keys(prefilledTranslations).sort()).toEqual([...prefilledLanguages].sort());
   });
 
-  test.each(prefilledLanguages)('"%s" holds exactly the 44 ids, each with a non-empty text', (language) => {
+  test.each(prefilledLanguages)('"%s" holds exactly the 45 ids, each with a non-empty text', (language) => {
     const table = prefilledTranslations[language];
-    expect(prefilledTextIds).toHaveLength(44);
+    expect(prefilledTextIds).toHaveLength(45);
     expect(Object.keys(table).sort()).toEqual([...keys].sort());
     for (const key of keys) {
       expect(table[key].trim()).not.toBe('');

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import type { AnyObject, ObjectSchema } from 'yup';
 
 import commonReducer, { setDomainLanguage, setTranslations } from '../../slices/commonSlice';
+import { prefilledLanguages, prefilledTranslations, type PrefilledLanguage } from '../../texts/prefilled';
 import { buildValidationSchemas, parseNumberInput, useValidationSchemas, type ValidationSchemas } from '..';
 
 jest.mock('../../store', () => {
@@ -141,7 +142,7 @@ describe('measurement and weight forms (English)', () => {
 
   test('metric quiz page: a fractional age fails with the whole-number message', async () => {
     const message = await fieldError('en', 'quizMetricSchema', { ...metric, age: 25.5 }, 'age');
-    expect(message).toMatch(/integer/);
+    expect(message).toBe('You must specify a whole number');
   });
 
   const imperial = { age: 30, height_ft: 5, height_inch: 7, weight_lb: 180, weight_target_lb: 160 };
@@ -246,6 +247,59 @@ describe('messages in the site language', () => {
         'weightLbTrackerSchema',
       ],
     );
+  });
+});
+
+// Every way each form can fail, so that every message a user can meet is drawn out.
+const failingRecords: [SchemaName, Record<string, unknown>][] = [
+  ['quizMetricSchema', { age: 25.5, height_cm: ' ', weight_kg: '', weight_target_kg: 'x' }],
+  ['quizMetricSchema', { age: '13', height_cm: 256, weight_kg: 39, weight_target_kg: 181 }],
+  ['quizMetricSchema', { age: 100.5 }],
+  ['quizImperialSchema', { age: '40.2', height_ft: 3, height_inch: 12, weight_lb: 'a', weight_target_lb: 401 }],
+  ['quizImperialSchema', { age: '', height_ft: 9, height_inch: '-1', weight_lb: 89 }],
+  ['loginSchema', { email: 'x', password: ' secret1' }],
+  ['loginSchema', { email: '', password: 'abc' }],
+  ['registrationSchema', { email: 'x@', username: ' ', password: '', confirmPassword: 'other' }],
+  ['registrationSchema', { username: 'x'.repeat(256), password: 'secret1', confirmPassword: 'secret2' }],
+  ['resetPasswordSchema', { token: '', password: 'secret1 ', confirmPassword: '' }],
+  ['forgottenPasswordSchema', { email: 'someone' }],
+  ['starRatingSchema', { message: '' }],
+  ['starRatingSchema', { message: 'short' }],
+  ['weightKgTrackerSchema', { weight: 12.5 }],
+  ['weightLbTrackerSchema', { weight: '1,5' }],
+  ['manageSubscriptionsSchema', { email: '', reason: '  short  ' }],
+  ['manageSubscriptionsSchema', { email: validEmail, reason: 'x'.repeat(5001) }],
+  ['manageSubscriptionsSchema', { email: validEmail }],
+];
+
+describe('every message a form shows is one of the site language\'s texts', () => {
+  // A bound is shown after its text ("… at least 14"); every other message is a text as it stands.
+  const isText = (language: PrefilledLanguage, message: string) => {
+    const texts = Object.values(prefilledTranslations[language]);
+    return texts.includes(message) || texts.some((text) => new RegExp(`^${escapeRegExp(text)} \\d+$`).test(message));
+  };
+  const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+  test.each([...prefilledLanguages])('"%s"', async (language) => {
+    const schemas = buildValidationSchemas(language);
+    const shown: string[] = [];
+    for (const [name, values] of failingRecords) {
+      const errors = await errorsOf(schemas[name] as ObjectSchema<AnyObject>, values);
+      shown.push(...Object.values(errors).map(String));
+    }
+    expect(shown.length).toBeGreaterThan(30);
+    expect(shown.filter((message) => !isText(language, message))).toEqual([]);
+    if (language !== 'en') {
+      const english = new Set(Object.values(prefilledTranslations.en));
+      expect(shown.filter((message) => english.has(message))).toEqual([]);
+    }
+  });
+
+  test.each([...prefilledLanguages])('"%s": a fractional age gets the whole-number text', async (language) => {
+    const wanted = prefilledTranslations[language]['1487.message'];
+    const schemas = buildValidationSchemas(language);
+    expect((await errorsOf(schemas.quizMetricSchema as ObjectSchema<AnyObject>, { age: '25.5' })).age).toBe(wanted);
+    expect((await errorsOf(schemas.quizImperialSchema as ObjectSchema<AnyObject>, { age: 31.25 })).age).toBe(wanted);
   });
 });
 
