@@ -3,7 +3,7 @@ import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslations } from '../../core/texts';
-import { isSafeLink, KeyboardArrowRightSvg, mainColors } from '../../ui';
+import { isSafeLink, KeyboardArrowRightSvg, mainColors, useDirection } from '../../ui';
 import { isDocumentAddress } from './pdfAddress';
 
 export type PdfViewProps = {
@@ -46,6 +46,8 @@ const clampPage = (page: number, count: number) => Math.min(Math.max(1, Math.rou
 // The book drawn by pdf.js inside the app: one page at a time, fitted into the box, with its links.
 export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete, onPageChanged, onPressLink, onError }: PdfViewProps) {
   const { getTranslation } = useTranslations();
+  // A right-to-left book turns forward to the left: the turn buttons and arrow keys swap sides.
+  const { isRtl } = useDirection();
   // The document opened for an address; another address shows nothing until its own is open.
   const [opened, setOpened] = useState<{ uri: string; doc: PDFDocumentProxy } | null>(null);
   const doc = opened?.uri === uri ? opened.doc : null;
@@ -136,8 +138,10 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
   };
 
   const keys = useEffectEvent((event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') go(shown + 1);
-    else if (event.key === 'ArrowLeft') go(shown - 1);
+    const forward = isRtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = isRtl ? 'ArrowRight' : 'ArrowLeft';
+    if (event.key === forward) go(shown + 1);
+    else if (event.key === backward) go(shown - 1);
   });
   useEffect(() => {
     const listener = (event: KeyboardEvent) => keys(event);
@@ -172,15 +176,15 @@ export function PdfView({ uri, page, width, height, loaderColor, onLoadComplete,
             testID="ebook-pdf-previous"
             accessibilityRole="button"
             accessibilityLabel={pageName(shown - 1)}
-            disabled={shown <= 1} onPress={() => go(shown - 1)} style={[styles.turn, styles.previous, shown <= 1 && styles.off]}>
-            <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} style={styles.flipped} />
+            disabled={shown <= 1} onPress={() => go(shown - 1)} style={[styles.turn, isRtl ? styles.right : styles.left, shown <= 1 && styles.off]}>
+            <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} style={isRtl ? undefined : styles.flipped} />
           </Pressable>
           <Pressable
             testID="ebook-pdf-next"
             accessibilityRole="button"
             accessibilityLabel={pageName(shown + 1)}
-            disabled={shown >= count} onPress={() => go(shown + 1)} style={[styles.turn, styles.next, shown >= count && styles.off]}>
-            <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} />
+            disabled={shown >= count} onPress={() => go(shown + 1)} style={[styles.turn, isRtl ? styles.left : styles.right, shown >= count && styles.off]}>
+            <KeyboardArrowRightSvg size={32} fill={mainColors.mainTextColor} style={isRtl ? styles.flipped : undefined} />
           </Pressable>
         </>
       )}
@@ -203,8 +207,8 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   link: { position: 'absolute' },
   turn: { position: 'absolute', top: '50%', marginTop: -24, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255, 255, 255, 0.7)' },
-  previous: { left: 8 },
-  next: { right: 8 },
+  left: { left: 8 },
+  right: { right: 8 },
   off: { opacity: 0.3 },
   flipped: { transform: [{ scaleX: -1 }] },
 });
