@@ -75,11 +75,22 @@ export function formatAmountText(text: unknown, language: string): string {
   return text.replace(leadingFigure, (_all, space: string, figure: string) => `${space}${formatNumber(figure, language)}`);
 }
 
-/** An amount and its unit: "1,5 l". */
-export function formatAmount(amount: unknown, unit: unknown, language: string): string {
-  const figure = amount === null || amount === undefined || amount === '' ? '' : formatAmountText(amount, language);
-  const unitText = typeof unit === 'string' ? unit : '';
-  return `${figure} ${unitText}`.trim();
+/** Between a figure and its unit: a line never breaks there ("80,0" on one line, "kg" on the next). */
+export const UNIT_SPACE = '\u00A0';
+
+/**
+ * An amount and its unit, figure first in the reading direction: "1,5 l" ("ק״ג 80.0" drawn right to
+ * left). Fixed decimals apply to a figure given as a number or a decimal text.
+ */
+export function formatAmount(amount: unknown, unit: unknown, language: string, { decimals }: Decimals = {}): string {
+  const figure =
+    amount === null || amount === undefined || amount === ''
+      ? ''
+      : decimals === undefined
+        ? formatAmountText(amount, language)
+        : formatNumber(amount, language, { decimals });
+  const unitText = typeof unit === 'string' ? unit.trim() : '';
+  return figure && unitText ? `${figure}${UNIT_SPACE}${unitText}` : figure || unitText;
 }
 
 /** Number formatters bound to the site language in the store. */
@@ -89,7 +100,7 @@ export function useNumberFormat() {
     () => ({
       language,
       number: (value: unknown, options?: Decimals) => formatNumber(value, language, options),
-      amount: (amount: unknown, unit?: unknown) => formatAmount(amount, unit, language),
+      amount: (amount: unknown, unit?: unknown, options?: Decimals) => formatAmount(amount, unit, language, options),
       percent: (share: number) => formatPercent(share, language),
     }),
     [language],

@@ -143,9 +143,9 @@ test.each([
 });
 
 test.each([
-  ['en', ['1.5 l', '200 g', 'pinch']],
-  ['de', ['1,5 l', '200 g', 'pinch']],
-  ['zz-unknown', ['1.5 l', '200 g', 'pinch']],
+  ['en', ['1.5\u00A0l', '200\u00A0g', 'pinch']],
+  ['de', ['1,5\u00A0l', '200\u00A0g', 'pinch']],
+  ['zz-unknown', ['1.5\u00A0l', '200\u00A0g', 'pinch']],
 ])('ingredient amounts follow the %s site', async (language, amounts) => {
   const store = await newStore();
   store.dispatch({ type: 'common/setDomainLanguage', payload: language });

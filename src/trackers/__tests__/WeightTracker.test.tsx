@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { calculateBMI } from '../../core/helpers';
+import { setTranslations } from '../../core/slices/commonSlice';
 import { sendServerTracking } from '../../core/tracking/trackingActions';
 import { WaterIntakeTracker } from '../components/WaterIntakeTracker';
 import { WeightTracker } from '../components/WeightTracker';
@@ -109,8 +110,8 @@ test.each([
 ])('%s', async (_label, weight, ideal, arrow) => {
   await showTracker({ weight, ideal });
   expect(screen.getAllByTestId(`weight-arrow-${arrow}`).length).toBeGreaterThan(0);
-  expect(screen.getByTestId('current-weight-value')).toHaveTextContent(weight.toFixed(1));
-  expect(screen.getByTestId('ideal-weight-value')).toHaveTextContent(ideal.toFixed(1));
+  expect(screen.getByTestId('current-weight-value')).toHaveTextContent(`${weight.toFixed(1)} kg`);
+  expect(screen.getByTestId('ideal-weight-value')).toHaveTextContent(`${ideal.toFixed(1)} kg`);
   if (arrow === 'up') expect(screen.getAllByTestId('weight-arrow-up')).toHaveLength(1);
 });
 
@@ -260,16 +261,22 @@ test.each([
   expect(stray).toEqual([]);
 });
 
+// Figure, then a no-break space, then the unit: one line in every language, the figure first in the
+// reading direction (a right-to-left line draws it on the right).
 test.each([
-  ['en', '72.5', '72.5', '68.0'],
-  ['de', '72,5', '72,5', '68,0'],
-  ['fr', '72,5', '72,5', '68,0'],
-])('weights are written as the %s site writes numbers', async (language, gauge, current, ideal) => {
+  ['en', '72.5', '72.5\u00A0kg', '68.0\u00A0kg', 'kg'],
+  ['de', '72,5', '72,5\u00A0kg', '68,0\u00A0kg', 'kg'],
+  ['fr', '72,5', '72,5\u00A0kg', '68,0\u00A0kg', 'kg'],
+  ['tr', '72,5', '72,5\u00A0kg', '68,0\u00A0kg', 'kg'],
+  ['he', '72.5', '72.5\u00A0ק״ג', '68.0\u00A0ק״ג', 'ק״ג'],
+])('weights are written as the %s site writes numbers', async (language, gauge, current, ideal, unit) => {
   const store = await newStore();
   store.dispatch({ type: 'common/setDomainLanguage', payload: language });
+  if (unit !== 'kg') store.dispatch(setTranslations({ '395.message': unit }));
   store.dispatch(setInitialHealthTrackingData({ weight: { value: 72.5 }, achievableWeight: 68, height: 180, measurement: 'metric' }));
   renderWithStore(store, <WeightTracker />);
   expect(screen.getByTestId('weight-progress-current').props.children).toBe(gauge);
   expect(screen.getByTestId('current-weight-value').props.children).toBe(current);
   expect(screen.getByTestId('ideal-weight-value').props.children).toBe(ideal);
+  expect(screen.getByTestId('weight-progress-unit').props.children).toBe(`\u00A0${unit}`);
 });

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { calculateBMI } from '../../core/helpers';
-import { formatNumber, useNumberFormat } from '../../core/locale/numberFormat';
+import { formatAmount, UNIT_SPACE, useNumberFormat } from '../../core/locale/numberFormat';
 import { useAppSelector } from '../../core/store/hooks';
 import { useTranslations } from '../../core/texts';
 import { mainColors } from '../../ui/colors';
@@ -22,10 +22,10 @@ const gaugeSize = windowWidth * 0.7;
 
 // Stored figures are numbers or decimal texts; anything else is no figure.
 const figure = (value: unknown): number => (value === null || value === undefined || value === '' ? NaN : Number(value));
-const oneDecimal = (value: unknown, language: string): string => {
+// Rounded as before (toFixed), then written as the language writes it, its unit after it on the same line.
+const oneDecimal = (value: unknown, unit: string, language: string): string => {
   const n = figure(value);
-  // rounded as before (toFixed), then written as the language writes it
-  return Number.isFinite(n) ? formatNumber(n.toFixed(1), language, { decimals: 1 }) : '-';
+  return Number.isFinite(n) ? formatAmount(n.toFixed(1), unit, language, { decimals: 1 }) : formatAmount('-', unit, language);
 };
 
 // The gauge shows the figure with the decimals it was stored with ("80", "40.0").
@@ -52,7 +52,7 @@ function WeightProgress({ currentWeight, bmi, unit }: { currentWeight: number | 
               {currentWeight === null || currentWeight === '' ? '-' : format.number(currentWeight, { decimals: decimalsOf(currentWeight) })}
             </Text>
             <Text testID="weight-progress-unit" style={styles.unit}>
-              {` ${unit}`}
+              {`${UNIT_SPACE}${unit}`}
             </Text>
           </Text>
           <Text style={styles.subtitleLine}>
@@ -94,10 +94,7 @@ function WeightCompare({ currentWeight, idealWeight, unit }: { currentWeight: un
       <View style={styles.compareValueRow}>
         <WeightArrowSvg name={arrow} />
         <Text testID={`${prefix}-value`} style={[styles.compareValue, { color: color as string }]}>
-          {oneDecimal(value, format.language)}
-        </Text>
-        <Text testID={`${prefix}-unit`} style={[styles.compareValue, { color: color as string }]}>
-          {` ${unit}`}
+          {oneDecimal(value, unit, format.language)}
         </Text>
       </View>
     </View>
@@ -180,7 +177,7 @@ const styles = StyleSheet.create({
   progressButton: { position: 'absolute', bottom: '8%' },
   compare: { paddingVertical: 16 },
   compareRow: { flexDirection: 'row', alignItems: 'stretch' },
-  compareColumn: { flex: 1, alignItems: 'center', gap: 4 },
+  compareColumn: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   compareTitle: { fontFamily: appFonts.bold, fontSize: 14, color: mainColors.mainTextColor },
   compareSubtitle: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.secondaryTextColor },
   compareValueRow: { flexDirection: 'row', alignItems: 'center' },

@@ -47,13 +47,17 @@ test.each([
   expect(formatAmountText(text, language)).toBe(expected);
 });
 
-test.each([
-  [1.5, 'l', 'de', '1,5 l'],
-  ['0.75', 'kg', 'de', '0,75 kg'],
-  [null, 'pinch', 'de', 'pinch'],
-  [3, null, 'en', '3'],
-])('amount %p %p in %s -> %p', (amount, unit, language, expected) => {
-  expect(formatAmount(amount, unit, language)).toBe(expected);
+// Figure and unit are joined by a no-break space, so that a narrow line never splits them.
+test.each<[unknown, unknown, string, string, number | undefined]>([
+  [1.5, 'l', 'de', '1,5\u00A0l', undefined],
+  ['0.75', 'kg', 'de', '0,75\u00A0kg', undefined],
+  [null, 'pinch', 'de', 'pinch', undefined],
+  [3, null, 'en', '3', undefined],
+  [3, ' ', 'en', '3', undefined],
+  ['80', 'kg', 'fr', '80,0\u00A0kg', 1],
+  [75, 'ק״ג', 'he', '75.0\u00A0ק״ג', 1],
+])('amount %p %p in %s -> %p', (amount, unit, language, expected, decimals) => {
+  expect(formatAmount(amount, unit, language, { decimals })).toBe(expected);
 });
 
 test.each([
