@@ -48,10 +48,13 @@ export const UpsalesItem = memo(function UpsalesItem({ item }: { item: UpsaleBox
 
   return (
     <View testID="upsales-item" style={styles.tile}>
-      <CachedImage uri={item.imageUrl} style={styles.picture} />
-      <Text testID="upsales-item-title" style={styles.title}>
-        {String(item.title ?? '').toUpperCase()}
-      </Text>
+      <View style={styles.cover}>
+        <CachedImage uri={item.imageUrl} style={styles.picture} />
+        <Text testID="upsales-item-title" style={styles.title}>
+          {String(item.title ?? '').toUpperCase()}
+        </Text>
+      </View>
+      {/* beneath the cover, not over it: a label of any length wraps in the button, clear of the picture */}
       <View style={styles.buttonBox}>
         <SimpleButton
           testId="upsales-item-open"
@@ -85,10 +88,11 @@ export function EBookListScreen() {
 const styles = StyleSheet.create({
   // the first entry stands clear of the header
   header: { marginBottom: 20 },
-  tile: { marginBottom: 20, maxHeight: 335, alignItems: 'center' },
+  tile: { marginBottom: 28, alignItems: 'center' },
+  cover: { width: pictureSide, height: pictureSide },
   picture: { width: pictureSide, height: pictureSide, maxWidth: 335, maxHeight: 335, borderRadius: 8 },
-  title: { ...textBold, position: 'absolute', top: 40, left: 0, right: 0, fontSize: 20, textAlign: 'center' },
-  buttonBox: { position: 'absolute', bottom: 10, left: windowWidth / 2 - 150, width: 300, maxWidth: 300 },
-  button: { height: 50, borderRadius: 30, marginVertical: 20, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { ...textBold, color: mainColors.mainTextColor, fontSize: 14 },
+  title: { ...textBold, position: 'absolute', top: 40, left: 16, right: 16, fontSize: 20, textAlign: 'center' },
+  buttonBox: { marginTop: 12, width: Math.min(300, pictureSide) },
+  button: { minHeight: 50, paddingVertical: 10, paddingHorizontal: 20, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { ...textBold, color: mainColors.mainTextColor, fontSize: 14, textAlign: 'center' },
 });
