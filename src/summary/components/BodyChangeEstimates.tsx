@@ -7,7 +7,7 @@ import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { BodyChangeEstimatesSvg } from './BodyChangeEstimatesSvg';
 import { BoxFrame } from './BoxFrame';
-import { HiddenInfo } from './HiddenInfo';
+import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 
 const shareIds = ['833', '834', '835', '836', '837'];
 const shareStyle = [
@@ -32,7 +32,7 @@ export function BodyChangeEstimates({ gender, info, domainDirection }: Props) {
         <TranslationMessage
           id="776"
           testId="body-change-title"
-          style={[styles.title, { maxWidth: width * 0.6 }, alignsRightByHand(domainDirection) && styles.right]}
+          style={[styles.title, { maxWidth: width * 0.6 }, alignsRightByHand(domainDirection) && styles.right, clearOfHelpIcon(domainDirection)]}
         />
         <View style={[styles.row, rtl && styles.reversed]} testID="body-change-row">
           <BodyChangeEstimatesSvg gender={gender} />

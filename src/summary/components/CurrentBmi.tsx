@@ -8,7 +8,7 @@ import { TranslationMessage } from '../../ui/TranslationMessage';
 import { bmiBandTextId } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
 import { CurrentBmiSvg } from './CurrentBmiSvg';
-import { HiddenInfo } from './HiddenInfo';
+import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 import { WorldHealthOrganizationSvg } from './WorldHealthOrganizationSvg';
 import { appFonts } from '../../ui/fonts';
 
@@ -32,7 +32,7 @@ export function CurrentBmi({ bmi, info, domainDirection }: Props) {
   return (
     <BoxFrame>
       <HiddenInfo info={info} />
-      <View style={[styles.heading, rtl && styles.headingRtl]} testID="bmi-heading">
+      <View style={[styles.heading, rtl && styles.headingRtl, clearOfHelpIcon(domainDirection)]} testID="bmi-heading">
         <TranslationMessage id="778" render customStyle={headingStyle} />
         <Text style={styles.band} testID="bmi-band">
           {bandId ? getTranslation(bandId) : ''}

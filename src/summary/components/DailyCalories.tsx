@@ -8,7 +8,7 @@ import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { BoxFrame } from './BoxFrame';
 import { caloriesRange, DailyCaloriesSvg } from './DailyCaloriesSvg';
-import { HiddenInfo } from './HiddenInfo';
+import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 import { appFonts } from '../../ui/fonts';
 
 type Props = { data: UserDiet; info: string; domainDirection: string };
@@ -23,7 +23,7 @@ export function DailyCalories({ data, info, domainDirection }: Props) {
     <BoxFrame>
       <HiddenInfo info={info} />
       <View style={[styles.column, rtl && styles.columnRtl]} testID="calories-column">
-        <TranslationMessage id="782" style={[styles.title, align]} testId="calories-card-title" />
+        <TranslationMessage id="782" style={[styles.title, align, clearOfHelpIcon(domainDirection)]} testId="calories-card-title" />
         <TranslationMessage id="783" style={[styles.text, align]} />
         <Text style={[styles.title, align]} testID="calories-line">
           {`${caloriesRange(data, language)} ${getTranslation('59')}`}

@@ -66,6 +66,16 @@ export function HiddenInfo({ info }: { info: string }) {
 
 const iconInset = spacing.xl - (MIN_TOUCH_SIZE - 24) / 2;
 
+// Room a card's title keeps free beside the help icon: the icon's box reaches this far in from the
+// card's edge, and a title starts about 20 in.
+const iconClearance = iconInset + MIN_TOUCH_SIZE - spacing.xl + spacing.xs;
+
+/** Padding that keeps a card's title (its heading row) clear of the help icon, on the icon's side. */
+export function clearOfHelpIcon(direction: string | null | undefined) {
+  // Android swaps right for left itself in right to left; a browser does not.
+  return !isAndroidRtl(direction) && alignsRightByHand(direction) ? { paddingLeft: iconClearance } : { paddingRight: iconClearance };
+}
+
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',

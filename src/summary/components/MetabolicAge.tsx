@@ -5,7 +5,7 @@ import { isAndroidRtl, type UserDiet } from '../../core/helpers';
 import { mainColors } from '../../ui/colors';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { BoxFrame } from './BoxFrame';
-import { HiddenInfo } from './HiddenInfo';
+import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 import { MetabolicAgeSvg } from './MetabolicAgeSvg';
 
 const textStyle = [
@@ -23,7 +23,7 @@ export function MetabolicAge({ data, info, domainDirection }: Props) {
     <BoxFrame>
       <HiddenInfo info={info} />
       <View style={[styles.column, rtl && styles.columnRtl]} testID="metabolic-age-column">
-        <TranslationMessage id="56" style={[styles.title, rtl && styles.right]} testId="metabolic-age-title" />
+        <TranslationMessage id="56" style={[styles.title, rtl && styles.right, clearOfHelpIcon(domainDirection)]} testId="metabolic-age-title" />
         <TranslationMessage id="780" render customStyle={rtl ? textStyleRtl : textStyle} />
         <View style={styles.chart}>
           <MetabolicAgeSvg data={data} />

@@ -10,7 +10,7 @@ import { TranslationMessage } from '../../ui/TranslationMessage';
 import { useNumberFormat } from '../../core/locale/numberFormat';
 import { weightLabel, weightTrendIcon } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
-import { HiddenInfo } from './HiddenInfo';
+import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 import { MyWeightSvg, type WeeklyWeight } from './MyWeightSvg';
 import { appFonts } from '../../ui/fonts';
 
@@ -63,7 +63,7 @@ export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Pr
     <BoxFrame>
       <HiddenInfo info={info} />
       <View style={[styles.column, { width: width * 0.8 }]} testID="my-weight-card">
-        <TranslationMessage id="387" style={[styles.title, right && styles.right]} testId="my-weight-title" />
+        <TranslationMessage id="387" style={[styles.title, right && styles.right, clearOfHelpIcon(domainDirection)]} testId="my-weight-title" />
         <TranslationMessage id="769" render customStyle={right ? textStyleRtl : textStyle} />
         <View style={[styles.trend, rtl && styles.trendRtl]} testID="my-weight-trend-row">
           <TrendIcon name={iconName} />

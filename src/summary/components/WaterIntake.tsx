@@ -10,7 +10,7 @@ import { TranslationMessage } from '../../ui/TranslationMessage';
 import { bottlesFor, oneDecimalIn } from '../summaryRules';
 import { BottlesSvg } from './BottlesSvg';
 import { BoxFrame } from './BoxFrame';
-import { HiddenInfo } from './HiddenInfo';
+import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 import { WorldHealthOrganizationSvg } from './WorldHealthOrganizationSvg';
 import { appFonts } from '../../ui/fonts';
 
@@ -36,7 +36,7 @@ export function WaterIntake({ recommendedWater, info, domainDirection }: Props) 
     <BoxFrame>
       <HiddenInfo info={info} />
       <View style={[styles.upper, rtl && styles.upperRtl]} testID="water-upper">
-        <TranslationMessage id="784" style={styles.title} testId="water-title" />
+        <TranslationMessage id="784" style={[styles.title, clearOfHelpIcon(domainDirection)]} testId="water-title" />
         <View style={[styles.row, rtl && styles.reversed]} testID="water-row">
           <View style={styles.half}>
             <BottlesSvg bottles={bottles} />
