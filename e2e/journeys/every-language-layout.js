@@ -1,7 +1,9 @@
 // Every one of the 34 site languages (390×844), on the screens whose words run longest: the registration
 // form (empty, and sent empty so its messages show), the log-in form, the meal plan, a recipe with its
-// "Log meal" button and after a tap its "Undo log", the more menu, the profile's summary cards (the BMI
-// figure beside its pointer), the plan customisation (its dialog and its pager) and the e-book shelf. Each screen is photographed (into the folder the run prints) and
+// "Log meal" button and after a tap its "Undo log", the weight tracker (each figure and its unit on one
+// line, figure first), the more menu, the profile's summary cards (the BMI figure beside its pointer,
+// titles clear of the help icon), the plan customisation (its dialog and its pager) and the e-book
+// shelf (Open buttons clear of the covers). Each screen is photographed (into the folder the run prints) and
 // checked for clipped, overflowing or overlapping texts and for a raw text id where a label should be;
 // a label that is too long must wrap or shrink inside its control. The accessibility journey walks the
 // whole road in English, German and Hebrew; this one walks only these screens, languages side by side.
@@ -97,6 +99,85 @@ async function cutLabels(page) {
   });
 }
 
+/**
+ * Boxes that must stay apart: each e-book's Open button and its cover picture; each summary card's
+ * help icon and every text of its card.
+ */
+async function apartFaults(page) {
+  return page.evaluate(() => {
+    const out = [];
+    const meet = (a, b) => a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+    const span = (r) => `${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)}`;
+    document.querySelectorAll('[data-testid="upsales-item"]').forEach((tile, i) => {
+      const button = tile.querySelector('[data-testid="upsales-item-open-container"]');
+      const picture = tile.firstElementChild;
+      if (!button || !picture) return;
+      const b = button.getBoundingClientRect();
+      const c = picture.getBoundingClientRect();
+      if (meet(b, c)) out.push(`e-book ${i + 1}: its Open button (${span(b)}) lies over its cover (${span(c)})`);
+    });
+    for (const button of document.querySelectorAll('[data-testid="info-icon-button"]')) {
+      const card = button.closest('[data-testid="box-frame"]');
+      const icon = button.querySelector('svg');
+      if (!card || !icon) continue;
+      const glyph = icon.getBoundingClientRect();
+      const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent.trim() || button.contains(node)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const hit = [...range.getClientRects()].find((r) => r.width > 1 && meet(r, glyph));
+        if (hit) out.push(`"${node.textContent.trim().slice(0, 30)}" (${span(hit)}) runs under its card's help icon (${span(glyph)})`);
+      }
+    }
+    return out;
+  });
+}
+
+/**
+ * The weight tracker's figures with their unit: the gauge's, the current and the ideal weight. Each
+ * reads figure, then a space, then the unit, in the line's direction, and the two never part lines.
+ */
+async function amountFaults(page) {
+  return page.evaluate(() => {
+    const out = [];
+    for (const id of ['weight-progress-current', 'current-weight-value', 'ideal-weight-value']) {
+      const holder = document.querySelector(`[data-testid="${id}"]`)?.parentElement;
+      if (!holder) {
+        out.push(`${id} is not shown`);
+        continue;
+      }
+      const pieces = [];
+      const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const m of node.textContent.matchAll(/[\d.,]+|[^\s\d.,]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, m.index);
+          range.setEnd(node, m.index + m[0].length);
+          pieces.push({ text: m[0], figure: /\d/.test(m[0]), box: range.getBoundingClientRect() });
+        }
+      }
+      const figure = pieces.find((p) => p.figure);
+      const unit = pieces.find((p) => !p.figure);
+      if (!figure || !unit) {
+        out.push(`${id}: no figure with a unit ("${holder.textContent}")`);
+        continue;
+      }
+      const middle = (r) => (r.top + r.bottom) / 2;
+      if (Math.abs(middle(figure.box) - middle(unit.box)) > figure.box.height / 2) {
+        out.push(`${id}: "${figure.text}" and "${unit.text}" on two lines`);
+        continue;
+      }
+      // the site's reading direction, whatever direction the row itself was given
+      const rtl = document.documentElement.dir === 'rtl';
+      const gap = rtl ? figure.box.left - unit.box.right : unit.box.left - figure.box.right;
+      if (gap < -1) out.push(`${id}: "${unit.text}" stands before "${figure.text}" in a ${rtl ? 'right-to-left' : 'left-to-right'} line`);
+      else if (gap < 1.5) out.push(`${id}: "${unit.text}" glued to "${figure.text}"`);
+    }
+    return out;
+  });
+}
+
 /** Back one screen, to the one that shows `id`. */
 async function back(page, id) {
   await page.goBack();
@@ -158,6 +239,13 @@ async function walkLanguage(ctx, language, locale, found) {
     const card = page.locator('[data-testid^="meal-card-"]').filter({ visible: true }).first();
     await card.waitFor({ timeout: 30000 });
     await visit('meal-plan');
+    await tap(page, 'tab-bar-button-HealthTracking');
+    await tap(page, 'tab-bar-button-WeightTracker');
+    await waitForTestId(page, 'current-weight-value');
+    await visit('weight-tracker');
+    found[`${language}-weight-figures`] = await amountFaults(page);
+    await tap(page, 'tab-bar-button-MealPlan');
+    await card.waitFor({ timeout: 30000 });
     await card.click();
     const log = await waitForTestId(page, 'recipe-log-meal-button', 30000);
     await log.scrollIntoViewIfNeeded();
@@ -177,6 +265,7 @@ async function walkLanguage(ctx, language, locale, found) {
     const chart = await waitForTestId(page, 'bmi-chart', 30000);
     await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await visit('profile-bmi');
+    found[`${language}-summary-help`] = await apartFaults(page);
     const bmi = await chart.evaluate((el) => {
       const value = el.querySelector('[data-testid="bmi-value"]') ?? el.querySelector('text');
       const pointer = el.querySelector('[data-testid="bmi-pointer"]') ?? el.querySelector('circle');
@@ -191,6 +280,7 @@ async function walkLanguage(ctx, language, locale, found) {
     await tap(page, 'more-menu-item-button-EBook');
     await waitForTestId(page, 'upsales-item-open-container');
     await visit('e-books');
+    found[`${language}-e-book-covers`] = await apartFaults(page);
     await back(page, 'more-menu-item-button-LogOut');
     await tap(page, 'more-menu-item-button-EditMealPlan');
     await waitForTestId(page, 'edit-meal-plan-modal-accept-button');
