@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   bold: { fontFamily: appFonts.bold },
   progressButton: { position: 'absolute', bottom: '8%' },
   compare: { paddingVertical: 16 },
-  compareRow: { flexDirection: 'row', alignItems: 'stretch' },
+  // the row spans the card, so each column has half of it and a figure with its unit keeps to one line
+  compareRow: { flexDirection: 'row', alignItems: 'stretch', alignSelf: 'stretch' },
   compareColumn: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   compareTitle: { fontFamily: appFonts.bold, fontSize: 14, color: mainColors.mainTextColor },
   compareSubtitle: { fontFamily: appFonts.regular, fontSize: 12, color: mainColors.secondaryTextColor },
