@@ -1,4 +1,5 @@
 import { applyDeviceLocale } from '../../locale/localeChoice';
+import { commonInitialState } from '../../slices/commonSlice';
 import { LEGACY_KEY, PERSIST_KEY, TOKENS_KEY } from '../../store/persistence';
 import { makeStore } from '../../store/makeStore';
 import { createWebRecordStorage } from '../../store/recordFiles';
@@ -16,21 +17,7 @@ const legacy = (slices: Record<string, unknown>) => ({
 const tokens = (accessToken: string | null) => ({ [TOKENS_KEY]: JSON.stringify({ accessToken, refreshToken: accessToken && 'r' }) });
 
 const consentDone = { isTrackingConsentVisible: false, isFirstOpen: false, utmParams: {}, deviceType: '', deviceOS: '', androidTrackingStatus: true };
-const common = (fields: Record<string, unknown>) => ({
-  hasInternet: true,
-  domain: '',
-  domainId: null,
-  translations: {},
-  domainLanguage: '',
-  loadingTranslations: false,
-  domainDirection: 'ltr',
-  errorTimestamp: null,
-  countryCode: '',
-  currentScreenName: {},
-  initialScreenName: null,
-  error: null,
-  ...fields,
-});
+const common = (fields: Record<string, unknown>) => ({ ...commonInitialState, ...fields });
 const signedInProducts = { main: { uuid: 'p-1', category: 'diet' }, secondary: [] };
 
 /** Where the app itself starts on this device: its store restored from the same storage, then its own rules. */
