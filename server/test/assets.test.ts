@@ -224,7 +224,35 @@ test.each(scripts)('%s: worded pictures carry its own words, not the English one
   const dish = { name: 'Spinach and Feta Omelette', products: [{ name: 'eggs', category_id: '2' }] };
   const svg = dishPicture(dish, { caption: words.recipes['recipe.101.name'], language });
   expect(svg).not.toContain('<text');
-  expect(svg).toContain(`aria-label="${words.recipes['recipe.101.name']}"`);
+  // (over one or two lines)
+  const lines = [...svg.matchAll(/aria-label="([^"]*)"/g)].map((m) => m[1]);
+  expect(lines.join('').replace(/\s/g, '')).toBe(words.recipes['recipe.101.name'].replace(/\s/g, ''));
+});
+
+// Lists show a recipe picture cut to about a square (the meal plan's card is 125 × 132): its name must
+// stand inside the centred square, wrapped, shrunk or cut short with an ellipsis, never cut at the edge.
+test.each([
+  ['de', 'Zucchinischiffchen mit Schinken und Käse'],
+  ['de', 'Avocadoschiffchen mit Ei und Bacon'],
+  ['cs', 'Treska s citronem a bylinkami a zelenými fazolkami'],
+  ['sr', 'Hrskava granola od orašastih plodova sa jogurtom'],
+  ['fi', 'Valkosipulikatkaravut ja kesäkurpitsanuudelit'],
+  ['hu', 'Fodroskel-saláta fetával és magvakkal'],
+  ['ru', 'Рулетики-улитки из индейки со сливочным сыром'],
+])('%s: the name "%s" stays inside the picture\'s centred square', async (language, caption) => {
+  await textReady;
+  const [w, h] = [800, 600];
+  const svg = dishPicture({ name: caption, products: [{ name: 'eggs', category_id: '2' }] }, { caption, language });
+  const groups = [...svg.matchAll(/<g [^>]*aria-label="([^"]*)"[^>]*>(.*?)<\/g>/g)];
+  expect(groups.length).toBeGreaterThan(0);
+  const xs = groups.flatMap(([, , paths]) => [...paths.matchAll(/translate\(([-\d.]+) /g)].map((m) => Number(m[1])));
+  const square = { left: (w - h) / 2, right: (w + h) / 2 };
+  expect(Math.min(...xs)).toBeGreaterThanOrEqual(square.left);
+  // an origin is a glyph's left edge: the last one stands a glyph's width inside the right edge
+  expect(Math.max(...xs)).toBeLessThanOrEqual(square.right - 10);
+  // what was kept reads as the name, or as its start with an ellipsis
+  const shown = groups.map(([, label]) => label).join(' ');
+  expect(shown === caption || (shown.endsWith('\u2026') && caption.startsWith(shown.slice(0, -1).trim().split(' ')[0]))).toBe(true);
 });
 
 test('a worded picture in a language has its own address and drawing; the English one keeps its address', async () => {

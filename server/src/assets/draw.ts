@@ -144,7 +144,9 @@ export function dishPicture(dish: DishInput, options: { step?: number; width?: n
   const cy = h * 0.43;
   const r = Math.min(w, h) * 0.33;
   const language = options.language ?? 'en';
-  const name = options.caption === false ? undefined : fit(options.caption ?? dish.name, { width: w * 0.84, size: 34, lines: 2, language });
+  // The name keeps within the centred square: lists show the picture cut to about a square, and a
+  // name laid wider lost its ends there.
+  const name = options.caption === false ? undefined : fit(options.caption ?? dish.name, { width: Math.min(w * 0.84, h * 0.9), size: 34, lines: 2, language });
   const band = name ? 54 + name.lines.length * 34 : 0;
   const stripes = Array.from({ length: 12 }, (_, i) => `<rect x="${i * (w / 6)}" y="0" width="${w / 12}" height="${h}" fill="#ffffff" opacity="0.35"/>`).join('');
   const step =
