@@ -41,8 +41,12 @@ describe.each(endings)('%s', (_name, ending) => {
     const session = await h.signIn();
     await h.store.dispatch(ending());
     expect(h.store.getState().auth.accessToken).toBeNull();
-    expect(await until(async () => (await refreshStatus(session.refreshToken)) === 401)).toBe(true);
+    // The revocation goes out in the background: probe only once it has been answered, since a
+    // refresh made before it would rotate the pair it is meant to end.
+    expect(await until(async () => revokeSent().length > 0)).toBe(true);
     const [sent] = revokeSent();
+    await sent.answered;
+    expect(await refreshStatus(session.refreshToken)).toBe(401);
     expect(sent.authorization).toBeUndefined();
     expect(JSON.parse(String(sent.data))).toEqual({ token: session.refreshToken, token_type_hint: 'refresh_token' });
     expect(await refreshStatus(other.refreshToken)).toBe(200);

@@ -89,7 +89,14 @@ export const startBackend = async (port: number): Promise<Backend> => {
 
 export const DEV_ACCOUNT = { email: 'dev@nutrelia.test', password: 'nutrelia-dev-1' };
 
-type Sent = { method: string; url: string; authorization: string | undefined; data: unknown };
+type Sent = {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+  data: unknown;
+  /** Settles once the exchange has been answered (or failed). */
+  answered: Promise<void>;
+};
 /** Returns a response or throws to replace the real exchange; undefined lets it through. */
 type Fault = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse> | undefined;
 
@@ -106,17 +113,30 @@ export const makeTransport = () => {
   let faults: Fault[] = [];
   const adapter: AxiosAdapter = (config) => {
     const authorization = config.headers?.get?.('Authorization');
+    const exchange = (): Promise<AxiosResponse> => {
+      for (const fault of faults) {
+        const outcome = fault(config);
+        if (outcome) return outcome;
+      }
+      return passThrough(config);
+    };
+    let outcome: Promise<AxiosResponse>;
+    try {
+      outcome = exchange();
+    } catch (error) {
+      outcome = Promise.reject(error);
+    }
     sent.push({
       method: String(config.method).toUpperCase(),
       url: String(config.url),
       authorization: typeof authorization === 'string' ? authorization : undefined,
       data: config.data,
+      answered: outcome.then(
+        () => undefined,
+        () => undefined,
+      ),
     });
-    for (const fault of faults) {
-      const outcome = fault(config);
-      if (outcome) return outcome;
-    }
-    return passThrough(config);
+    return outcome;
   };
   return {
     adapter,
