@@ -42,7 +42,7 @@ async function hebrewReader(ctx) {
     );
     const page = await context.newPage();
     await openLogin(page, ctx);
-    if ((await readRecord(page))?.common?.domainDirection !== 'rtl') throw new Error('the he-IL browser did not get a right-to-left site');
+    await ctx.waitFor(async () => (await readRecord(page))?.common?.domainDirection === 'rtl', 'a right-to-left site for the he-IL browser', 10000);
     await submitLogin(page, ctx.devAccount.email, ctx.devAccount.password);
     await waitForProductScreen(page);
     await tap(page, 'tab-bar-button-MoreMenu');
