@@ -1,5 +1,27 @@
 // A new guest passes the consent and landing screens, answers the seeded quiz and reaches the final page.
+// The window is made narrower once the quiz shows (a phone turned, a window resized): every page after
+// that stands square in the window, its answer rows inside it, none shifted sideways.
 const { answerQuiz, enterMeasurements, startAsGuest, waitForTestId } = require('../helpers');
+
+/** Where the quiz page on screen stands against the window, and answer rows standing out of it. */
+async function pagePlacement(page) {
+  return page.evaluate(() => {
+    const vw = window.innerWidth;
+    const shown = [...document.querySelectorAll('[data-testid^="multi-page-"], [data-testid^="single-page-"]')].find((p) => {
+      const box = p.getBoundingClientRect();
+      return box.right > vw / 2 && box.left < vw / 2;
+    });
+    if (!shown) return 'no quiz page in the window';
+    const box = shown.getBoundingClientRect();
+    const faults = [];
+    if (Math.abs(box.left) > 1 || Math.abs(box.width - vw) > 1) faults.push(`${shown.dataset.testid} stands at ${Math.round(box.left)}, ${Math.round(box.width)} wide, in a ${vw} px window`);
+    for (const row of shown.querySelectorAll('[data-testid^="quiz-option-"][role="button"]')) {
+      const r = row.getBoundingClientRect();
+      if (r.left < -1 || r.right > vw + 1) faults.push(`${row.dataset.testid} spans ${Math.round(r.left)}–${Math.round(r.right)}`);
+    }
+    return faults.join('; ');
+  });
+}
 
 module.exports = {
   name: 'guest answers the quiz and reaches the final page',
@@ -11,9 +33,18 @@ module.exports = {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
+    await page.setViewportSize({ width: 430, height: 844 });
     await startAsGuest(page, ctx.webUrl);
+    await page.setViewportSize({ width: 390, height: 844 });
     // Gender (classic template), then the goal with its branch page.
-    await answerQuiz(page);
+    const misplaced = [];
+    await answerQuiz(page, async (id) => {
+      if (!/^quiz-(continue|option)-570[45]/.test(id)) return;
+      await page.waitForTimeout(400); // the page has slid in
+      const fault = await pagePlacement(page);
+      if (fault) misplaced.push(`before ${id}: ${fault}`);
+    });
+    if (misplaced.length > 0) throw new Error(misplaced.join(' | '));
     await enterMeasurements(page);
 
     // The generation page posts the answers and counts for ten seconds.

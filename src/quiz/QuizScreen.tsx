@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 import { setFirstLaunchDate } from '../navigation/notificationsSlice';
@@ -13,7 +13,6 @@ import { QuizHeader } from './components/QuizHeader';
 import { QuizQuestion } from './components/QuizQuestion';
 import { clearQuizPageIndex, type QuizQuestion as Question } from './quizSlice';
 
-const pageWidth = Dimensions.get('window').width;
 
 /** Pages kept built: the first, the current and its two neighbours; the rest are empty slots. */
 export const isPageBuilt = (position: number, current: number): boolean =>
@@ -32,6 +31,10 @@ export function QuizScreen() {
   const rtl = useAppSelector((state) => state.common.domainDirection) === 'rtl';
   const firstLaunchDate = useAppSelector((state) => state.notifications.firstLaunchDate);
   const listRef = useRef<FlatList<Question>>(null);
+  // Pages are as wide as the window now, not as it was at start: a window that changed width (turned,
+  // resized) left every page off by the difference, shifted sideways.
+  const { width: pageWidth } = useWindowDimensions();
+  const shownWidth = useRef(pageWidth);
 
   useEffect(() => {
     dispatch(clearQuizPageIndex());
@@ -47,12 +50,15 @@ export function QuizScreen() {
   useEffect(() => {
     if (data.length === 0) return;
     const slot = slotOf(Math.min(quizPageIndex, data.length - 1));
+    // a new width puts the page in place at once; a new page slides in
+    const animated = shownWidth.current === pageWidth;
+    shownWidth.current = pageWidth;
     try {
-      listRef.current?.scrollToIndex({ index: slot, animated: true, viewPosition: 0 });
+      listRef.current?.scrollToIndex({ index: slot, animated, viewPosition: 0 });
     } catch {
       onScrollToIndexFailed(listRef, { index: slot });
     }
-  }, [quizPageIndex, data.length, slotOf]);
+  }, [quizPageIndex, data.length, slotOf, pageWidth]);
 
   useEffect(() => {
     if (data.length > 0) return;
@@ -97,7 +103,7 @@ export function QuizScreen() {
           ref={listRef}
           testID="quiz-pager"
           data={pages}
-          extraData={quizPageIndex}
+          extraData={`${quizPageIndex}:${pageWidth}`}
           horizontal
           scrollEnabled={false}
           showsHorizontalScrollIndicator={false}
@@ -107,7 +113,7 @@ export function QuizScreen() {
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           onScrollToIndexFailed={(info) => onScrollToIndexFailed(listRef, info)}
           renderItem={({ item, index }) => (
-            <View style={styles.page}>{isPageBuilt(slotOf(index), quizPageIndex) ? <QuizQuestion quizQuestion={item} /> : null}</View>
+            <View style={[styles.page, { width: pageWidth }]}>{isPageBuilt(slotOf(index), quizPageIndex) ? <QuizQuestion quizQuestion={item} /> : null}</View>
           )}
         />
       )}
@@ -119,5 +125,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: mainColors.mainBackgroundColor },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyBack: { marginTop: 30, padding: 10, borderRadius: 22, backgroundColor: mainColors.mainBoxColor },
-  page: { width: pageWidth, flex: 1 },
+  page: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getThemeColor, isAndroidRtl, isMaleTheme } from '../../core/helpers';
 import { useAppSelector } from '../../core/store/hooks';
@@ -27,6 +27,8 @@ export const OptionRow = memo(function OptionRow({ testId, text, imageUrl, marke
   const domainDirection = useAppSelector((state) => state.common.domainDirection);
   const rtl = isAndroidRtl(domainDirection);
   const size = getImageDimensionsStyle(useImageDimensions(imageUrl));
+  // as wide as the page is now (the quiz's pages follow the window's width)
+  const { width } = useWindowDimensions();
   const highlight = isMaleTheme(quizTheme) ? Colors.nutrelia.Gender.maleBlue : Colors.nutrelia.Gender.femalePink;
   return (
     <Pressable
@@ -35,7 +37,7 @@ export const OptionRow = memo(function OptionRow({ testId, text, imageUrl, marke
       accessibilityState={{ disabled, selected: marked }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.row, rtl && styles.reversed, { borderColor: marked ? highlight : mainColors.mainBoxColor }]}
+      style={[styles.row, rtl && styles.reversed, { width: width - 40, borderColor: marked ? highlight : mainColors.mainBoxColor }]}
     >
       {imageUrl ? <CachedImage uri={imageUrl} fit="cover" priority="high" style={[styles.picture, size]} /> : null}
       {/* The label starts at the start side on every system: a left-aligned label in a mirrored row would
@@ -61,7 +63,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     marginBottom: 10,
     gap: 12,
-    width: Dimensions.get('window').width - 40,
   },
   reversed: { flexDirection: 'row-reverse' },
   picture: { borderRadius: 8 },
