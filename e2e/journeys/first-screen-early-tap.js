@@ -67,6 +67,35 @@ async function sameConsentScreen(browser, ctx, locale) {
   }
 }
 
+/**
+ * A press that goes down on the early screen and comes up once the app is there (a slow finger, or a
+ * busy page between the two halves of a click) is still one press: the early screen stays until the
+ * finger lifts, and the press opens the landing screen.
+ */
+async function pressHeldThroughHandover(browser, ctx) {
+  const context = await browser.newContext({ ...phone, locale: 'en-US' });
+  const page = await context.newPage();
+  try {
+    await keepOnLoopback(page);
+    await page.addInitScript(frameWatcher(SCREENS));
+    const chunks = await holdChunks(page, ctx.webUrl);
+    await page.goto(ctx.webUrl);
+    const box = await (await waitForTestId(page, 'continue-button-container')).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    chunks.release();
+    // The app's copy is mounted beneath, and has had its time to take over (its pictures: 1.5 s at most).
+    await ctx.waitFor(() => page.evaluate('window.__mostCopies >= 2'), "the app's copy of the consent screen", 60000, 50);
+    await page.waitForTimeout(2500);
+    const copies = await page.evaluate('window.__screenCopies');
+    await page.mouse.up();
+    if (copies !== 2) throw new Error(`the early screen gave way under a finger still down (${copies} copy left)`);
+    await waitForTestId(page, 'landing-screen', 30000);
+  } finally {
+    await context.close();
+  }
+}
+
 module.exports = {
   name: 'the early first screen hands over to the app without a flash or a lost tap',
   context: { ...phone, locale: 'en-US' },
@@ -98,6 +127,8 @@ module.exports = {
     if (first !== 'tracking-consent-screen' || rest.length === 0 || rest.some((what) => what !== 'landing-screen')) {
       throw new Error(`from the tap to the landing screen the page showed: ${describeFrames(frames)}`);
     }
+
+    await pressHeldThroughHandover(ctx.context.browser(), ctx);
 
     // The screen itself does not change at the hand-over, in a left-to-right and a right-to-left language.
     const browser = ctx.context.browser();

@@ -135,17 +135,51 @@ export function WebShell({ plan, loadApp, faces, appCopyReady }: WebShellProps) 
   // answered by it, and the early screen goes once the app's frame (with the press's outcome) is ready.
   const handingOver = useRef(false);
   const replayed = useRef(false);
+  const cover = useRef<View>(null);
   const uncoverRound = useRef(0);
+  // A press that went down on the early screen must come up there too: leaving under the finger
+  // would take the press with it (the app's button below sees only its end). The early screen waits.
+  const fingerDown = useRef(false);
+  const afterLift = useRef<(() => void) | null>(null);
   const uncover = useCallback(() => {
     const round = (uncoverRound.current += 1);
-    afterPaint(() => afterPaint(() => round === uncoverRound.current && setCovering(false)));
+    const go = () => {
+      if (round !== uncoverRound.current) return;
+      if (fingerDown.current) afterLift.current = go;
+      else setCovering(false);
+    };
+    afterPaint(() => afterPaint(go));
   }, []);
+  useEffect(() => {
+    if (!covering || typeof document === 'undefined') return;
+    const down = (event: Event) => {
+      const node = cover.current as unknown as { contains?: (other: unknown) => boolean } | null;
+      if (node?.contains?.(event.target)) fingerDown.current = true;
+    };
+    // After the press's own handlers (a press ends on this very event), so its outcome is drawn first.
+    const lift = () => {
+      if (!fingerDown.current) return;
+      fingerDown.current = false;
+      setTimeout(() => {
+        const pending = afterLift.current;
+        afterLift.current = null;
+        pending?.();
+      }, 0);
+    };
+    document.addEventListener('pointerdown', down, true);
+    window.addEventListener('pointerup', lift, true);
+    window.addEventListener('pointercancel', lift, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      window.removeEventListener('pointerup', lift, true);
+      window.removeEventListener('pointercancel', lift, true);
+    };
+  }, [covering]);
   const replay = useCallback(() => {
     if (replayed.current || !early || !pressedRef.current) return;
     replayed.current = true;
     replayEarlyPress(pressIds[early]);
   }, [early]);
-  const cover = useRef<View>(null);
   useEffect(() => {
     if (!App || !covering) return;
     const stepAside = () => {
