@@ -114,6 +114,18 @@ export const weightTrendIcon = (currentWeight: unknown, achievableWeight: unknow
 export const weightLabel = (weight: unknown, unit: unknown, language = 'en'): string =>
   `${oneDecimalIn(weight, language)} ${typeof unit === 'string' ? unit : ''}`;
 
+const unitTextIds: Readonly<Record<string, string>> = { kg: '395', lb: '394' };
+
+/**
+ * The weight unit the back end sends ("kg", "lb") as the site writes it, in the texts the weight
+ * tracker uses ("ק״ג"); any other unit, or a site without those texts, keeps what was sent.
+ */
+export const weightUnitName = (unit: unknown, translations: Readonly<Record<string, unknown>> | null | undefined): unknown => {
+  const id = typeof unit === 'string' ? unitTextIds[unit.trim().toLowerCase()] : undefined;
+  const text = id ? translations?.[`${id}.message`] : undefined;
+  return typeof text === 'string' && text.trim() !== '' ? text.trim() : unit;
+};
+
 // ---- water --------------------------------------------------------------------
 
 const noWater: BottleState = { bottleOne: 'empty', bottleTwo: 'empty', bottleThree: 'empty', bottleFour: 'empty' };

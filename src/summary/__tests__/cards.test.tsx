@@ -223,6 +223,22 @@ describe('weight card', () => {
     expect(screen.getByTestId('my-weight-day-775')).toHaveTextContent('Day 30');
   });
 
+  test.each`
+    unit    | texts                                              | label
+    ${'kg'} | ${{ '395.message': 'ק״ג', '394.message': 'ליב׳' }} | ${'80.0 ק״ג'}
+    ${'lb'} | ${{ '395.message': 'ק״ג', '394.message': 'ליב׳' }} | ${'80.0 ליב׳'}
+    ${'kg'} | ${{}}                                              | ${'80.0 kg'}
+    ${'st'} | ${{ '395.message': 'ק״ג' }}                        | ${'80.0 st'}
+  `('the unit "$unit" is written as the site writes it, in the card and the chart', ({ unit, texts, label }) => {
+    act(() => void store.dispatch(setTranslations(texts)));
+    renderWithStore(
+      <MyWeight weeklyWeight={{ currentWeight: 80, achievableWeight: 80, regimentType: 'keep' }} weightUnit={unit} info="" domainDirection="rtl" />,
+      store,
+    );
+    expect(screen.getByTestId('my-weight-achievable')).toHaveTextContent(label);
+    expect(text('my-weight-current-label')).toBe(label);
+  });
+
   test('the icon follows changed weights and stays when a weight is no number', () => {
     const card = (current: unknown, achievable: unknown) => (
       <MyWeight weeklyWeight={{ currentWeight: current, achievableWeight: achievable, regimentType: 'lose' }} weightUnit="kg" info="" domainDirection="ltr" />

@@ -8,7 +8,8 @@ import { mainColors } from '../../ui/colors';
 import { ArrowBack } from '../../ui/icons';
 import { TranslationMessage } from '../../ui/TranslationMessage';
 import { useNumberFormat } from '../../core/locale/numberFormat';
-import { weightLabel, weightTrendIcon } from '../summaryRules';
+import { useAppSelector } from '../../core/store/hooks';
+import { weightLabel, weightTrendIcon, weightUnitName } from '../summaryRules';
 import { BoxFrame } from './BoxFrame';
 import { clearOfHelpIcon, HiddenInfo } from './HiddenInfo';
 import { MyWeightSvg, type WeeklyWeight } from './MyWeightSvg';
@@ -49,6 +50,8 @@ type Props = { weeklyWeight?: WeeklyWeight; weightUnit?: string; info: string; d
 export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Props) {
   const { width } = useWindowDimensions();
   const { language } = useNumberFormat();
+  const translations = useAppSelector((state) => state.common.translations);
+  const unit = weightUnitName(weightUnit, translations);
   const current = weeklyWeight?.currentWeight;
   const achievable = weeklyWeight?.achievableWeight;
   const [trend, setTrend] = useState(() => ({ current, achievable, icon: weightTrendIcon(current, achievable) ?? '' }));
@@ -68,12 +71,12 @@ export function MyWeight({ weeklyWeight, weightUnit, info, domainDirection }: Pr
         <View style={[styles.trend, rtl && styles.trendRtl]} testID="my-weight-trend-row">
           <TrendIcon name={iconName} />
           <Text style={styles.achievable} testID="my-weight-achievable">
-            {weightLabel(achievable, weightUnit, language)}
+            {weightLabel(achievable, unit, language)}
           </Text>
         </View>
         {/* The course is drawn left to right on every site: its day row follows it, and its labels start where their x says. */}
         <View style={styles.course} testID="my-weight-course">
-          <MyWeightSvg weeklyWeight={weeklyWeight} weightUnit={weightUnit} />
+          <MyWeightSvg weeklyWeight={weeklyWeight} weightUnit={typeof unit === 'string' ? unit : undefined} />
           <View style={styles.days} testID="my-weight-days">
             {dayIds.map((id) => (
               <TranslationMessage key={id} id={id} style={styles.day} testId={`my-weight-day-${id}`} />
