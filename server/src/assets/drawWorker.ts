@@ -23,8 +23,10 @@ export interface AssetList {
 }
 
 // Drawing yields the processor to the serving thread: on Linux a thread's priority is its own.
+// Below normal rather than lowest: at the lowest a busy host (other processes at normal priority)
+// starved the drawing, and with it the catalogue's listing, for tens of seconds.
 try {
-  os.setPriority(os.constants.priority.PRIORITY_LOW);
+  os.setPriority(os.constants.priority.PRIORITY_BELOW_NORMAL);
 } catch {
   // not allowed here; drawing still runs off the serving thread
 }
