@@ -274,9 +274,12 @@ export const ReplaceRecipesScreenStyles = {
       marginLeft: 20,
     },
     topButtonsContainer: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    // A label on two lines (German "Änderungen speichern") makes the pill taller, never touches its edges.
     gradientButton: {
       width: (screenWidth * 2) / 5,
-      height: MIN_TOUCH_SIZE,
+      minHeight: MIN_TOUCH_SIZE,
+      paddingVertical: 6,
+      paddingHorizontal: 10,
       borderRadius: 30,
       marginHorizontal: 20,
       justifyContent: 'center',
