@@ -301,7 +301,8 @@ describe('meal plan endpoints', () => {
     expect(listed).toEqual(used);
     for (const groups of Object.values(data) as Record<string, Record<string, string>>[]) {
       expect(Object.keys(groups)).toHaveLength(1);
-      for (const amount of Object.values(Object.values(groups)[0])) expect(amount).toMatch(/^[\d.]+ \S+( \+ [\d.]+ \S+)*$/);
+      // English writes thousands with a comma ("1,040 ml").
+      for (const amount of Object.values(Object.values(groups)[0])) expect(amount).toMatch(/^\d{1,3}(,\d{3})*(\.\d+)? \S+( \+ \d{1,3}(,\d{3})*(\.\d+)? \S+)*$/);
     }
   });
 
