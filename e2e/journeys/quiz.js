@@ -40,8 +40,12 @@ module.exports = {
     const misplaced = [];
     await answerQuiz(page, async (id) => {
       if (!/^quiz-(continue|option)-570[45]/.test(id)) return;
-      await page.waitForTimeout(400); // the page has slid in
-      const fault = await pagePlacement(page);
+      // The page slides in: a page that stands out of place for good is a fault, one still sliding is not.
+      let fault = await pagePlacement(page);
+      for (let waited = 0; fault && waited < 3000; waited += 100) {
+        await page.waitForTimeout(100);
+        fault = await pagePlacement(page);
+      }
       if (fault) misplaced.push(`before ${id}: ${fault}`);
     });
     if (misplaced.length > 0) throw new Error(misplaced.join(' | '));
