@@ -1,10 +1,9 @@
 import React, { memo, useEffect, useState } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { measureImage } from './imageDimensions';
 import { CachedImage } from '../../ui/CachedImage';
 
-const startWidth = Dimensions.get('window').width;
 const DEFAULT_HEIGHT = 200;
 
 /** Height that keeps the picture's proportions across the full width; 200 until the size is known. */
@@ -12,19 +11,21 @@ export const headingImageHeight = (width: number, picture?: { width: number; hei
   picture && picture.width > 0 ? (width / picture.width) * picture.height : DEFAULT_HEIGHT;
 
 export const QuizHeadingImage = memo(function QuizHeadingImage({ imageUrl }: { imageUrl: string }) {
-  const [height, setHeight] = useState(DEFAULT_HEIGHT);
+  // The window's width now: a width kept from the start stood wider than a window made narrower since
+  // (a phone turned), pushing the page sideways.
+  const { width } = useWindowDimensions();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   useEffect(() => {
     let live = true;
-    measureImage(imageUrl, (picture) => {
-      if (live) setHeight(headingImageHeight(startWidth, picture));
+    measureImage(imageUrl, (measured) => {
+      if (live) setPicture(measured);
     });
     return () => {
       live = false;
     };
   }, [imageUrl]);
-  return (
-    <CachedImage testID="quiz-heading-image" uri={imageUrl} fit="cover" priority="high" style={[styles.image, { width: startWidth, height }]} />
-  );
+  const height = headingImageHeight(width, picture);
+  return <CachedImage testID="quiz-heading-image" uri={imageUrl} fit="cover" priority="high" style={[styles.image, { width, height }]} />;
 });
 
 const styles = StyleSheet.create({ image: { alignSelf: 'center' } });
