@@ -37,6 +37,8 @@ export const APP_RETRY_MS = [1000, 3000, 10000, 30000] as const;
 export const HANDOVER_FALLBACK_MS = 10000;
 /** Longest the early screen waits for its faces; after that the browser's fallback face is drawn. */
 export const FACES_TIMEOUT_MS = 3000;
+/** Longest a press made on the early screen waits for the app's screen to take it. */
+const REPLAY_WAIT_MS = 3000;
 
 const pressIds = { [Screens.trackingConsent]: CONTINUE_BUTTON, [Screens.landing]: GET_STARTED_BUTTON } as const;
 const screenIds = { [Screens.trackingConsent]: CONSENT_SCREEN, [Screens.landing]: LANDING_SCREEN } as const;
@@ -175,20 +177,33 @@ export function WebShell({ plan, loadApp, faces, appCopyReady }: WebShellProps) 
       window.removeEventListener('pointercancel', lift, true);
     };
   }, [covering]);
-  const replay = useCallback(() => {
-    if (replayed.current || !early || !pressedRef.current) return;
-    replayed.current = true;
-    replayEarlyPress(pressIds[early]);
-  }, [early]);
+  // A press made on the early screen, handed to the app's screen once that screen has its button: the
+  // navigation may say it is ready a moment before the screen itself is mounted.
+  const replayThen = useCallback(
+    (then: () => void) => {
+      const started = Date.now();
+      const attempt = () => {
+        if (replayed.current || !early || !pressedRef.current) return then();
+        if (replayEarlyPress(pressIds[early])) {
+          replayed.current = true;
+          return then();
+        }
+        if (Date.now() - started > REPLAY_WAIT_MS) return then();
+        afterPaint(attempt);
+      };
+      attempt();
+    },
+    [early],
+  );
   useEffect(() => {
     if (!App || !covering) return;
     const stepAside = () => {
       if (handingOver.current) return;
       handingOver.current = true;
-      replay();
       // The same screen: its pictures must be there too. After a press the app shows the next screen,
       // whose pictures come as they would after any press.
-      if (replayed.current || !early || !appCopyReady) uncover();
+      if (pressedRef.current) replayThen(uncover);
+      else if (!early || !appCopyReady) uncover();
       else void appCopyReady(cover.current, screenIds[early]).then(uncover, uncover);
     };
     // Told from the app's effects once its screen is committed; the cover goes two frames later, when
@@ -199,17 +214,14 @@ export function WebShell({ plan, loadApp, faces, appCopyReady }: WebShellProps) 
       unsubscribe();
       clearTimeout(fallback);
     };
-  }, [App, covering, replay, uncover, early, appCopyReady]);
+  }, [App, covering, replayThen, uncover, early, appCopyReady]);
 
   const onPress = useCallback(() => {
     pressedRef.current = true;
     setPressed(true);
     // Pressed while the early screen is already on its way out: the app answers at once.
-    if (handingOver.current) {
-      replay();
-      uncover();
-    }
-  }, [replay, uncover]);
+    if (handingOver.current) replayThen(uncover);
+  }, [replayThen, uncover]);
   const retryNow = useCallback(() => setAttempt((n) => n + 1), []);
 
   const showFailure = failed && !App && (early === null || pressed);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useEffect, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { FirstScreenPlan } from '../../startup/firstScreenPlan';
@@ -25,6 +25,21 @@ function FakeApp() {
       <Text>app</Text>
     </Pressable>
   );
+}
+
+// An app whose navigation says it is ready before its first screen is mounted (a task later).
+function FakeLateApp() {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    appScreenDrawn();
+    const timer = setTimeout(() => setMounted(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return mounted ? <FakeLateScreen /> : null;
+}
+function FakeLateScreen() {
+  useEarlyPress('continue-button', () => (appPresses.continue += 1));
+  return <Text testID="app-screen">app</Text>;
 }
 
 /** A loader whose answer the test gives. */
@@ -106,6 +121,17 @@ describe('WebShell', () => {
     await frames();
     expect(appPresses[counter]).toBe(1);
     expect(screen.queryByTestId(button)).toBeNull();
+  });
+
+  test('a press before the app is there is not lost when the app mounts its screen after saying it is ready', async () => {
+    const loader = deferredLoader();
+    render(<WebShell plan={consent} loadApp={loader.load} />);
+    fireEvent.press(screen.getByTestId('continue-button-container'));
+    await frames(2);
+    await act(async () => loader.calls[0].resolve(FakeLateApp));
+    await frames();
+    expect(appPresses.continue).toBe(1);
+    expect(screen.queryByTestId('continue-button-container')).toBeNull();
   });
 
   test("stays until the app's copy shows its pictures", async () => {
