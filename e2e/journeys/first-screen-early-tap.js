@@ -22,15 +22,21 @@ const phone = { viewport: { width: 390, height: 844 } };
 // The pressed look, kept while the press waits for the app.
 const PRESSED_OPACITY = '0.75';
 
-/** The consent screen, shown early and then by the app, is the same picture in this locale. */
-async function sameConsentScreen(browser, ctx, locale) {
+/** A page of its own in this locale, kept on loopback and watched frame by frame, the app's code held back. */
+async function openHeldPage(browser, ctx, locale) {
   const context = await browser.newContext({ ...phone, locale });
   const page = await context.newPage();
+  await keepOnLoopback(page);
+  await page.addInitScript(frameWatcher(SCREENS));
+  const chunks = await holdChunks(page, ctx.webUrl);
+  await page.goto(ctx.webUrl);
+  return { context, page, chunks };
+}
+
+/** The consent screen, shown early and then by the app, is the same picture in this locale. */
+async function sameConsentScreen(browser, ctx, locale) {
+  const { context, page, chunks } = await openHeldPage(browser, ctx, locale);
   try {
-    await keepOnLoopback(page);
-    await page.addInitScript(frameWatcher(SCREENS));
-    const chunks = await holdChunks(page, ctx.webUrl);
-    await page.goto(ctx.webUrl);
     await waitForTestId(page, 'tracking-consent-screen');
     await picturesSettled(page, ctx, 'tracking-consent-screen', 1);
     if (chunks.state.served > 0) throw new Error(`${locale}: the app's code arrived although held back`);
@@ -73,13 +79,8 @@ async function sameConsentScreen(browser, ctx, locale) {
  * finger lifts, and the press opens the landing screen.
  */
 async function pressHeldThroughHandover(browser, ctx) {
-  const context = await browser.newContext({ ...phone, locale: 'en-US' });
-  const page = await context.newPage();
+  const { context, page, chunks } = await openHeldPage(browser, ctx, 'en-US');
   try {
-    await keepOnLoopback(page);
-    await page.addInitScript(frameWatcher(SCREENS));
-    const chunks = await holdChunks(page, ctx.webUrl);
-    await page.goto(ctx.webUrl);
     const box = await (await waitForTestId(page, 'continue-button-container')).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
